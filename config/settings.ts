@@ -6,9 +6,9 @@
  * (see vite.config.ts), the server reads them when it starts.
  */
 export interface Settings {
-  /** Secret that request signatures are computed with. */
+  /** Secret that request signatures are computed with (12 lower-case letters and digits). */
   signSecret: string;
-  /** Salt mixed into password digests. */
+  /** Salt appended to passwords before their digest (8 printable ASCII characters). */
   passwordSalt: string;
   /** Base URL of the API, including the "/tenvia/api" path; relative URLs resolve against the page's origin. */
   apiBaseUrl: string;
@@ -51,8 +51,8 @@ export function readSettings(env: Env): Settings {
   const origin = pick(env, 'APP_ORIGIN', '');
   const apiHost = pick(env, 'API_HOST', origin);
   return {
-    signSecret: pick(env, 'SIGN_SECRET', 'dev-sign-secret-7f3a9c'),
-    passwordSalt: pick(env, 'PASSWORD_SALT', 'dev-password-salt-51be'),
+    signSecret: pick(env, 'SIGN_SECRET', 'k3v9x2m7q4w8'),
+    passwordSalt: pick(env, 'PASSWORD_SALT', 'Zq7#pL2!'),
     apiBaseUrl: pick(env, 'API_BASE_URL', `${apiHost}/tenvia/api`),
     apiHost,
     reportHost: pick(env, 'REPORT_HOST', `${origin}/report`),

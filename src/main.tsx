@@ -1,0 +1,5 @@
+// Start-up of the app.
+import { createRoot } from 'react-dom/client';
+
+const root = createRoot(document.getElementById('root')!);
+root.render(<div />);
