@@ -1,0 +1,22 @@
+// Preferences persisted through @capacitor/preferences (local storage in the
+// browser, the platform store in a native shell).
+import { Preferences } from '@capacitor/preferences';
+import type { PrefsBackend } from './prefs';
+
+export class CapacitorPrefsBackend implements PrefsBackend {
+  async loadAll(): Promise<Record<string, string>> {
+    const { keys } = await Preferences.keys();
+    const out: Record<string, string> = {};
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key });
+      if (value !== null) out[key] = value;
+    }
+    return out;
+  }
+  async write(key: string, raw: string): Promise<void> {
+    await Preferences.set({ key, value: raw });
+  }
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  }
+}
