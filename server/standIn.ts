@@ -2,13 +2,49 @@
 // prefix; the API lives under "/tenvia/api".
 import type { Hono } from 'hono';
 import type { Settings } from '../config/settings';
+import { mountApi } from './apiRoutes';
+import { ServerDb } from './serverDb';
 
 export interface StandInOptions {
   settings: Settings;
   /** Folder for the server's SQLite database and generated media. */
   dataDir: string;
+  /** The SMS code accepted for every phone number; defaults to DEV_SMS_CODE or "1234". */
+  devSmsCode?: string;
 }
 
-export async function mountStandIn(app: Hono, _options: StandInOptions): Promise<void> {
+export interface StandIn {
+  /** While down, every stand-in route answers HTTP 503 (for tests of retry flows). */
+  setDown(down: boolean): void;
+  readonly devSmsCode: string;
+  close(): void;
+}
+
+/** Path prefixes of the stand-in's hosts; the static app is not among them. */
+export const standInPrefixes = ['/tenvia', '/media', '/report', '/world-time', '/photo', '/photo-api', '/oss'];
+
+export const defaultDevSmsCode = '1234';
+
+export async function mountStandIn(app: Hono, options: StandInOptions): Promise<StandIn> {
+  const devSmsCode = options.devSmsCode ?? (process.env.DEV_SMS_CODE || defaultDevSmsCode);
+  const db = new ServerDb(options.dataDir);
+  let down = false;
+
   app.get('/healthz', (c) => c.text('ok'));
+  for (const prefix of standInPrefixes) {
+    app.use(`${prefix}/*`, async (c, next) => {
+      if (down) return c.text('Service Unavailable', 503);
+      await next();
+    });
+  }
+
+  mountApi(app, { settings: options.settings, db, devSmsCode });
+
+  return {
+    devSmsCode,
+    setDown: (value) => {
+      down = value;
+    },
+    close: () => db.close(),
+  };
 }
