@@ -1,12 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serverCategories } from './catalogue';
 import { signedPost } from './signedPost';
 import { type TestServer, startTestServer } from './testServer';
 
 let server: TestServer;
 const post = (path: string, body: Record<string, unknown> = {}, token = '') =>
   signedPost(server.apiBaseUrl, server.settings, path, body, token);
-const tourist = async (deviceId = 'device-1') =>
+const tourist = async (deviceId: string) =>
   (await post('/login/fakeTouristLogin', { deviceId, model: 'X', oaid: '', realChannel: 'dev' })).data.token as string;
+const musicList = (token: string, page: number, cate: string | null, keyword: string | null = null) =>
+  post('/velotune/getMusicList', { cate_name: cate, data_type: null, is_collect: null, keyword, page, pageSize: 10, sort: null }, token);
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -15,19 +18,175 @@ afterAll(async () => {
   await server.close();
 });
 
-describe('tourist login', () => {
-  it('issues a token that opens the user centre', async () => {
+describe('logins and tokens', () => {
+  it('gives a tourist a token that opens the user centre, one account per device', async () => {
     const reply = await post('/login/fakeTouristLogin', { deviceId: 'd-7', model: 'X', oaid: '', realChannel: 'dev' });
     expect(reply.code).toBe(200);
-    expect(Object.keys(reply.data).sort()).toEqual(['mobile', 'nickname', 'token', 'userId']);
+    expect(Object.keys(reply.data)).toEqual(['mobile', 'nickname', 'token', 'userId']);
     const info = await post('/user/centerInfo', {}, reply.data.token);
-    expect(info.code).toBe(200);
+    expect(Object.keys(info.data)).toEqual(['headImgUrl', 'mobile', 'nickname', 'userId']);
     expect(info.data.userId).toBe(reply.data.userId);
+    const again = await post('/user/centerInfo', {}, await tourist('d-7'));
+    expect(again.data.userId).toBe(reply.data.userId);
   });
 
-  it('keeps one account per device id', async () => {
-    const a = await post('/user/centerInfo', {}, await tourist('same'));
-    const b = await post('/user/centerInfo', {}, await tourist('same'));
-    expect(a.data.userId).toBe(b.data.userId);
+  it.each([
+    ['no token', '', '请先登录'],
+    ['an unknown token', 'f'.repeat(48), '登录已失效，请重新登录'],
+  ])('refuses a call with %s', async (_name, token, msg) => {
+    expect(await post('/velotune/getCollectMusicList', { page: 1, pageSize: 10 }, token)).toEqual({ code: 401, msg, data: null });
+  });
+
+  it('logs in by phone with the development code only, and sends the code with empty data', async () => {
+    const sent = await post('/login/sendMobileCode', { mobile: '13800138000' });
+    expect(sent).toEqual({ code: 200, msg: 'success', data: {} });
+    expect((await post('/login/sendMobileCode', { mobile: '1380013800' })).code).not.toBe(200);
+    const login = (code: string) => post('/login/mobileCodeLogin', { code, mobile: '13800138000', model: '', oaid: '', realChannel: '' });
+    const wrong = await login('0000' === server.devSmsCode ? '9999' : '0000');
+    expect(wrong.code).not.toBe(200);
+    expect(wrong.msg).toBe('验证码错误');
+    const ok = await login(server.devSmsCode);
+    expect(ok.data.mobile).toBe('13800138000');
+    expect((await post('/user/centerInfo', {}, ok.data.token)).data.mobile).toBe('13800138000');
+  });
+
+  it('maps one WeChat code to one account', async () => {
+    const a = await post('/login/wechatLogin', { code: 'wx-code-1', model: '', oaid: '', realChannel: '' });
+    const b = await post('/login/wechatLogin', { code: 'wx-code-1', model: '', oaid: '', realChannel: '' });
+    expect(a.code).toBe(200);
+    expect(b.data.userId).toBe(a.data.userId);
+    expect(b.data.token).not.toBe(a.data.token);
+  });
+
+  it('ends every token of an account on unregister', async () => {
+    const token = await tourist('leaving');
+    await post('/velotune/collectMusic', { music_id: 1 }, token);
+    expect((await post('/user/unregister', {}, token)).code).toBe(200);
+    expect((await post('/user/centerInfo', {}, token)).code).toBe(401);
+    const fresh = await tourist('leaving');
+    expect((await post('/velotune/getCollectMusicList', { page: 1, pageSize: 10 }, fresh)).data.total).toBe(0);
+  });
+});
+
+describe('collected and cached songs', () => {
+  it('shows a collected song in the collected list and in the lists, and a second request uncollects it', async () => {
+    const token = await tourist('collector');
+    const other = await tourist('someone-else');
+    expect(await post('/velotune/collectMusic', { music_id: 2 }, token)).toEqual({ code: 200, msg: 'success', data: {} });
+    await post('/velotune/collectMusic', { music_id: 5 }, token);
+    const collected = await post('/velotune/getCollectMusicList', { page: 1, pageSize: 10 }, token);
+    expect(collected.data.list.map((s: { id: number }) => s.id)).toEqual([5, 2]);
+    expect(collected.data.list.every((s: { is_collected: number }) => s.is_collected === 1)).toBe(true);
+    const page = await musicList(token, 1, '民谣');
+    expect(page.data.list.find((s: { id: number }) => s.id === 2).is_collected).toBe(1);
+    expect((await musicList(other, 1, '民谣')).data.list.find((s: { id: number }) => s.id === 2).is_collected).toBe(0);
+
+    await post('/velotune/collectMusic', { music_id: 2 }, token);
+    expect((await post('/velotune/getCollectMusicList', { page: 1, pageSize: 10 }, token)).data.total).toBe(1);
+    await post('/velotune/clearCollectMusic', {}, token);
+    expect((await post('/velotune/getCollectMusicList', { page: 1, pageSize: 10 }, token)).data).toEqual({ list: [], total: 0 });
+  });
+
+  it('refuses to collect a song that does not exist', async () => {
+    const token = await tourist('collector');
+    expect(await post('/velotune/collectMusic', { music_id: null }, token)).toMatchObject({ code: 404, msg: '歌曲不存在' });
+  });
+
+  it('caches one song, a queue, removes one and clears all', async () => {
+    const token = await tourist('cacher');
+    await post('/velotune/cacheMusic', { music_id: 1 }, token);
+    await post('/velotune/cacheMusic', { music_id: 1 }, token);
+    await post('/velotune/multiCacheMusic', { music_ids: [3, 4, 99999] }, token);
+    expect((await post('/velotune/multiCacheMusic', { music_ids: [] }, token)).code).toBe(200);
+    const ids = async () =>
+      (await post('/velotune/getCacheMusicList', { page: 1, pageSize: 10 }, token)).data.list.map((s: { id: number }) => s.id);
+    expect(await ids()).toEqual([4, 3, 1]);
+    await post('/velotune/delCacheMusic', { music_ids: [3] }, token);
+    expect(await ids()).toEqual([4, 1]);
+    await post('/velotune/clearCacheMusic', {}, token);
+    expect(await ids()).toEqual([]);
+  });
+});
+
+describe('lists', () => {
+  const big = serverCategories.find((c) => c.count > 30)!;
+
+  it('pages a category ten at a time, the last page short and the next one empty', async () => {
+    const token = await tourist('pager');
+    const pages = Math.ceil(big.count / 10);
+    const seen: number[] = [];
+    for (let p = 1; p <= pages + 1; p++) {
+      const reply = await musicList(token, p, big.cateName);
+      expect(reply.data.total).toBe(big.count);
+      const expected = p < pages ? 10 : p === pages ? big.count - 10 * (pages - 1) : 0;
+      expect(reply.data.list).toHaveLength(expected);
+      seen.push(...reply.data.list.map((s: { id: number; cate_name: string }) => s.id));
+    }
+    expect(new Set(seen).size).toBe(big.count);
+  });
+
+  it('answers a song with exactly the keys of a song and absolute media addresses on its own origin', async () => {
+    const token = await tourist('pager');
+    const [song] = (await musicList(token, 1, big.cateName)).data.list;
+    expect(Object.keys(song)).toEqual(['cate_name', 'cover_url', 'id', 'is_cached', 'is_collected', 'name', 'play_num', 'url', 'word_url']);
+    expect(song.url).toBe(`${server.origin}/media/song/${song.id}.wav`);
+    expect(song.word_url).toBe(`${server.origin}/media/lrc/${song.id}.lrc`);
+    expect(song.cover_url).toBe(`${server.origin}/media/cover/${song.id}.svg`);
+  });
+
+  it('has songs in every server category and finds songs by keyword', async () => {
+    const token = await tourist('pager');
+    for (const { cateName, count } of serverCategories) {
+      expect((await musicList(token, 1, cateName)).data.total).toBe(count);
+    }
+    const [first] = (await musicList(token, 1, null)).data.list;
+    const found = await musicList(token, 1, null, first.name);
+    expect(found.data.list.map((s: { id: number }) => s.id)).toContain(first.id);
+    expect((await musicList(token, 1, null, '不存在的歌名')).data).toEqual({ list: [], total: 0 });
+  });
+
+  it('gives ten hot and ten rank songs, the rank by play count', async () => {
+    const token = await tourist('pager');
+    const hot = await post('/velotune/getRandomMusicList', { data_type: 3, is_change: 0, pageSize: 10 }, token);
+    const rank = await post('/velotune/getRandomMusicList', { data_type: 2, is_change: 0, pageSize: 10 }, token);
+    expect(hot.data.list).toHaveLength(10);
+    expect(rank.data.list).toHaveLength(10);
+    const plays = rank.data.list.map((s: { play_num: number }) => s.play_num);
+    expect([...plays].sort((a, b) => b - a)).toEqual(plays);
+    const again = await post('/velotune/getRandomMusicList', { data_type: 3, is_change: 0, pageSize: 10 }, token);
+    expect(again.data.list).toEqual(hot.data.list);
+  });
+
+  it('lists music groups whose category has songs', async () => {
+    const token = await tourist('pager');
+    const groups = (await post('/velotune/getPlayListResource', {}, token)).data.list;
+    expect(groups.length).toBeGreaterThan(0);
+    for (const g of groups) {
+      expect(Object.keys(g)).toEqual(['cate_name', 'id', 'name', 'url']);
+      expect(g.url.split(',')[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/group\/\d+\.svg$/);
+      expect((await musicList(token, 1, g.cate_name)).data.total).toBeGreaterThan(0);
+    }
+  });
+
+  it.each([
+    ['a page of 0', { page: 0, pageSize: 10 }],
+    ['no page size', { page: 1 }],
+    ['a text page', { page: '1', pageSize: 10 }],
+  ])('refuses %s', async (_name, body) => {
+    const token = await tourist('pager');
+    const reply = await post('/velotune/getCollectMusicList', body, token);
+    expect(reply.code).toBe(400);
+    expect(reply.data).toBeNull();
+  });
+});
+
+describe('other account endpoints', () => {
+  it('takes feedback and hands out upload credentials', async () => {
+    const token = await tourist('talker');
+    expect((await post('/feedback/submit', { contact: '', content: '很好用', imgUrl: '', productName: null, suggestions: null }, token)).code).toBe(200);
+    expect((await post('/feedback/submit', { contact: '', content: '  ', imgUrl: '' }, token)).code).toBe(400);
+    const sts = await post('/upload/getOssStsToken', {}, token);
+    expect(Object.keys(sts.data)).toEqual(['accessKeyId', 'accessKeySecret', 'bucketName', 'cname', 'endpoint', 'expiration', 'securityToken']);
+    expect(sts.data.endpoint).toBe(`${server.origin}/oss`);
   });
 });

@@ -3,6 +3,8 @@
 import type { Hono } from 'hono';
 import type { Settings } from '../config/settings';
 import { mountApi } from './apiRoutes';
+import { mountHosts } from './hostRoutes';
+import { mountMedia } from './mediaRoutes';
 import { ServerDb } from './serverDb';
 
 export interface StandInOptions {
@@ -25,6 +27,9 @@ export const standInPrefixes = ['/tenvia', '/media', '/report', '/world-time', '
 
 export const defaultDevSmsCode = '1234';
 
+/** The number the customer-service lookup answers with (SERVICE_QQ), distinct from the app's fallback. */
+export const defaultServiceQQ = '800123456';
+
 export async function mountStandIn(app: Hono, options: StandInOptions): Promise<StandIn> {
   const devSmsCode = options.devSmsCode ?? (process.env.DEV_SMS_CODE || defaultDevSmsCode);
   const db = new ServerDb(options.dataDir);
@@ -39,6 +44,8 @@ export async function mountStandIn(app: Hono, options: StandInOptions): Promise<
   }
 
   mountApi(app, { settings: options.settings, db, devSmsCode });
+  mountMedia(app, options.dataDir);
+  mountHosts(app, { db, dataDir: options.dataDir, serviceQQ: process.env.SERVICE_QQ || defaultServiceQQ });
 
   return {
     devSmsCode,

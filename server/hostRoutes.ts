@@ -1,0 +1,128 @@
+// The maker's hosts outside the API base path: the report host's time, a
+// world-time answer, the customer-service lookup, the complaint host and the
+// object-storage upload target.
+import type { Hono } from 'hono';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { uploadBucket } from './apiRoutes';
+import { type ServerDb, sha256Hex } from './serverDb';
+
+export interface HostOptions {
+  db: ServerDb;
+  dataDir: string;
+  /** The QQ number the customer-service lookup answers with. */
+  serviceQQ: string;
+}
+
+/** Local time with its zone offset, e.g. 2024-06-01T12:30:05.120+08:00. */
+export function localIsoWithOffset(d: Date): string {
+  const offset = -d.getTimezoneOffset();
+  const sign = offset >= 0 ? '+' : '-';
+  const abs = Math.abs(offset);
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return (
+    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}` +
+    `.${p(d.getMilliseconds(), 3)}${sign}${p(Math.floor(abs / 60))}:${p(abs % 60)}`
+  );
+}
+
+const contentTypes: Record<string, string> = {
+  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp', heic: 'image/heic',
+};
+
+export function mountHosts(app: Hono, { db, dataDir, serviceQQ }: HostOptions): void {
+  // Report host: the teenager mode's clock reads data.dateTime.
+  app.on(['GET', 'POST'], '/report/app/tools/getCurrentTime', (c) =>
+    c.json({ code: 200, msg: 'success', data: { dateTime: localIsoWithOffset(new Date()) } }),
+  );
+
+  // World-time service: the current time of this machine's zone.
+  app.get('/world-time/api/ip', (c) => {
+    const now = new Date();
+    return c.json({
+      datetime: localIsoWithOffset(now),
+      utc_datetime: now.toISOString(),
+      unixtime: Math.floor(now.getTime() / 1000),
+      utc_offset: localIsoWithOffset(now).slice(-6),
+      timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+      day_of_week: now.getDay(),
+    });
+  });
+
+  // Customer-service lookup on the API host (outside "/tenvia/api").
+  app.post('/photo/api/feedback/getContactWay', (c) => c.json({ code: 200, msg: 'success', data: { qq: serviceQQ } }));
+
+  // Complaint host: one unsigned JSON post per report.
+  app.post('/photo-api/api/feedback/submitComplaint', async (c) => {
+    let body: Record<string, unknown>;
+    try {
+      const parsed: unknown = await c.req.json();
+      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not an object');
+      body = parsed as Record<string, unknown>;
+    } catch {
+      return c.json({ code: 400, msg: '请求格式错误', data: null });
+    }
+    const text = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : null);
+    const type = text('type');
+    const desc = text('desc');
+    const contact = text('contact');
+    if (!type) return c.json({ code: 400, msg: '请选择举报类型', data: null });
+    if (!desc) return c.json({ code: 400, msg: '请填写举报描述', data: null });
+    if (!contact) return c.json({ code: 400, msg: '请填写联系方式', data: null });
+    db.addComplaint({
+      projectId: text('projectId'),
+      appClient: text('appClient'),
+      channel: text('channel'),
+      version: text('version'),
+      oaid: text('oaid'),
+      userId: typeof body.userId === 'number' ? Math.trunc(body.userId) : null,
+      contact,
+      desc,
+      type,
+      imgUrl: text('imgUrl'),
+    });
+    return c.json({ code: 200, msg: 'success', data: {} });
+  });
+
+  // Object storage: PUT (or POST) the raw bytes to /oss/<bucket>/<object key>
+  // with the temporary credentials of "/upload/getOssStsToken" in the headers
+  // "x-oss-access-key-id" and "x-oss-security-token"; GET serves the object.
+  // Objects are stored under the hash of their key, so a key never becomes a path.
+  const ossDir = join(dataDir, 'oss');
+  mkdirSync(ossDir, { recursive: true });
+  const objectOf = (pathname: string): { bucket: string; key: string } | null => {
+    const m = /^\/oss\/([^/]+)\/(.+)$/.exec(pathname);
+    if (!m) return null;
+    try {
+      return { bucket: decodeURIComponent(m[1]), key: decodeURIComponent(m[2]) };
+    } catch {
+      return null;
+    }
+  };
+
+  app.on(['PUT', 'POST'], '/oss/*', async (c) => {
+    const url = new URL(c.req.url);
+    const target = objectOf(url.pathname);
+    if (!target || target.bucket !== uploadBucket) return c.json({ code: 404, msg: '存储空间不存在', data: null }, 404);
+    const keyId = c.req.header('x-oss-access-key-id') ?? '';
+    const token = c.req.header('x-oss-security-token') ?? '';
+    if (!db.uploadCredentialsValid(keyId, token, Date.now())) return c.json({ code: 403, msg: '上传凭证无效', data: null }, 403);
+    const bytes = new Uint8Array(await c.req.arrayBuffer());
+    const ext = target.key.includes('.') ? target.key.slice(target.key.lastIndexOf('.') + 1).toLowerCase() : '';
+    const type = contentTypes[ext] ?? c.req.header('content-type') ?? 'application/octet-stream';
+    const name = sha256Hex(`${target.bucket}/${target.key}`);
+    writeFileSync(join(ossDir, name), bytes);
+    writeFileSync(join(ossDir, `${name}.type`), type);
+    const objectUrl = `${url.origin}/oss/${encodeURIComponent(target.bucket)}/${target.key.split('/').map(encodeURIComponent).join('/')}`;
+    return c.json({ code: 200, msg: 'success', data: { url: objectUrl, objectKey: target.key } });
+  });
+
+  app.get('/oss/*', (c) => {
+    const target = objectOf(new URL(c.req.url).pathname);
+    if (!target) return c.notFound();
+    const name = sha256Hex(`${target.bucket}/${target.key}`);
+    const file = join(ossDir, name);
+    if (!existsSync(file)) return c.notFound();
+    return new Response(readFileSync(file), { headers: { 'Content-Type': readFileSync(`${file}.type`, 'utf8') } });
+  });
+}
