@@ -1,0 +1,264 @@
+// The browser's stand-in for the native ad, attribution and device-identity
+// plugin: it answers "adPluginChannel" with development values and reports ads
+// on "adEventChannel" in the order the native SDK does.
+import { PlatformException, registerNativeChannel, type NativeChannel, type NativeHost } from '../platform/channels';
+import { adTypes, nativeToAppEvent } from '../plugins/AdEvent';
+import { timedAdPresenter, type AdKind, type AdPresenter, type AdShowRequest } from './adPresenter';
+import {
+  adPluginSettingsKey,
+  loadAdPluginSettings,
+  readStoredSettings,
+  type AdPluginSettings,
+  type AdPluginStorage,
+} from './adPluginSettings';
+
+export const adPluginChannelName = 'adPluginChannel';
+export const adEventChannelName = 'adEventChannel';
+export const adPluginStateKey = 'dev.adPlugin.state';
+
+/** What the plugin remembers between visits. */
+export interface AdPluginState {
+  agreementAccepted: boolean;
+  oaid: string;
+  shortcutAdded: boolean;
+  fromShortCut: boolean;
+  isMember: string | null;
+  launchListenerArmed: boolean;
+}
+
+export interface AdPluginCall {
+  method: string;
+  args: unknown;
+  at: number;
+}
+
+export type AdMethodHandler = (args: Record<string, unknown>, raw: unknown) => unknown;
+
+export interface AdPluginOptions {
+  storage: AdPluginStorage;
+  /** The page's location search text; its "ad." parameters override the settings. */
+  query?: string;
+  /** Draws the ads; the default draws nothing and ends each ad after `adDurationMs`. */
+  presenter?: AdPresenter;
+}
+
+const callLogLimit = 500;
+
+const adTypeOf: Record<AdKind, string> = {
+  splash: adTypes.coldSplash,
+  otherSplash: adTypes.hotSplash,
+  interstitial: adTypes.interstitial,
+  customCountInterstitial: adTypes.interstitial,
+};
+
+function argsMap(raw: unknown): Record<string, unknown> {
+  return typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
+}
+
+export class AdPlugin implements NativeChannel {
+  settings: AdPluginSettings;
+  readonly state: AdPluginState;
+  readonly calls: AdPluginCall[] = [];
+  presenter: AdPresenter;
+  private readonly methods = new Map<string, AdMethodHandler>();
+  private eventHost: NativeHost | null = null;
+  private hiddenSinceAsked = false;
+
+  constructor(private readonly options: AdPluginOptions) {
+    this.settings = loadAdPluginSettings(options.storage, options.query ?? '');
+    this.state = this.loadState();
+    // Keeps a newly made advertising id for later visits.
+    this.saveState();
+    this.presenter = options.presenter ?? timedAdPresenter(() => this.settings.adDurationMs);
+    this.defineMethods();
+  }
+
+  /** The native side of "adEventChannel": it only pushes events. */
+  readonly eventChannel: NativeChannel = {
+    invokeMethod: (method) => {
+      throw new PlatformException('NOT_IMPLEMENTED', `${adEventChannelName} has no method ${method}`);
+    },
+    attach: (host) => {
+      this.eventHost = host;
+    },
+  };
+
+  /** Adds or replaces the answer of one method (later features bring their own). */
+  define(method: string, handler: AdMethodHandler): void {
+    this.methods.set(method, handler);
+  }
+
+  invokeMethod(method: string, raw: unknown): unknown {
+    this.calls.push({ method, args: raw, at: Date.now() });
+    if (this.calls.length > callLogLimit) this.calls.splice(0, this.calls.length - callLogLimit);
+    if (this.settings.failMethods.includes(method)) {
+      throw new PlatformException('DEV_FAILURE', `${method} set to fail in ${adPluginSettingsKey}`);
+    }
+    const handler = this.methods.get(method);
+    if (!handler) throw new PlatformException('NOT_IMPLEMENTED', `${adPluginChannelName} has no method ${method}`);
+    return handler(argsMap(raw), raw);
+  }
+
+  /** Changes settings and keeps the change in storage for later visits. */
+  updateSettings(patch: Partial<AdPluginSettings>): void {
+    const stored = { ...readStoredSettings(this.options.storage), ...patch };
+    this.options.storage.setItem(adPluginSettingsKey, JSON.stringify(stored));
+    this.settings = { ...this.settings, ...patch };
+  }
+
+  /** The page went to the background; the next automatic "isBackground" answers true. */
+  noteHidden(): void {
+    this.hiddenSinceAsked = true;
+  }
+
+  /** Sends a notice the native side would send: the user role changed. */
+  notifyRoleChanged(): void {
+    this.emit(nativeToAppEvent, 'onRefreshRole', '');
+  }
+
+  /** Sends a notice: a web purchase ended. */
+  notifyBuyH5Result(): void {
+    this.emit(nativeToAppEvent, 'buyH5Result', '');
+  }
+
+  /** Sends a notice: the native side asks for a hot splash ad. */
+  requestHotSplashAd(): void {
+    this.emit(nativeToAppEvent, 'startHotSplashAd', '');
+  }
+
+  /** Pushes one event map on the event channel; dropped while the app does not listen. */
+  emit(adType: string, action: string, adUUID: string, argument: Record<string, unknown> = {}): void {
+    this.eventHost?.emit({ action, adUUID, adType, argument });
+  }
+
+  private loadState(): AdPluginState {
+    let stored: Partial<AdPluginState> = {};
+    try {
+      const raw = this.options.storage.getItem(adPluginStateKey);
+      if (raw !== null) stored = JSON.parse(raw) as Partial<AdPluginState>;
+    } catch {
+      stored = {};
+    }
+    const state: AdPluginState = {
+      agreementAccepted: stored.agreementAccepted === true,
+      oaid: typeof stored.oaid === 'string' && stored.oaid !== '' ? stored.oaid : crypto.randomUUID(),
+      shortcutAdded: stored.shortcutAdded === true,
+      fromShortCut: false,
+      isMember: typeof stored.isMember === 'string' ? stored.isMember : null,
+      launchListenerArmed: false,
+    };
+    return state;
+  }
+
+  private saveState(): void {
+    const { agreementAccepted, oaid, shortcutAdded, isMember } = this.state;
+    this.options.storage.setItem(adPluginStateKey, JSON.stringify({ agreementAccepted, oaid, shortcutAdded, isMember }));
+  }
+
+  private record(patch: Partial<AdPluginState>): true {
+    Object.assign(this.state, patch);
+    this.saveState();
+    return true;
+  }
+
+  private defineMethods(): void {
+    const s = () => this.settings;
+    // Start-up and configuration.
+    this.define('initAd', () => (this.state.agreementAccepted ? 'startover' : 'showYinSi'));
+    this.define('acceptedAgreementForSplash', (a) => {
+      if (a.isAgreement === true) this.record({ agreementAccepted: true });
+      return 'ok';
+    });
+    this.define('getProjectConfig', () => ({
+      projectId: s().projectId,
+      appClient: s().appClient,
+      serviceLink: s().serviceLink,
+      policyLink: s().policyLink,
+      sdkInfoLink: s().sdkInfoLink,
+      personalInfoLink: s().personalInfoLink,
+      appIcpRecordNumber: s().appIcpRecordNumber,
+      wxAppId: s().wxAppId,
+      aliMobileOneClickLoginKey: s().oneClickLoginKey,
+    }));
+    // Identity.
+    this.define('getRealChannel', () => s().realChannel);
+    this.define('getVariableChannel', () => s().variableChannel);
+    this.define('getOAID', () => (s().oaid !== '' ? s().oaid : this.state.oaid));
+    this.define('getModel', () => s().model);
+    this.define('getBusinessId', () => s().businessId);
+    // Switches and queries.
+    this.define('isNormAd', () => s().isNormAd);
+    this.define('isOnlySplashAd', () => s().isOnlySplashAd);
+    this.define('isAscribeUser', () => s().isAscribeUser);
+    this.define('isBlack', () => s().isBlack);
+    this.define('isShowFastUninstall', () => s().isShowFastUninstall);
+    this.define('accountCorrectionSwitch', () => s().accountCorrectionSwitch);
+    this.define('isOpenPay', () => s().isOpenPay);
+    this.define('isBackground', () => {
+      if (s().isBackground !== null) return s().isBackground;
+      const was = this.hiddenSinceAsked;
+      this.hiddenSinceAsked = false;
+      return was;
+    });
+    // Records of what the app told the plugin.
+    this.define('setAdLaunchListener', () => {
+      this.state.launchListenerArmed = true;
+      return true;
+    });
+    this.define('reportLinkClick', () => true);
+    this.define('addShortCut', () => this.record({ shortcutAdded: true }));
+    this.define('removeShortCut', () => this.record({ shortcutAdded: false }));
+    this.define('isFromShortCut', (a) => {
+      this.state.fromShortCut = a.isFromShortCut === true;
+      return true;
+    });
+    this.define('setIsMember', (a) => this.record({ isMember: typeof a.isMember === 'string' ? a.isMember : null }));
+    // Ads.
+    this.define('showSplashAd', (a) => this.show('splash', a));
+    this.define('showOtherSplashAd', (a) => this.show('otherSplash', a));
+    this.define('showInterstitialAd', (a) => this.show('interstitial', a));
+    this.define('showCustomCountInterstitialAd', (a) => this.show('customCountInterstitial', a));
+  }
+
+  // Answers at once; the events follow on the event channel, after the answer,
+  // as the SDK reports them: a splash shows and finishes, an interstitial
+  // loads, shows and closes. Without an ad to fill the request only the end
+  // is reported, so the app never waits for an ad that will not come.
+  private show(kind: AdKind, args: Record<string, unknown>): true {
+    const adUUID = args.adUUID;
+    if (typeof adUUID !== 'string') throw new PlatformException('BAD_ARGUMENTS', '"adUUID" must be a text');
+    const request: AdShowRequest = { kind, adUUID, args };
+    const adType = adTypeOf[kind];
+    const splash = kind === 'splash' || kind === 'otherSplash';
+    const end = splash ? 'onFinished' : 'onClose';
+    setTimeout(() => {
+      if (!this.settings.adFill) {
+        this.emit(adType, end, adUUID);
+        return;
+      }
+      if (!splash) this.emit(adType, 'onLoaded', adUUID);
+      this.emit(adType, 'onShow', adUUID);
+      this.presenter(request)
+        .catch((e: unknown) => console.error('ad presenter failed', e))
+        .finally(() => this.emit(adType, end, adUUID));
+    }, 0);
+    return true;
+  }
+}
+
+/** Registers the plugin on both channels and returns it. */
+export function installAdPlugin(options: AdPluginOptions): AdPlugin {
+  const plugin = new AdPlugin(options);
+  registerNativeChannel(adPluginChannelName, plugin);
+  registerNativeChannel(adEventChannelName, plugin.eventChannel);
+  return plugin;
+}
+
+/** The browser's options: localStorage, the address bar, and the page's visibility for "isBackground". */
+export function installBrowserAdPlugin(presenter?: AdPresenter): AdPlugin {
+  const plugin = installAdPlugin({ storage: window.localStorage, query: window.location.search, presenter });
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') plugin.noteHidden();
+  });
+  return plugin;
+}

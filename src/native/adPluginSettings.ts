@@ -1,0 +1,150 @@
+// Development answers of the browser's ad plugin. A person changes them in
+// localStorage under "dev.adPlugin" (a JSON object of the keys below) or for one
+// visit in the address bar, e.g. "?ad.isOnlySplashAd=true&ad.adDurationMs=500".
+// The address bar wins over the stored object, which wins over the defaults.
+
+export interface AdPluginSettings {
+  isNormAd: boolean;
+  isOnlySplashAd: boolean;
+  isAscribeUser: boolean;
+  isBlack: boolean;
+  isShowFastUninstall: boolean;
+  accountCorrectionSwitch: boolean;
+  isOpenPay: boolean;
+  /** Fixed answer of "isBackground"; null follows the page: true once after it was hidden. */
+  isBackground: boolean | null;
+  realChannel: string;
+  variableChannel: string;
+  /** Empty: a random id made once and kept with the plugin's state. */
+  oaid: string;
+  model: string;
+  businessId: string;
+  projectId: string;
+  appClient: string;
+  serviceLink: string;
+  policyLink: string;
+  sdkInfoLink: string;
+  personalInfoLink: string;
+  appIcpRecordNumber: string;
+  wxAppId: string;
+  oneClickLoginKey: string;
+  /** How long a shown ad stays before it finishes or closes by itself. */
+  adDurationMs: number;
+  /** False: no ad is available, the requests end at once without being shown. */
+  adFill: boolean;
+  /** Methods that fail with a platform error, to try the app's fallbacks. */
+  failMethods: string[];
+}
+
+export const adPluginDefaults: Readonly<AdPluginSettings> = {
+  isNormAd: false,
+  isOnlySplashAd: false,
+  isAscribeUser: false,
+  isBlack: false,
+  isShowFastUninstall: false,
+  accountCorrectionSwitch: false,
+  isOpenPay: false,
+  isBackground: null,
+  realChannel: 'dev',
+  variableChannel: '001',
+  oaid: '',
+  model: 'Web Browser',
+  businessId: 'dev-business',
+  projectId: '1001',
+  appClient: 'android',
+  serviceLink: '/agreement/service.html',
+  policyLink: '/agreement/policy.html',
+  sdkInfoLink: '/agreement/sdk.html',
+  personalInfoLink: '/agreement/personal.html',
+  appIcpRecordNumber: '沪ICP备00000000号-1A',
+  wxAppId: 'wx0000000000000000',
+  oneClickLoginKey: '',
+  adDurationMs: 1500,
+  adFill: true,
+  failMethods: [],
+};
+
+export const adPluginSettingsKey = 'dev.adPlugin';
+
+/** The part of the Web Storage interface the plugin uses. */
+export interface AdPluginStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+/** Storage kept in memory, for Node tests. */
+export class MemoryAdPluginStorage implements AdPluginStorage {
+  private readonly data = new Map<string, string>();
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
+  }
+
+  getItem(key: string): string | null {
+    return this.data.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    this.data.set(key, value);
+  }
+}
+
+type Key = keyof AdPluginSettings;
+
+function isKey(key: string): key is Key {
+  return Object.prototype.hasOwnProperty.call(adPluginDefaults, key);
+}
+
+// Takes one value only when it has the type of the default, so a mistyped
+// entry falls back instead of leaking a wrong type into the answers.
+function accept(key: Key, value: unknown): unknown {
+  const def = adPluginDefaults[key];
+  if (key === 'isBackground') return value === null || typeof value === 'boolean' ? value : undefined;
+  if (Array.isArray(def)) return Array.isArray(value) && value.every((v) => typeof v === 'string') ? value : undefined;
+  if (typeof def === 'number') return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  return typeof value === typeof def ? value : undefined;
+}
+
+function parseQueryValue(key: Key, raw: string): unknown {
+  const def = adPluginDefaults[key];
+  if (key === 'isBackground' && (raw === 'auto' || raw === 'null')) return null;
+  if (typeof def === 'boolean' || key === 'isBackground') {
+    if (raw === 'true' || raw === '1') return true;
+    if (raw === 'false' || raw === '0') return false;
+    return undefined;
+  }
+  if (typeof def === 'number') return raw.trim() === '' ? undefined : Number(raw);
+  if (Array.isArray(def)) return raw === '' ? [] : raw.split(',').map((s) => s.trim());
+  return raw;
+}
+
+function merge(target: AdPluginSettings, key: Key, value: unknown): void {
+  const v = accept(key, value);
+  if (v !== undefined) (target as unknown as Record<string, unknown>)[key] = v;
+}
+
+/** Reads the stored object's known entries; a broken entry is ignored. */
+export function readStoredSettings(storage: AdPluginStorage): Record<string, unknown> {
+  const raw = storage.getItem(adPluginSettingsKey);
+  if (raw === null) return {};
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
+    return Object.fromEntries(Object.entries(parsed).filter(([k]) => isKey(k)));
+  } catch {
+    return {};
+  }
+}
+
+/** Defaults, then the stored object, then the "ad." parameters of `query` (a location search text). */
+export function loadAdPluginSettings(storage: AdPluginStorage, query = ''): AdPluginSettings {
+  const settings: AdPluginSettings = { ...adPluginDefaults, failMethods: [...adPluginDefaults.failMethods] };
+  for (const [k, v] of Object.entries(readStoredSettings(storage))) merge(settings, k as Key, v);
+  const params = new URLSearchParams(query);
+  for (const [name, raw] of params) {
+    if (!name.startsWith('ad.')) continue;
+    const key = name.slice(3);
+    if (isKey(key)) merge(settings, key, parseQueryValue(key, raw));
+  }
+  return settings;
+}
