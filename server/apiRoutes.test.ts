@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serverCategories } from './catalogue';
 import { signedPost } from './signedPost';
@@ -188,5 +191,23 @@ describe('other account endpoints', () => {
     const sts = await post('/upload/getOssStsToken', {}, token);
     expect(Object.keys(sts.data)).toEqual(['accessKeyId', 'accessKeySecret', 'bucketName', 'cname', 'endpoint', 'expiration', 'securityToken']);
     expect(sts.data.endpoint).toBe(`${server.origin}/oss`);
+  });
+});
+
+describe('state on disk', () => {
+  it('keeps accounts, tokens and collected songs across a restart on the same data folder', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'stand-in-restart-'));
+    try {
+      const first = await startTestServer({ dataDir });
+      const token = (await signedPost(first.apiBaseUrl, first.settings, '/login/fakeTouristLogin', { deviceId: 'r', model: '', oaid: '', realChannel: '' })).data.token;
+      await signedPost(first.apiBaseUrl, first.settings, '/velotune/collectMusic', { music_id: 7 }, token);
+      await first.close();
+      const second = await startTestServer({ dataDir });
+      const list = await signedPost(second.apiBaseUrl, second.settings, '/velotune/getCollectMusicList', { page: 1, pageSize: 10 }, token);
+      await second.close();
+      expect(list.data.list.map((s: { id: number }) => s.id)).toEqual([7]);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,0 +1,79 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signedPost } from './signedPost';
+import { type TestServer, startTestServer } from './testServer';
+
+let server: TestServer;
+const tourist = async () =>
+  (await signedPost(server.apiBaseUrl, server.settings, '/login/fakeTouristLogin', { deviceId: 'host-test', model: '', oaid: '', realChannel: '' }))
+    .data.token as string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+
+describe('outside hosts', () => {
+  it('give the report host time as an ISO date-time with offset, and a world time', async () => {
+    const report = await (await fetch(`${server.settings.reportHost}/app/tools/getCurrentTime`)).json();
+    expect(report.code).toBe(200);
+    expect(report.data.dateTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}[+-]\d{2}:\d{2}$/);
+    expect(Number.isNaN(Date.parse(report.data.dateTime))).toBe(false);
+    const world = await (await fetch(server.settings.worldTimeUrl)).json();
+    expect(typeof world.unixtime).toBe('number');
+    expect(Date.parse(world.utc_datetime)).toBe(Date.parse(world.datetime));
+  });
+
+  it('answers the customer-service lookup with a QQ number', async () => {
+    const reply = await (await fetch(`${server.settings.apiHost}/photo/api/feedback/getContactWay`, { method: 'POST' })).json();
+    expect(reply.code).toBe(200);
+    expect(reply.data.qq).toMatch(/^\d+$/);
+  });
+
+  it('takes a complete complaint and refuses one without a type', async () => {
+    const body = {
+      projectId: '', appClient: '', channel: '', version: '1.0.0', oaid: '', userId: 0,
+      contact: '13800138000', desc: '内容低俗', type: '其他', imgUrl: '',
+    };
+    const send = (b: object) =>
+      fetch(`${server.settings.photoApiHost}/api/feedback/submitComplaint`, {
+        method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(b),
+      }).then((r) => r.json());
+    expect((await send(body)).code).toBe(200);
+    expect(await send({ ...body, type: '' })).toEqual({ code: 400, msg: '请选择举报类型', data: null });
+  });
+
+  it('stores an upload made with the temporary credentials and refuses one without them', async () => {
+    const sts = (await signedPost(server.apiBaseUrl, server.settings, '/upload/getOssStsToken', {}, await tourist())).data;
+    const target = `${sts.endpoint}/${sts.bucketName}/report//0123abcd.jpg`;
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]);
+    const refused = await fetch(target, { method: 'PUT', body: bytes, headers: { 'x-oss-access-key-id': sts.accessKeyId } });
+    expect(refused.status).toBe(403);
+    const put = await fetch(target, {
+      method: 'PUT', body: bytes,
+      headers: { 'x-oss-access-key-id': sts.accessKeyId, 'x-oss-security-token': sts.securityToken },
+    });
+    const reply = await put.json();
+    expect(reply.code).toBe(200);
+    const back = await fetch(reply.data.url);
+    expect(back.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await back.arrayBuffer())).toEqual(bytes);
+  });
+});
+
+describe('down switch', () => {
+  it('makes every stand-in route answer 503 until it is switched back', async () => {
+    const token = await tourist();
+    server.setDown(true);
+    try {
+      for (const url of [`${server.apiBaseUrl}/user/centerInfo`, `${server.settings.reportHost}/app/tools/getCurrentTime`, `${server.origin}/media/song/1.wav`]) {
+        expect((await fetch(url, { method: url.includes('/tenvia/') ? 'POST' : 'GET' })).status).toBe(503);
+      }
+      expect((await fetch(`${server.origin}/healthz`)).status).toBe(200);
+    } finally {
+      server.setDown(false);
+    }
+    expect((await signedPost(server.apiBaseUrl, server.settings, '/user/centerInfo', {}, token)).code).toBe(200);
+  });
+});
