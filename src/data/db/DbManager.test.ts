@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import { MemorySqliteDriver, openDatabase } from '../../platform/sqlite';
+import { AppDatabaseImpl } from './AppDatabase';
+import { AppDatabaseBuilder, runMigrations } from './AppDatabaseBuilder';
+import { DbManager } from './DbManager';
+import { PlayHistoryBean } from './PlayHistoryBean';
+import { databaseFileName, missingMigrationText } from './schema';
+
+// A Node run has no file system for the database: "the same file" is the same
+// driver instance, which keeps a closed database's image and hands it to the
+// next open of that name, so the second start is a true reopen (new
+// connection, user_version read from the stored image).
+function managerOn(driver: MemorySqliteDriver): DbManager {
+  return new DbManager(() => new AppDatabaseBuilder(databaseFileName, driver));
+}
+
+function raw(manager: DbManager) {
+  return (manager.database as AppDatabaseImpl).database;
+}
+
+const expectedTables = [
+  'CREATE TABLE `InvoiceBean` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `invoiceTypeName` TEXT, `buyer` TEXT, `seller` TEXT, `total` TEXT, `totalCn` TEXT, `date` TEXT, `code` TEXT, `number` TEXT, `fromType` TEXT, `path` TEXT, `createDate` TEXT, `updateTime` INTEGER)',
+  'CREATE TABLE `HeadBean` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `name` TEXT NOT NULL, `taxNumber` TEXT, `phone` TEXT, `bankName` TEXT, `bankNumber` TEXT, `address` TEXT, `type` TEXT, `createDate` TEXT, `updateTime` INTEGER)',
+  'CREATE TABLE `LocalAudioBean` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `type` INTEGER NOT NULL, `audioType` INTEGER NOT NULL, `name` TEXT, `duration` INTEGER, `path` TEXT, `artist` TEXT, `isCollect` INTEGER NOT NULL, `isDownload` INTEGER NOT NULL, `albumCoverIndex` INTEGER, `timestamp` INTEGER)',
+  'CREATE TABLE `PlayHistoryBean` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `title` TEXT, `artist` TEXT, `url` TEXT, `coverUrl` TEXT, `duration` INTEGER, `listenDuration` INTEGER NOT NULL, `timestamp` INTEGER NOT NULL, `isLocalMusic` INTEGER NOT NULL, `musicId` INTEGER, `localAudioId` INTEGER)',
+];
+
+describe('opening the app database', () => {
+  it('creates the four tables in order with their exact columns, version 1 and foreign keys on', async () => {
+    const manager = managerOn(new MemorySqliteDriver());
+    await manager.init();
+    const db = raw(manager);
+    // sqlite_master stores the statement with IF NOT EXISTS dropped.
+    const tables = await db.all<{ sql: string }>(
+      "SELECT sql FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence' ORDER BY rowid",
+    );
+    expect(tables.map((t) => t.sql)).toEqual(expectedTables);
+    expect(await db.getUserVersion()).toBe(1);
+    expect(await db.get('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
+    const cols = await db.all<{ name: string; type: string; notnull: number; pk: number }>(
+      "SELECT name, type, \"notnull\", pk FROM pragma_table_info('PlayHistoryBean')",
+    );
+    expect(cols.filter((c) => c.notnull === 1).map((c) => c.name)).toEqual(['listenDuration', 'timestamp', 'isLocalMusic']);
+    expect(cols.filter((c) => c.pk === 1).map((c) => c.name)).toEqual(['id']);
+    expect(db.name).toBe(`/databases/${databaseFileName}`);
+  });
+
+  it('a second start finds the tables, creates nothing and keeps the rows', async () => {
+    const driver = new MemorySqliteDriver();
+    const first = managerOn(driver);
+    await first.init();
+    await first.playHistoryDao.insertPlayHistory(
+      new PlayHistoryBean({ title: '晴天', url: 'u1', listenDuration: 5000, timestamp: 1, isLocalMusic: false }),
+    );
+    // Were the create step to run again, this table would come back.
+    await raw(first).exec('DROP TABLE HeadBean');
+    await raw(first).close();
+
+    const second = managerOn(driver);
+    await second.init();
+    const names = await raw(second).all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'");
+    expect(names.map((n) => n.name)).not.toContain('HeadBean');
+    expect((await second.playHistoryDao.findRecent(10)).map((r) => r.title)).toEqual(['晴天']);
+  });
+
+  it('fails to open a file of a lower version with the missing-migration text', async () => {
+    const driver = new MemorySqliteDriver();
+    // Version 0 means a new file, so a lower version than 1 is a negative one.
+    const old = await openDatabase(`/databases/${databaseFileName}`, {}, driver);
+    await old.exec('CREATE TABLE keep (v TEXT); PRAGMA user_version = -1');
+    await old.close();
+
+    const manager = managerOn(driver);
+    await expect(manager.init()).rejects.toThrow(missingMigrationText);
+    expect(manager.isInitialized).toBe(false);
+    const again = await openDatabase(`/databases/${databaseFileName}`, {}, driver);
+    expect(await again.getUserVersion()).toBe(-1);
+    expect(await again.all("SELECT name FROM sqlite_master WHERE name = 'PlayHistoryBean'")).toEqual([]);
+  });
+
+  it('runs supplied migrations in version order and refuses a chain that stops short', async () => {
+    const db = await openDatabase('m.db', {}, new MemorySqliteDriver());
+    const ran: string[] = [];
+    await runMigrations(db, 1, 3, [
+      { startVersion: 2, endVersion: 3, migrate: async () => void ran.push('2-3') },
+      { startVersion: 1, endVersion: 2, migrate: async () => void ran.push('1-2') },
+    ]);
+    expect(ran).toEqual(['1-2', '2-3']);
+    await expect(runMigrations(db, 1, 3, [{ startVersion: 1, endVersion: 2, migrate: async () => {} }])).rejects.toThrow(
+      missingMigrationText,
+    );
+    await expect(runMigrations(db, 1, 2, [])).rejects.toThrow(missingMigrationText);
+  });
+});
+
+describe('DbManager', () => {
+  it('has one instance and no database before init', () => {
+    expect(DbManager.instance).toBe(DbManager.instance);
+    const manager = new DbManager();
+    expect(manager.isInitialized).toBe(false);
+    expect(() => manager.playHistoryDao).toThrow("Field 'database' has not been initialized.");
+    expect(() => manager.localAudioDao).toThrow("Field 'database' has not been initialized.");
+  });
+
+  it('refuses a second init without opening again and keeps the first database', async () => {
+    let builds = 0;
+    const driver = new MemorySqliteDriver();
+    const manager = new DbManager(() => {
+      builds++;
+      return new AppDatabaseBuilder(databaseFileName, driver);
+    });
+    await manager.init();
+    const firstDb = manager.database;
+    await expect(manager.init()).rejects.toThrow("Field 'database' has already been initialized.");
+    expect(builds).toBe(1);
+    expect(manager.database).toBe(firstDb);
+    expect(manager.playHistoryDao).toBe(firstDb.playHistoryDao);
+  });
+
+  it('lets init try again after a failed open', async () => {
+    let fail = true;
+    const driver = new MemorySqliteDriver();
+    const manager = new DbManager(() => {
+      if (fail) {
+        return { build: () => Promise.reject(new Error('disk')) } as unknown as AppDatabaseBuilder;
+      }
+      return new AppDatabaseBuilder(databaseFileName, driver);
+    });
+    await expect(manager.init()).rejects.toThrow('disk');
+    expect(manager.isInitialized).toBe(false);
+    fail = false;
+    await manager.init();
+    expect(manager.isInitialized).toBe(true);
+  });
+});

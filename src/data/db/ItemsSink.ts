@@ -1,0 +1,4 @@
+// The part of a list model that the loaders hand rows to.
+export interface ItemsSink<T> {
+  setItems(items: readonly T[]): void;
+}

@@ -1,0 +1,41 @@
+// Value and statement shapes shared by the database driver, its worker and
+// the in-process engine.
+
+/** A value SQLite stores or hands back: integers up to 2^53 come as numbers. */
+export type SqlValue = string | number | bigint | Uint8Array | null;
+
+/** Bound parameters: positional (?, ?1) or named (:name, $name, @name). */
+export type SqlParams = readonly SqlValue[] | Readonly<Record<string, SqlValue>>;
+
+export type SqlRow = Record<string, SqlValue>;
+
+export interface RunResult {
+  /** Rows changed by the statement. */
+  changes: number;
+  /** The rowid of the last successful insert on the connection. */
+  lastInsertRowid: number;
+}
+
+export interface SqlStatement {
+  sql: string;
+  params?: SqlParams;
+}
+
+/**
+ * What a driver opens: the raw statements of one connection, in the order
+ * called. Serialising and transactions are added on top (see `sqlite.ts`).
+ */
+export interface SqlConnection {
+  /** True when the rows survive the process (OPFS); false for memory. */
+  readonly persistent: boolean;
+  exec(sql: string): Promise<void>;
+  run(sql: string, params?: SqlParams): Promise<RunResult>;
+  all(sql: string, params?: SqlParams): Promise<SqlRow[]>;
+  /** Runs the statements as one unit: all of them or none. */
+  batch(statements: readonly SqlStatement[]): Promise<RunResult[]>;
+  close(): Promise<void>;
+}
+
+export interface SqliteDriver {
+  open(name: string): Promise<SqlConnection>;
+}

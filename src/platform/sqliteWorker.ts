@@ -1,0 +1,117 @@
+// The database worker: sqlite-wasm with the "opfs-sahpool" VFS, so that the
+// database file lives in the origin-private file system and survives a page
+// reload. That VFS needs no cross-origin isolation. Where OPFS is missing (or
+// another tab holds the pool) the worker keeps its databases in memory.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { MemoryImages, SqlEngine, type Sqlite3 } from './sqliteEngine';
+import { SqliteError } from './sqliteError';
+import type { OpenResult, WorkerRequest, WorkerResponse } from './sqliteProtocol';
+
+type PoolUtil = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+
+interface Backend {
+  sqlite3: Sqlite3;
+  pool: PoolUtil | null;
+  /** Why the pool is missing, for the page's log. */
+  warning?: string;
+}
+
+interface OpenDb {
+  name: string;
+  engine: SqlEngine;
+  persistent: boolean;
+}
+
+const scope = self as unknown as {
+  postMessage(message: WorkerResponse): void;
+  onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
+};
+
+// The previous page's worker may still hold the pool's access handles for a
+// moment after a reload; a few short waits cover that.
+const poolAttempts = 5;
+const poolRetryMs = 150;
+
+const memory = new MemoryImages();
+const open = new Map<number, OpenDb>();
+let nextDb = 1;
+
+async function start(): Promise<Backend> {
+  const sqlite3 = await sqlite3InitModule({ print: console.log, printErr: console.error });
+  if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
+    return { sqlite3, pool: null, warning: 'OPFS is not available here; the database is kept in memory only' };
+  }
+  let last: unknown;
+  for (let attempt = 1; attempt <= poolAttempts; attempt++) {
+    try {
+      const options = { verbosity: 1, forceReinitIfPreviouslyFailed: true };
+      const pool = await sqlite3.installOpfsSAHPoolVfs(options as Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0]);
+      return { sqlite3, pool };
+    } catch (e) {
+      last = e;
+      if (attempt < poolAttempts) await new Promise((r) => setTimeout(r, poolRetryMs * attempt));
+    }
+  }
+  const reason = last instanceof Error ? last.message : String(last);
+  return { sqlite3, pool: null, warning: `OPFS pool unavailable (${reason}); the database is kept in memory only` };
+}
+
+const backend = start();
+
+function openDb(b: Backend, name: string): OpenResult {
+  const engine = b.pool
+    ? new SqlEngine(b.sqlite3, new b.pool.OpfsSAHPoolDb(name))
+    : memory.open(b.sqlite3, name);
+  const db = nextDb++;
+  open.set(db, { name, engine, persistent: b.pool !== null });
+  return b.warning ? { db, persistent: b.pool !== null, warning: b.warning } : { db, persistent: b.pool !== null };
+}
+
+function target(db: number): OpenDb {
+  const entry = open.get(db);
+  if (!entry) throw new SqliteError('database is closed');
+  return entry;
+}
+
+function handle(b: Backend, req: WorkerRequest): unknown {
+  switch (req.op) {
+    case 'open':
+      return openDb(b, req.name);
+    case 'exec':
+      target(req.db).engine.exec(req.sql);
+      return null;
+    case 'run':
+      return target(req.db).engine.run(req.sql, req.params);
+    case 'all':
+      return target(req.db).engine.all(req.sql, req.params);
+    case 'batch':
+      return target(req.db).engine.batch(req.statements);
+    case 'close': {
+      const entry = open.get(req.db);
+      if (!entry) return null;
+      open.delete(req.db);
+      if (entry.persistent) entry.engine.close();
+      else memory.close(entry.name, entry.engine);
+      return null;
+    }
+  }
+}
+
+scope.onmessage = (event) => {
+  const req = event.data;
+  // Every request waits for the same start, so they still run in arrival order.
+  backend.then(
+    (b) => {
+      try {
+        scope.postMessage({ id: req.id, ok: true, result: handle(b, req) });
+      } catch (e) {
+        const err = SqliteError.from(e);
+        scope.postMessage({ id: req.id, ok: false, message: err.message, code: err.code });
+      }
+    },
+    (e: unknown) => {
+      const err = SqliteError.from(e);
+      scope.postMessage({ id: req.id, ok: false, message: `database engine failed to start: ${err.message}` });
+    },
+  );
+};
