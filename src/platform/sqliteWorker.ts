@@ -36,6 +36,16 @@ const memory = new MemoryImages();
 const open = new Map<number, OpenDb>();
 let nextDb = 1;
 
+// The library also tries its other OPFS VFS, which needs cross-origin
+// isolation, and warns when that one is missing. This worker never uses it, so
+// that warning alone is dropped; every other warning passes.
+const otherVfsWarning = 'Ignoring inability to install OPFS sqlite3_vfs:';
+(globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+  warn: (...args: unknown[]) => {
+    if (args[0] !== otherVfsWarning) console.warn(...args);
+  },
+};
+
 async function start(): Promise<Backend> {
   const sqlite3 = await sqlite3InitModule({ print: console.log, printErr: console.error });
   if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
