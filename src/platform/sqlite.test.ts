@@ -141,6 +141,17 @@ describe('opening', () => {
     expect(calls).toEqual(['configure', 'create', 'open', 'configure', 'open']);
   });
 
+  it('a reopen right after a close waits for the queued statements and the close', async () => {
+    const driver = new MemorySqliteDriver();
+    const first = await openDatabase('race.db', {}, driver);
+    await first.exec('CREATE TABLE r (v TEXT)');
+    const write = first.run('INSERT INTO r (v) VALUES (?)', ['queued']);
+    const closing = first.close();
+    const second = await openDatabase('race.db', {}, driver);
+    await Promise.all([write, closing]);
+    expect(await second.all('SELECT v FROM r')).toEqual([{ v: 'queued' }]);
+  });
+
   it('shares one connection between handles of the same name', async () => {
     const driver = new MemorySqliteDriver();
     const a = await openDatabase('shared.db', {}, driver);

@@ -142,7 +142,7 @@ class Core {
   constructor(
     readonly name: string,
     readonly conn: SqlConnection,
-    private readonly forget: () => void,
+    private readonly names: OpenNames,
   ) {}
 
   /** Runs `op` after everything queued before it. */
@@ -155,32 +155,44 @@ class Core {
   release(): Promise<void> {
     this.refs--;
     if (this.refs > 0) return Promise.resolve();
-    this.forget();
-    return this.enqueue(() => this.conn.close());
+    // The next open of this name waits until this connection has closed, so
+    // it never sees the file before the statements queued here are done.
+    const closed = this.enqueue(() => this.conn.close());
+    this.names.live.delete(this.name);
+    this.names.closing.set(this.name, closed);
+    const clear = () => {
+      if (this.names.closing.get(this.name) === closed) this.names.closing.delete(this.name);
+    };
+    closed.then(clear, clear);
+    return closed;
   }
 }
 
-const opened = new WeakMap<SqliteDriver, Map<string, Promise<Core>>>();
+interface OpenNames {
+  live: Map<string, Promise<Core>>;
+  closing: Map<string, Promise<void>>;
+}
+
+const opened = new WeakMap<SqliteDriver, OpenNames>();
 
 async function acquire(driver: SqliteDriver, name: string): Promise<SqlDatabase> {
-  let byName = opened.get(driver);
-  if (!byName) {
-    byName = new Map();
-    opened.set(driver, byName);
+  let names = opened.get(driver);
+  if (!names) {
+    names = { live: new Map(), closing: new Map() };
+    opened.set(driver, names);
   }
-  let pending = byName.get(name);
+  const registry = names;
+  let pending = registry.live.get(name);
   if (!pending) {
-    const names = byName;
-    pending = driver.open(name).then((conn) => {
-      const core = new Core(name, conn, () => {
-        if (names.get(name) === pending) names.delete(name);
-      });
-      return core;
-    });
-    byName.set(name, pending);
-    const failed = pending;
-    pending.catch(() => {
-      if (names.get(name) === failed) names.delete(name);
+    const previous = registry.closing.get(name);
+    const opening = (async () => {
+      if (previous) await previous.catch(() => undefined);
+      return new Core(name, await driver.open(name), registry);
+    })();
+    pending = opening;
+    registry.live.set(name, opening);
+    opening.catch(() => {
+      if (registry.live.get(name) === opening) registry.live.delete(name);
     });
   }
   const core = await pending;

@@ -3,6 +3,7 @@ import { MemorySqliteDriver, openDatabase } from '../../platform/sqlite';
 import { AppDatabaseImpl } from './AppDatabase';
 import { AppDatabaseBuilder, runMigrations } from './AppDatabaseBuilder';
 import { DbManager } from './DbManager';
+import { LocalAudioBean } from './LocalAudioBean';
 import { PlayHistoryBean } from './PlayHistoryBean';
 import { databaseFileName, missingMigrationText } from './schema';
 
@@ -100,6 +101,17 @@ describe('DbManager', () => {
     expect(manager.isInitialized).toBe(false);
     expect(() => manager.playHistoryDao).toThrow("Field 'database' has not been initialized.");
     expect(() => manager.localAudioDao).toThrow("Field 'database' has not been initialized.");
+  });
+
+  it('opens with the driver picked for this environment when given nothing', async () => {
+    // Node has no Worker: the in-process engine serves, without OPFS.
+    const manager = new DbManager();
+    await manager.init();
+    expect(raw(manager).persistent).toBe(false);
+    await manager.localAudioDao.insertLocalAudios([
+      new LocalAudioBean({ type: 0, audioType: 1, isCollect: false, isDownload: false, name: '导入' }),
+    ]);
+    expect((await manager.localAudioDao.findByType(0)).map((a) => a.name)).toEqual(['导入']);
   });
 
   it('refuses a second init without opening again and keeps the first database', async () => {
