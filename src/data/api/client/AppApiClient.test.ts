@@ -1,0 +1,256 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installChannelTransport, MemoryTransport } from '../../../platform/channels';
+import { toastHost } from '../../../platform/overlay';
+import { installPrefs, MemoryPrefsBackend } from '../../../platform/prefs';
+import { configureSettings, settings } from '../../../platform/settings';
+import { AdBridge } from '../../../plugins/AdBridge';
+import { appState } from '../../../plugins/appState';
+import { EmptyBean, MusicListResp } from '../models/musicModels';
+import { startReplyServer, type ReplyServer } from '../testing/replyServer';
+import { generatedMapping } from './ApiService';
+import { AppApiClient, networkErrorText } from './AppApiClient';
+import { refusalFallbackText } from './AppJsonConverter';
+import { CallStopped, runAction } from './callStopped';
+import {
+  collectMusicCall,
+  fetchMusicList,
+  mobileCodeLoginCall,
+  musicListCall,
+  requestClearCacheMusic,
+  requestDelCacheMusic,
+  touristLogin,
+} from './endpoints';
+import { signParams } from './signParams';
+
+let server: ReplyServer;
+let transport: MemoryTransport;
+
+const json = (v: unknown) => ({ contentType: 'application/json', body: JSON.stringify(v) });
+const envelope = (data: unknown, extra: Record<string, unknown> = {}) => json({ code: 200, msg: 'ok', data, ...extra });
+
+beforeAll(async () => {
+  server = await startReplyServer();
+  configureSettings({ apiBaseUrl: `${server.origin}/tenvia/api` });
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  toastHost.history.length = 0;
+  server.received.length = 0;
+  server.reply(envelope({}));
+  const p = installPrefs(new MemoryPrefsBackend());
+  await p.open();
+  transport = new MemoryTransport();
+  installChannelTransport(transport);
+  transport.answer('adPluginChannel', 'getRealChannel', 'huawei');
+  transport.answer('adPluginChannel', 'getModel', 'P60');
+  transport.answer('adPluginChannel', 'getOAID', '');
+  AdBridge.reset();
+  appState.variableChannel = '';
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+function lastBody(): Record<string, unknown> {
+  return JSON.parse(server.received.at(-1)!.body) as Record<string, unknown>;
+}
+
+describe('a request on the wire', () => {
+  it('posts the model JSON to the endpoint path with the seven headers, signed over the body', async () => {
+    AdBridge.instance.projectConfig = { project_id: 1024, appClient: 'car' };
+    appState.variableChannel = '003';
+    const { prefs } = await import('../../../platform/prefs');
+    await prefs().setString('keyTouristToken', 'tourist-1');
+    server.reply(envelope({ list: [{ id: 1, name: 'a' }], total: 1 }));
+
+    const page = await fetchMusicList(1, { cateName: '流行' });
+
+    expect(page).toBeInstanceOf(MusicListResp);
+    expect(page.list[0].name).toBe('a');
+    const r = server.received[0];
+    expect(r.method).toBe('POST');
+    expect(r.path).toBe('/tenvia/api/velotune/getMusicList');
+    expect(r.body).toBe('{"cate_name":"流行","data_type":null,"is_collect":null,"keyword":null,"page":1,"pageSize":10,"sort":null}');
+    expect(r.headers['content-type']).toBe('application/json');
+    expect(r.headers.projectid).toBe('1024');
+    expect(r.headers.appclient).toBe('car');
+    expect(r.headers.channel).toBe('003');
+    expect(r.headers.version).toBe(settings.appVersion);
+    expect(r.headers.authorization).toBe('tourist-1');
+    expect(r.headers.sign).toBe(signParams(JSON.parse(r.body) as Record<string, unknown>));
+  });
+
+  it('prefers the login token and sends an empty Authorization when there is none', async () => {
+    const { prefs } = await import('../../../platform/prefs');
+    await AppApiClient.request(() => collectMusicCall(1));
+    expect(server.received[0].headers.authorization).toBe('');
+    expect(server.received[0].headers.projectid).toBe('');
+    await prefs().setString('keyTouristToken', 't');
+    await prefs().setString('token', 'login');
+    await AppApiClient.request(() => collectMusicCall(1));
+    expect(server.received[1].headers.authorization).toBe('login');
+  });
+
+  it('sends lists, absent keys and the tourist device id as the endpoints say', async () => {
+    await requestDelCacheMusic(7);
+    expect(lastBody()).toEqual({ music_ids: [7] });
+    await fetchMusicList(1, { keyword: '夜' });
+    expect(lastBody()).toMatchObject({ cate_name: null, keyword: '夜', data_type: null, is_collect: null, sort: null });
+
+    await touristLogin();
+    const first = lastBody();
+    expect(first).toMatchObject({ model: 'P60', oaid: '', realChannel: 'huawei' });
+    expect(first.deviceId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    await touristLogin();
+    expect(lastBody().deviceId).toBe(first.deviceId);
+    transport.answer('adPluginChannel', 'getOAID', 'oaid-9');
+    await touristLogin();
+    expect(lastBody()).toMatchObject({ deviceId: 'oaid-9', oaid: 'oaid-9' });
+  });
+
+  it('asks the device lookups in order and turns a missing answer into the empty text', async () => {
+    transport.answer('adPluginChannel', 'getModel', null);
+    await AppApiClient.request(() => mobileCodeLoginCall('1234', '13800000000'));
+    expect(lastBody()).toEqual({ code: '1234', mobile: '13800000000', model: '', oaid: '', realChannel: 'huawei' });
+    expect(transport.calls.map((c) => c.method)).toEqual(['getRealChannel', 'getModel', 'getOAID']);
+  });
+
+  it('fails the whole call when a device lookup fails, with the network toast and nothing sent', async () => {
+    transport.fail('adPluginChannel', 'getOAID', 'NO_OAID');
+    expect(await touristLogin()).toBeNull();
+    expect(server.received).toHaveLength(0);
+    expect(toastHost.history).toEqual([networkErrorText]);
+  });
+
+  it('signs and sends two calls in flight at once independently', async () => {
+    server.reply((req) => envelope({ list: [], total: (JSON.parse(req.body) as { page: number }).page }));
+    const [a, b] = await Promise.all([
+      AppApiClient.request(() => musicListCall(1, 'a', null)),
+      AppApiClient.request(() => musicListCall(2, 'b', null)),
+    ]);
+    expect([a?.total, b?.total]).toEqual([1, 2]);
+    for (const r of server.received) expect(r.headers.sign).toBe(signParams(JSON.parse(r.body) as Record<string, unknown>));
+  });
+
+  it('registers each model type once in the generated mapping however often it is used', async () => {
+    await AppApiClient.request(() => collectMusicCall(1));
+    await AppApiClient.request(() => collectMusicCall(2));
+    expect(generatedMapping.has('MusicIdReq')).toBe(true);
+    expect(generatedMapping.has('EmptyBean')).toBe(true);
+    expect([...generatedMapping.keys()].filter((k) => k === 'MusicIdReq')).toHaveLength(1);
+  });
+});
+
+describe('the reply', () => {
+  it.each<[string, Parameters<ReplyServer['reply']>[0], string[]]>([
+    ['HTTP 500 with a JSON body', { status: 500, ...envelope({}) }, []],
+    ['HTTP 404', { status: 404, contentType: 'text/plain', body: 'not here' }, []],
+    ['a plain-text body', { contentType: 'text/plain', body: 'hello' }, []],
+    ['a JSON array', json([1, 2]), []],
+    ['a JSON number', json(5), []],
+    ['a refusal with code 401', json({ code: 401, msg: '登录已过期' }), ['登录已过期']],
+    ['a refusal with code 500', json({ code: 500, msg: '服务器繁忙', data: {} }), ['服务器繁忙']],
+    ['an envelope without code', json({ msg: '缺少参数' }), ['缺少参数']],
+    ['a refusal without msg', json({ code: 403 }), [refusalFallbackText]],
+    ['a refusal with msg null', json({ code: 403, msg: null }), [refusalFallbackText]],
+    ['data null', envelope(null), [networkErrorText]],
+    ['data absent', json({ code: 200, msg: 'ok' }), [networkErrorText]],
+    ['data of the wrong kind', envelope('text'), [networkErrorText]],
+    ['a list in place of an object', envelope([{}]), [networkErrorText]],
+    ['a song list holding null', envelope({ list: [null] }), [networkErrorText]],
+    ['a code that is a text', json({ code: '200', data: {} }), [networkErrorText]],
+    ['a msg that is a number', json({ code: 200, msg: 1, data: {} }), [networkErrorText]],
+  ])('%s gives no result and the right toasts', async (_name, reply, toasts) => {
+    server.reply(reply);
+    expect(await AppApiClient.request(() => musicListCall(1, 'x', null))).toBeNull();
+    expect(toastHost.history).toEqual(toasts);
+  });
+
+  it('decodes an empty payload for EmptyBean and an absent list as an empty list', async () => {
+    server.reply(envelope({}));
+    expect(await AppApiClient.request(() => collectMusicCall(1))).toBeInstanceOf(EmptyBean);
+    server.reply(envelope({ list: null, total: 3 }));
+    const page = await AppApiClient.request(() => musicListCall(1, 'x', null));
+    expect(page?.list).toEqual([]);
+    expect(page?.total).toBe(3);
+    expect(toastHost.history).toEqual([]);
+  });
+
+  it('shows the network toast when the server cannot be reached', async () => {
+    configureSettings({ apiBaseUrl: 'http://127.0.0.1:1/tenvia/api' });
+    try {
+      expect(await AppApiClient.request(() => collectMusicCall(1))).toBeNull();
+    } finally {
+      configureSettings({ apiBaseUrl: `${server.origin}/tenvia/api` });
+    }
+    expect(toastHost.history).toEqual([networkErrorText]);
+  });
+
+  it.each<[string, string | null, number[], string]>([
+    ['UTF-8 for application/json', 'application/json', [...Buffer.from('"夜曲"')], '夜曲'],
+    ['UTF-8 for application/vnd.api+json', 'application/vnd.api+json', [...Buffer.from('"夜曲"')], '夜曲'],
+    ['the named charset', 'application/json; charset=utf-8', [...Buffer.from('"夜曲"')], '夜曲'],
+    ['Latin-1 without a charset', 'text/plain', [0x22, 0xe9, 0x80, 0x9f, 0x22], 'é\u0080\u009f'],
+    ['Latin-1 without a content type', null, [0x22, 0xe9, 0x85, 0x22], 'é\u0085'],
+    ['ISO-8859-1 named', 'application/json; charset="ISO-8859-1"', [0x22, 0x80, 0x99, 0x9f, 0x22], '\u0080\u0099\u009f'],
+    ['GBK when named so', 'text/plain; charset=GBK', [0x22, 0xd2, 0xb9, 0x22], '夜'],
+    ['Latin-1 for a charset nobody knows', 'text/plain; charset=x-unknown', [0x22, 0x8a, 0x22], '\u008a'],
+  ])('reads the body as %s', async (_name, contentType, msgBytes, expected) => {
+    // The bytes are a JSON string literal; it becomes the refusal's message.
+    const prefix = [...Buffer.from('{"code":400,"msg":')];
+    server.reply({ contentType, body: new Uint8Array([...prefix, ...msgBytes, 0x7d]) });
+    await AppApiClient.request(() => collectMusicCall(1));
+    expect(toastHost.history).toEqual([expected]);
+  });
+});
+
+describe('stopping the caller', () => {
+  it('ends the action at the awaited call; the runner logs and swallows it', async () => {
+    server.reply(json({ code: 500, msg: '失败了' }));
+    const after = vi.fn();
+    const result = await runAction(async () => {
+      await fetchMusicList(1, { cateName: 'x' });
+      after();
+      return 'done';
+    });
+    expect(result).toBeUndefined();
+    expect(after).not.toHaveBeenCalled();
+    expect(toastHost.history).toEqual(['失败了']);
+    await expect(fetchMusicList(1)).rejects.toBeInstanceOf(CallStopped);
+  });
+
+  it('passes other failures on and lets the no-reply endpoints go on with null', async () => {
+    await expect(runAction(() => Promise.reject(new Error('boom')))).rejects.toThrow('boom');
+    server.reply({ status: 502, ...envelope({}) });
+    expect(await requestClearCacheMusic()).toBeNull();
+    expect(await requestDelCacheMusic(1)).toBeNull();
+    expect(toastHost.history).toEqual([]);
+  });
+});
+
+describe('the debug output', () => {
+  it('never shows a token, SMS code, the Authorization value, the signature or the secret', async () => {
+    const { prefs } = await import('../../../platform/prefs');
+    await prefs().setString('token', 'secret-login-token');
+    const lines: string[] = [];
+    vi.mocked(console.log).mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    server.reply(envelope({ token: 'issued-token-xyz', mobile: '13800000000', accessKeySecret: 'aks', securityToken: 'sts' }));
+    await AppApiClient.request(() => mobileCodeLoginCall('864209', '13800000000'));
+    const out = lines.join('\n');
+    const sign = server.received[0].headers.sign as string;
+    for (const hidden of ['secret-login-token', '864209', 'issued-token-xyz', 'aks', 'sts', sign, settings.signSecret]) {
+      expect(out).not.toContain(hidden);
+    }
+    expect(out).toContain('13800000000');
+    expect(out).toContain('signStr= ');
+    expect(out).toContain('/tenvia/api/login/mobileCodeLogin');
+  });
+
+  it('logs the failure of a call', async () => {
+    const lines: string[] = [];
+    vi.mocked(console.log).mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    server.reply({ status: 500, ...envelope({}) });
+    await AppApiClient.request(() => collectMusicCall(1));
+    expect(lines).toContain('AppApiClient request exception: RespExpType.httpErr');
+  });
+});

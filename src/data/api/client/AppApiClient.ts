@@ -1,0 +1,58 @@
+// One configured API client, built afresh for every call, and the wrapper
+// every call runs in: it catches every failure, shows at most one toast for
+// it and hands back the reply's data or nothing.
+import { showToast } from '../../../base/toast';
+import { ApiService } from './ApiService';
+import { apiBaseUrl } from './apiBaseUrl';
+import { AppErrorConverter } from './AppErrorConverter';
+import { AppJsonConverter } from './AppJsonConverter';
+import { debugPrint } from './debugPrint';
+import { HeaderInterceptor } from './HeaderInterceptor';
+import { RequestLogger } from './RequestLogger';
+import { RespException } from './RespException';
+import { RestClient } from './RestClient';
+import type { ApiReply } from './types';
+
+/** The toast of every failure that is not a refusal by the server. */
+export const networkErrorText = '网络异常，请稍后再试';
+
+export class AppApiClient {
+  static readonly typeName = 'AppApiClient';
+  readonly restClient: RestClient;
+  private readonly service: ApiService;
+
+  constructor() {
+    const baseUrl = apiBaseUrl();
+    const logger = new RequestLogger((path) => this.restClient.urlOf(path));
+    this.restClient = new RestClient({
+      baseUrl,
+      converter: AppJsonConverter,
+      errorConverter: AppErrorConverter,
+      requestInterceptors: [HeaderInterceptor, logger],
+      responseInterceptors: [logger],
+    });
+    this.service = ApiService.create();
+    this.service.bindTo(this.restClient);
+  }
+
+  getService(_type: typeof ApiService = ApiService): ApiService {
+    return this.service;
+  }
+
+  /**
+   * Runs one call and yields its reply's data; on any failure logs it, shows
+   * "网络异常，请稍后再试" unless the server refused the request (whose
+   * message is already shown) or the HTTP status failed, and yields null.
+   * Never throws.
+   */
+  static async request<T>(call: () => Promise<ApiReply<T>>): Promise<T | null> {
+    try {
+      const reply = await call();
+      return reply.body ?? null;
+    } catch (e) {
+      debugPrint(`${AppApiClient.typeName} request exception: ${e instanceof Error ? e.message : String(e)}`);
+      if (!(e instanceof RespException)) showToast(networkErrorText);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,66 @@
+// The converter of the API client: request models become JSON text with the
+// password fields digested; reply texts are checked against the envelope and
+// their data decoded into the reply model.
+import { showToast } from '../../../base/toast';
+import { settings } from '../../../platform/settings';
+import { decodeJsonValue } from '../runtime/modelFactories';
+import type { AnyModelClass, Model } from '../runtime/defineModel';
+import { isJsonObject, type JsonObject } from '../runtime/json';
+import { BaseResp } from './BaseResp';
+import { maskBodyText, replySecretKeys } from './credentialMask';
+import { debugPrint } from './debugPrint';
+import { md5Hex } from './digest';
+import { passwordFields } from './passwordFields';
+import { readReplyText } from './readReplyText';
+import { ReplyDecodeError, RespException, RespExpType } from './RespException';
+import type { ApiRequest, ApiReply, RawReply } from './types';
+
+/** Shown for a refusal that carries no message of its own. */
+export const refusalFallbackText = '请求失败，请稍后再试';
+
+/** The digest a password field is sent as: MD5 of the value's text form followed by the salt. */
+export function passwordDigest(value: unknown, salt = settings.passwordSalt): string {
+  const text = value === null || value === undefined ? 'null' : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return md5Hex(text + salt);
+}
+
+export const AppJsonConverter = {
+  /** The request with its body model replaced by JSON text, password fields digested. */
+  convertRequest(request: ApiRequest): ApiRequest {
+    const body = request.body;
+    const json: JsonObject = typeof body === 'string' ? (JSON.parse(body) as JsonObject) : (body as Model).toJson();
+    let changed = false;
+    for (const key of passwordFields) {
+      if (Object.prototype.hasOwnProperty.call(json, key)) {
+        json[key] = passwordDigest(json[key]);
+        changed = true;
+      }
+    }
+    // Without password fields the body is exactly the model's JSON text.
+    const text = !changed && typeof body === 'string' ? body : JSON.stringify(json);
+    return { ...request, body: text };
+  },
+
+  /** The reply with its body decoded into `replyType`; throws on a refusal or an unusable reply. */
+  convertResponse<T extends Model>(raw: RawReply, replyType: AnyModelClass): ApiReply<T> {
+    const text = readReplyText(raw.headers['content-type'], raw.bytes);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = text;
+    }
+    if (!isJsonObject(parsed)) throw new RespException(RespExpType.formatErr);
+    const envelope = BaseResp.fromJson(parsed);
+    debugPrint(`reply ${maskBodyText(text, replySecretKeys)}`);
+    if (envelope.code !== 200) {
+      showToast(envelope.msg ?? refusalFallbackText);
+      throw new RespException(RespExpType.businessErr);
+    }
+    const data = decodeJsonValue(parsed.data, replyType);
+    if (!(data instanceof replyType)) {
+      throw new ReplyDecodeError(`data of the reply is not a ${replyType.typeName}`);
+    }
+    return { status: raw.status, statusText: raw.statusText, headers: raw.headers, body: data as T };
+  },
+};

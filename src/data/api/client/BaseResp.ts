@@ -1,0 +1,14 @@
+// The reply envelope: `code` (200 is success), `msg`, and the payload under
+// `data`, which the converter reads from the JSON object itself. Not in the
+// decoder table: only the converter reads envelopes.
+import { defineModel } from '../runtime/defineModel';
+import { t } from '../runtime/fields';
+import type { JsonObject, JsonValue } from '../runtime/json';
+
+export const BaseResp = defineModel('BaseResp', { code: t.int(), msg: t.string() });
+export type BaseResp = InstanceType<typeof BaseResp>;
+
+/** The envelope with a `data` entry, as the server writes it. */
+export function baseRespToJson(resp: BaseResp, data: JsonValue): JsonObject {
+  return { ...resp.toJson(), data };
+}

@@ -1,0 +1,39 @@
+// Masking of credentials in debug output. Request bodies carry the SMS code
+// and password digests, replies carry tokens and storage keys; their values
+// are never printed.
+import { passwordFields } from './passwordFields';
+
+export const masked = '******';
+
+/** Keys whose values are masked in request bodies. */
+export const requestSecretKeys: ReadonlySet<string> = new Set(['code', ...passwordFields]);
+
+/** Keys whose values are masked in reply bodies. */
+export const replySecretKeys: ReadonlySet<string> = new Set(['token', 'accessKeySecret', 'securityToken']);
+
+/** Headers whose values are masked. */
+export const secretHeaders: ReadonlySet<string> = new Set(['authorization', 'sign']);
+
+/** A copy of a JSON value with the values of the given keys masked, at any depth. */
+export function maskJson(value: unknown, keys: ReadonlySet<string>): unknown {
+  if (Array.isArray(value)) return value.map((v) => maskJson(v, keys));
+  if (typeof value !== 'object' || value === null) return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = keys.has(k) && v !== null ? masked : maskJson(v, keys);
+  return out;
+}
+
+/** A body text with credential values masked; a text that is not JSON has no keys to mask and stays as it is. */
+export function maskBodyText(text: string, keys: ReadonlySet<string>): string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  return JSON.stringify(maskJson(parsed, keys));
+}
+
+export function maskHeader(name: string, value: string): string {
+  return secretHeaders.has(name.toLowerCase()) && value !== '' ? masked : value;
+}

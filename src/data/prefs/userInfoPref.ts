@@ -1,0 +1,29 @@
+// The stored copy of the user-centre record under "user_info": its JSON text,
+// or the JSON literal null when there is none.
+import type { JsonObject } from '../api/runtime/json';
+import { removePref } from './prefAccessors';
+import { prefKeys } from './prefKeys';
+
+/** Stores the record's JSON text (nothing as the literal null); the store's answer. */
+export function saveUserInfoPref(record: { toJson(): JsonObject } | JsonObject | null | undefined): Promise<boolean> {
+  const json = record == null ? null : typeof record.toJson === 'function' ? (record as { toJson(): JsonObject }).toJson() : record;
+  return prefKeys.userInfo.set(JSON.stringify(json));
+}
+
+/** The stored record as a JSON object; nothing when empty, null or not a JSON object. */
+export function readUserInfoPref(): JsonObject | null {
+  const text = prefKeys.userInfo.get();
+  if (text === '') return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonObject) : null;
+  } catch {
+    // No writer of this app stores anything else; a damaged value reads as none.
+    return null;
+  }
+}
+
+/** Removes "user_info" from memory at once and from storage after. */
+export function removeUserInfoPref(): Promise<boolean> {
+  return removePref(prefKeys.userInfo.key);
+}
