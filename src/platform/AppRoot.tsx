@@ -1,0 +1,110 @@
+// The root view host: the phone-sized frame with the 375 × 812 design scale,
+// text that ignores the system's font size, the route stack opened at the
+// initial route, the overlays above it, the browser's history bound to the
+// stack, and the rule that a tap outside a text field removes the focus.
+import '@fontsource/noto-sans-sc/400.css';
+import '@fontsource/noto-sans-sc/700.css';
+import { useEffect, useState, type PointerEvent, type ReactNode } from 'react';
+import { nav } from './navigation';
+import { bindBrowserHistory } from './navigationHistory';
+import type { NavigationStack, RouteEntry } from './navigationStack';
+import { Navigator } from './navigationView';
+import { LoadingView, NoticeBarView, ToastView } from './overlayViews';
+import { configureScreen, frameFor } from './screen';
+
+export interface AppRootProps {
+  routes: readonly RouteEntry[];
+  /** The route opened first ("/splash"). */
+  initialRoute: string;
+  /** The app's title (its name once known; empty until then). */
+  title?: string;
+  stack?: NavigationStack;
+  /** Binds the browser's back button and address bar to the stack (default true). */
+  bindHistory?: boolean;
+  transitionMs?: number;
+}
+
+export const appFontFamily = "'Noto Sans SC', 'WenQuanYi Micro Hei', 'PingFang SC', 'Microsoft YaHei', sans-serif";
+
+function measure(): { width: number; height: number } {
+  const frame = frameFor(window.innerWidth, window.innerHeight);
+  configureScreen(frame.width, frame.height);
+  return frame;
+}
+
+function isTextField(el: Element | null): boolean {
+  if (!el) return false;
+  if (el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement) return true;
+  if (el instanceof HTMLInputElement) return !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file', 'image'].includes(el.type);
+  return el instanceof HTMLElement && el.isContentEditable;
+}
+
+export function AppRoot({ routes, initialRoute, title = '', stack = nav, bindHistory = true, transitionMs }: AppRootProps): ReactNode {
+  // Sizes are read while the pages render, so the scale is set before the first one.
+  const [frame, setFrame] = useState(measure);
+  // The route table opens once, before the Navigator draws its first frame.
+  useState(() => {
+    stack.setRoutes(routes, initialRoute);
+    return true;
+  });
+
+  useEffect(() => {
+    const onResize = () => setFrame(measure());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+
+  useEffect(() => {
+    if (!bindHistory) return;
+    return bindBrowserHistory(stack);
+  }, [stack, bindHistory]);
+
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+
+  // The keyboard rule: a tap on anything but a text field closes the keyboard.
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (isTextField(e.target as Element)) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && isTextField(active)) active.blur();
+  };
+
+  return (
+    <div
+      data-testid="app-screen"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#1b1b1b',
+      }}
+    >
+      <div
+        data-testid="app-frame"
+        onPointerDown={onPointerDown}
+        style={{
+          position: 'relative',
+          width: frame.width,
+          height: frame.height,
+          overflow: 'hidden',
+          background: '#fff',
+          color: '#000',
+          fontFamily: appFontFamily,
+          fontSize: 14,
+          // The system's text size setting must not change the design's sizes.
+          WebkitTextSizeAdjust: '100%',
+          textSizeAdjust: '100%',
+          WebkitTapHighlightColor: 'transparent',
+        }}
+      >
+        <Navigator stack={stack} transitionMs={transitionMs} />
+        <NoticeBarView />
+        <LoadingView />
+        <ToastView />
+      </div>
+    </div>
+  );
+}
