@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventChannel, MemoryTransport, MethodChannel, installChannelTransport } from '../platform/channels';
+import { BaseAdController } from '../base/controllers/BaseAdController';
+import { registry } from '../platform/registry';
+import { AdBridge } from '../plugins/AdBridge';
+import { listenAdEvents } from '../plugins/listenAdEvents';
 import { installAdPlugin, adPluginStateKey, type AdPlugin } from './adPlugin';
 import { MemoryAdPluginStorage, adPluginSettingsKey } from './adPluginSettings';
 
@@ -29,8 +33,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  registry.reset();
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
+
+class HostController extends BaseAdController {
+  static override readonly typeName = 'HostController';
+}
 
 describe('browser ad plugin', () => {
   it('answers "showYinSi" until the agreement was accepted, and "startover" after, across visits', async () => {
@@ -152,5 +162,25 @@ describe('browser ad plugin', () => {
       'nativeToAppEvent buyH5Result ',
       'nativeToAppEvent startHotSplashAd ',
     ]);
+  });
+
+  it('brings a page controller the loaded, shown and closed callbacks of its interstitial', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    AdBridge.reset();
+    install();
+    listenAdEvents();
+    const host = registry.put(new HostController());
+    const log: string[] = [];
+    host.addAdListenerOnce({
+      adUUID: 'req-1',
+      onShow: () => void log.push('show'),
+      onLoaded: () => void log.push('loaded'),
+      onClose: () => void log.push('close'),
+    });
+    expect(await channel.invokeMethod('showInterstitialAd', { adUUID: 'req-1' })).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['loaded', 'show']);
+    await vi.runAllTimersAsync();
+    expect(log).toEqual(['loaded', 'show', 'close']);
   });
 });
