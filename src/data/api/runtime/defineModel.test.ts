@@ -22,7 +22,8 @@ function makeClasses(tag: string) {
   const IdReq2 = defineModel(`IdReq2${tag}`, { id: t.int().required() });
   const Named = defineModel(`Named${tag}`, { code: t.string().required(), note: t.string() });
   const Pair = defineModel(`Pair${tag}`, { a: t.string(), b: t.string() });
-  return { Point, Everything, IdReq1, IdReq2, Named, Pair };
+  const Odd = defineModel(`Odd${tag}`, { hasOwnProperty: t.int(), valueOf: t.string() });
+  return { Point, Everything, IdReq1, IdReq2, Named, Pair, Odd };
 }
 
 afterAll(() => setModelCompilation(true));
@@ -32,7 +33,7 @@ describe.each([
   ['interpreted', false],
 ])('model runtime (%s decoders)', (mode, compiled) => {
   setModelCompilation(compiled);
-  const { Point, Everything, IdReq1, IdReq2, Named, Pair } = makeClasses(mode);
+  const { Point, Everything, IdReq1, IdReq2, Named, Pair, Odd } = makeClasses(mode);
   setModelCompilation(true);
 
   it('decodes an empty object to empty fields and encodes every key in order', () => {
@@ -125,6 +126,11 @@ describe.each([
     expect(r.List).toEqual([]);
     expect(r.name).toBeNull();
     expect(Object.keys(r.toJson())).not.toContain('extra');
+  });
+
+  it('reads keys named like members every object has only from the JSON itself', () => {
+    expect(Odd.fromJson({}).toJson()).toEqual({ hasOwnProperty: null, valueOf: null });
+    expect(Odd.fromJson(JSON.parse('{"valueOf":"v","hasOwnProperty":2.5}')).toJson()).toEqual({ hasOwnProperty: 2, valueOf: 'v' });
   });
 
   it('fails when given something other than an object', () => {

@@ -35,6 +35,8 @@ interface FieldPlan {
   readonly key: string;
   readonly kind: FieldKind;
   readonly required: boolean;
+  /** The key is also a member every object inherits. */
+  readonly inherited: boolean;
   readonly ref?: AnyModelClass | (() => AnyModelClass);
   /** The nested or element class, resolved on first use. */
   cls: AnyModelClass | null;
@@ -118,6 +120,13 @@ type InitArgs<S extends Shape> = [RequiredKeys<S>] extends [never] ? [init?: Ini
 
 const reserved = new Set(['toJson', 'modelEquals', 'modelHashCode', 'toString', 'constructor', '__proto__']);
 
+/** Keys that every object inherits ("valueOf", …): read only when the JSON object has them itself. */
+const inherited = new Set(Object.getOwnPropertyNames(Object.prototype));
+
+function readKey(json: JsonObject, key: string, guarded: boolean): JsonValue | undefined {
+  return guarded && !Object.prototype.hasOwnProperty.call(json, key) ? undefined : json[key];
+}
+
 function metaOf(record: object): ModelMeta {
   const m = (Object.getPrototypeOf(record) as Record<symbol, ModelMeta | undefined>)[META];
   if (!m) throw new TypeError('not a generated model record');
@@ -165,7 +174,7 @@ export function defineModel<const S extends Shape>(
   for (const k of keys) if (reserved.has(k)) throw new TypeError(`${typeName}: the key "${k}" is reserved`);
   const fields: FieldPlan[] = keys.map((key) => {
     const d: Field = shape[key];
-    return { key, kind: d.kind, required: d.isRequired, ref: d.ref, cls: null };
+    return { key, kind: d.kind, required: d.isRequired, inherited: inherited.has(key), ref: d.ref, cls: null };
   });
   const meta: ModelMeta = {
     typeName,
@@ -266,7 +275,7 @@ function compileDecoder(m: ModelMeta): Decoder | null {
     // JSON.stringify makes a safe string literal of any key.
     const k = JSON.stringify(f.key);
     const x = `f${i}`;
-    lines.push(`let ${x}; v = j[${k}];`);
+    lines.push(f.inherited ? `let ${x}; v = own.call(j, ${k}) ? j[${k}] : undefined;` : `let ${x}; v = j[${k}];`);
     const absent = f.required ? `fail(${i}, v)` : `${x} = null`;
     switch (f.kind) {
       case 'text':
@@ -312,8 +321,18 @@ function compileDecoder(m: ModelMeta): Decoder | null {
   const failEl = (i: number, n: number, e: unknown) =>
     fail(m, `${m.fields[i].key}[${n}]`, elementKind(m.fields[i].kind), e);
   try {
-    const factory = new Function('proto', 'deps', 'fail', 'failEl', 'failRecord', 'cloneJson', `return function decode(j) {\n${lines.join('\n')}\n};`);
-    return factory(m.proto, deps, failAt, failEl, (v: unknown) => failRecord(m, v), cloneJson) as Decoder;
+    const factory = new Function(
+      'proto',
+      'deps',
+      'fail',
+      'failEl',
+      'failRecord',
+      'cloneJson',
+      'own',
+      `return function decode(j) {\n${lines.join('\n')}\n};`,
+    );
+    const own = Object.prototype.hasOwnProperty;
+    return factory(m.proto, deps, failAt, failEl, (v: unknown) => failRecord(m, v), cloneJson, own) as Decoder;
   } catch {
     return null;
   }
@@ -331,7 +350,7 @@ function interpretRecord(m: ModelMeta, json: unknown): Model {
   for (let i = 0; i < fields.length; i++) {
     const f = fields[i];
     const key = f.key;
-    const v = json[key];
+    const v = readKey(json, key, f.inherited);
     switch (f.kind) {
       case 'text':
         if (typeof v === 'string') out[key] = v;
