@@ -111,10 +111,12 @@ class NoticeHost {
       closed = true;
       this.remove(notice.id);
     };
+    const isPresent = () => this.current.value?.id === notice.id || this.queue.some((n) => n.id === notice.id);
     return {
       close,
+      // A swiped-away notice is no longer shown either.
       get shown() {
-        return !closed;
+        return !closed && isPresent();
       },
     };
   }

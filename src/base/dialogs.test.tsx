@@ -1,0 +1,101 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../platform/navigation';
+import { Navigator } from '../platform/navigationView';
+import { registry } from '../platform/registry';
+import { closeDialogWithTrue, setFeedAdSlotRenderer, showConfirmDialog } from './dialogs';
+
+beforeEach(() => {
+  nav.reset();
+  nav.onLeave = () => {};
+  nav.setRoutes(
+    [
+      { name: '/main', page: () => <div>main page</div> },
+      { name: '/next', page: () => <div>next page</div> },
+    ],
+    '/main',
+  );
+  render(<Navigator transitionMs={0} />);
+});
+
+afterEach(() => {
+  cleanup();
+  setFeedAdSlotRenderer(null);
+  nav.reset();
+  registry.reset();
+});
+
+const dialog = () => screen.queryByTestId('confirm-dialog');
+const card = () => within(screen.getByTestId('confirm-card'));
+
+describe('showConfirmDialog', () => {
+  it('shows title, content and both buttons, and confirm closes it before the action runs', () => {
+    const seen: string[] = [];
+    act(() =>
+      showConfirmDialog('权限设置', () => seen.push(`confirm on ${nav.currentRoute}, dialog open ${nav.isDialogOpen}`), {
+        content: '说明文字',
+      }),
+    );
+    expect(card().getByText('权限设置')).toBeTruthy();
+    expect(card().getByText('说明文字')).toBeTruthy();
+    expect(card().getByText('取消')).toBeTruthy();
+    act(() => fireEvent.click(card().getByText('确定')));
+    expect(dialog()).toBeNull();
+    expect(seen).toEqual(['confirm on /main, dialog open false']);
+  });
+
+  it('lets an action open a page on top of the page that showed the dialog', () => {
+    act(() => showConfirmDialog('去下一页', () => void nav.toNamed('/next')));
+    act(() => fireEvent.click(card().getByText('确定')));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/main', '/next']);
+  });
+
+  it('shows no content line for empty content', () => {
+    act(() => showConfirmDialog('标题', () => {}));
+    expect(screen.queryByTestId('confirm-content')).toBeNull();
+  });
+
+  it('leaves a single confirm button with its own text when showCancel is false', () => {
+    act(() => showConfirmDialog('标题', () => {}, { showCancel: false, confirmText: '我知道了' }));
+    expect(card().queryByText('取消')).toBeNull();
+    expect(card().getAllByRole('button').map((b) => b.textContent)).toEqual(['我知道了']);
+  });
+
+  it('cancel runs onCancel after closing, and only closes without one', () => {
+    const onCancel = vi.fn(() => expect(nav.isDialogOpen).toBe(false));
+    act(() => showConfirmDialog('标题', () => {}, { onCancel }));
+    act(() => fireEvent.click(card().getByText('取消')));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(dialog()).toBeNull();
+
+    const onConfirm = vi.fn();
+    act(() => showConfirmDialog('标题', onConfirm));
+    act(() => fireEvent.click(card().getByText('取消')));
+    expect(dialog()).toBeNull();
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('stays open on the back key and on taps outside the card', async () => {
+    const onConfirm = vi.fn();
+    act(() => showConfirmDialog('标题', onConfirm));
+    await act(async () => void (await nav.backPressed()));
+    expect(dialog()).not.toBeNull();
+    act(() => fireEvent.click(screen.getByTestId('confirm-dialog')));
+    act(() => fireEvent.click(screen.getByTestId('route-barrier')));
+    expect(dialog()).not.toBeNull();
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('shows the feed-ad slot only when asked and when the advertising code has plugged one in', () => {
+    act(() => showConfirmDialog('标题', () => {}, { showFeedAd: true }));
+    expect(screen.queryByText('feed ad')).toBeNull();
+    act(() => closeDialogWithTrue());
+    setFeedAdSlotRenderer(() => <div>feed ad</div>);
+    act(() => showConfirmDialog('标题', () => {}));
+    expect(screen.queryByText('feed ad')).toBeNull();
+    act(() => closeDialogWithTrue());
+    act(() => showConfirmDialog('标题', () => {}, { showFeedAd: true }));
+    expect(screen.getByText('feed ad')).toBeTruthy();
+  });
+});
