@@ -42,6 +42,8 @@ export function TextView(props: TextViewProps): ReactElement {
     whiteSpace: 'pre-wrap',
     overflowWrap: 'break-word',
     minWidth: 0,
+    // Like every child, a text is never wider than what holds it.
+    maxWidth: '100%',
     pointerEvents: 'auto',
   };
   if (props.textAlign !== undefined) css.textAlign = props.textAlign;
@@ -144,6 +146,7 @@ export function arrangeText(a: TextArrangement): { content: ReactElement; hint: 
     justifyContent: 'flex-start',
     alignItems: 'center',
     minWidth: 0,
+    maxWidth: '100%',
   };
   const vWrap: CSSProperties = {
     display: 'flex',
@@ -151,6 +154,7 @@ export function arrangeText(a: TextArrangement): { content: ReactElement; hint: 
     justifyContent: 'flex-start',
     alignItems: 'flex-start',
     minWidth: 0,
+    maxWidth: '100%',
   };
   return {
     content: (
