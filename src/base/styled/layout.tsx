@@ -198,7 +198,7 @@ export function Positioned(props: {
   if (props.width !== undefined) css.width = px(props.width);
   if (props.height !== undefined) css.height = px(props.height);
   return (
-    <div style={css} data-positioned="">
+    <div style={css}>
       <ParentLayoutContext.Provider value="cell">{props.children}</ParentLayoutContext.Provider>
     </div>
   );
