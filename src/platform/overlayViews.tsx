@@ -7,7 +7,23 @@ import { loadingHost, noticeHost, toastHost, type NoticeState } from './overlay'
 import { useRx } from './rx';
 import { h, sp, w } from './screen';
 
-/** One glyph of the Material Icons font by its code point (e.g. 0xE1F6). */
+/**
+ * The views name icons by the code points of the mobile toolkit's icon font;
+ * the bundled Material Icons font numbers the same icons differently.
+ */
+const toolkitGlyphs: Record<number, number> = {
+  0xe1f6: 0xe876, // done (the check)
+  0xe168: 0xe14c, // clear (the cross)
+  0xe204: 0xe3f4, // image, the picture placeholder while loading
+  0xe237: 0xe3ad, // broken_image, the picture that failed
+};
+
+/** The bundled font's code point for a glyph named by the toolkit's code point. */
+export function fontGlyph(glyph: number): number {
+  return toolkitGlyphs[glyph] ?? glyph;
+}
+
+/** One glyph of the Material Icons font by the code point the views name (e.g. 0xE1F6). */
 export function MaterialIcon({ glyph, size, color = '#fff' }: { glyph: number; size: number; color?: string }): ReactNode {
   return (
     <span
@@ -29,7 +45,7 @@ export function MaterialIcon({ glyph, size, color = '#fff' }: { glyph: number; s
         WebkitFontSmoothing: 'antialiased',
       }}
     >
-      {String.fromCodePoint(glyph)}
+      {String.fromCodePoint(fontGlyph(glyph))}
     </span>
   );
 }
