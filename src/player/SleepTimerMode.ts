@@ -1,0 +1,13 @@
+// What the sleep timer waits for: nothing, a countdown, or the end of the current song.
+
+export const SleepTimerMode = {
+  off: 'off',
+  duration: 'duration',
+  afterCurrentMusic: 'afterCurrentMusic',
+} as const;
+export type SleepTimerMode = (typeof SleepTimerMode)[keyof typeof SleepTimerMode];
+
+/** "SleepTimerMode." and the member name. */
+export function sleepTimerModeText(mode: SleepTimerMode): string {
+  return `SleepTimerMode.${mode}`;
+}
