@@ -1,0 +1,160 @@
+// The browser's stand-in for the maker's companion plugin
+// ("makerPluginChannel"): the product flavor, the launcher-shortcut start,
+// ending the process (the end screen) and the uninstall notice.
+//
+// Development answers can be changed in localStorage under "dev.makerPlugin"
+// (a JSON object of the keys of `MakerPluginSettings`) or for one visit in the
+// address bar, e.g. "?maker.isShortCut=true&maker.productFlavor=lumenquarry".
+// The address bar wins over the stored object, which wins over the defaults.
+import { PlatformException, registerNativeChannel, type NativeChannel, type NativeHost } from '../platform/channels';
+import { exitApp } from '../platform/exit';
+
+export const makerPluginChannelName = 'makerPluginChannel';
+export const makerPluginSettingsKey = 'dev.makerPlugin';
+
+export interface MakerPluginSettings {
+  /** Answer of "getProductFlavor". */
+  productFlavor: string;
+  /** This visit is a start from the launcher shortcut (until the app resets it). */
+  isShortCut: boolean;
+  /** Methods that fail with a platform error, to try the app's fallbacks. */
+  failMethods: string[];
+}
+
+export const makerPluginDefaults: Readonly<MakerPluginSettings> = {
+  productFlavor: 'help',
+  isShortCut: false,
+  failMethods: [],
+};
+
+/** The part of the Web Storage interface the plugin uses. */
+export interface MakerPluginStorage {
+  getItem(key: string): string | null;
+}
+
+export interface MakerPluginOptions {
+  storage: MakerPluginStorage;
+  /** The page's location search text; its "maker." parameters override the settings. */
+  query?: string;
+  /** Ends the process; the default is the platform's exit (the end screen in the browser). */
+  exit?: (code: number) => void;
+}
+
+export interface MakerPluginCall {
+  method: string;
+  args: unknown;
+}
+
+type Key = keyof MakerPluginSettings;
+
+function isKey(key: string): key is Key {
+  return Object.prototype.hasOwnProperty.call(makerPluginDefaults, key);
+}
+
+function accept(key: Key, value: unknown): unknown {
+  const def = makerPluginDefaults[key];
+  if (Array.isArray(def)) return Array.isArray(value) && value.every((v) => typeof v === 'string') ? value : undefined;
+  return typeof value === typeof def ? value : undefined;
+}
+
+function fromQuery(key: Key, raw: string): unknown {
+  const def = makerPluginDefaults[key];
+  if (typeof def === 'boolean') return raw === 'true' || raw === '1' ? true : raw === 'false' || raw === '0' ? false : undefined;
+  if (Array.isArray(def)) return raw === '' ? [] : raw.split(',').map((s) => s.trim());
+  return raw;
+}
+
+/** Defaults, then the stored object, then the "maker." parameters of `query`. */
+export function loadMakerPluginSettings(storage: MakerPluginStorage, query = ''): MakerPluginSettings {
+  const out: MakerPluginSettings = { ...makerPluginDefaults, failMethods: [...makerPluginDefaults.failMethods] };
+  const set = (key: Key, value: unknown) => {
+    const v = accept(key, value);
+    if (v !== undefined) (out as unknown as Record<string, unknown>)[key] = v;
+  };
+  const raw = storage.getItem(makerPluginSettingsKey);
+  if (raw !== null) {
+    try {
+      const parsed: unknown = JSON.parse(raw);
+      if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
+        for (const [k, v] of Object.entries(parsed)) if (isKey(k)) set(k, v);
+      }
+    } catch {
+      // A broken stored object is ignored.
+    }
+  }
+  for (const [name, value] of new URLSearchParams(query)) {
+    if (!name.startsWith('maker.')) continue;
+    const key = name.slice(6);
+    if (isKey(key)) set(key, fromQuery(key, value));
+  }
+  return out;
+}
+
+export class MakerPlugin implements NativeChannel {
+  readonly settings: MakerPluginSettings;
+  readonly calls: MakerPluginCall[] = [];
+  /** The package names the app asked to uninstall. */
+  readonly uninstallRequests: string[] = [];
+  private fromShortCut: boolean;
+  private host: NativeHost | null = null;
+  private announced = false;
+
+  constructor(private readonly options: MakerPluginOptions) {
+    this.settings = loadMakerPluginSettings(options.storage, options.query ?? '');
+    this.fromShortCut = this.settings.isShortCut;
+  }
+
+  attach(host: NativeHost): void {
+    this.host = host;
+  }
+
+  invokeMethod(method: string, args: unknown): unknown {
+    this.calls.push({ method, args });
+    if (this.settings.failMethods.includes(method)) {
+      throw new PlatformException('DEV_FAILURE', `${method} set to fail in ${makerPluginSettingsKey}`);
+    }
+    switch (method) {
+      case 'getProductFlavor':
+        this.announceShortCutStart();
+        return this.settings.productFlavor;
+      case 'isShortCut':
+        return this.fromShortCut;
+      case 'resetIntentShortCut':
+        this.fromShortCut = false;
+        return true;
+      case 'exitProcess':
+        (this.options.exit ?? exitApp)(0);
+        return true;
+      case 'onUninstall':
+        // The phone would show its uninstall dialog; a browser has none.
+        this.uninstallRequests.push(typeof args === 'string' ? args : '');
+        console.info(`[makerPlugin] uninstall asked for ${String(args)}`);
+        return true;
+      default:
+        throw new PlatformException('NOT_IMPLEMENTED', `${makerPluginChannelName} has no method ${method}`);
+    }
+  }
+
+  // The native side tells the app of a shortcut start once the app is up:
+  // the app installs its handler right after asking for the flavor.
+  private announceShortCutStart(): void {
+    if (this.announced || !this.fromShortCut) return;
+    this.announced = true;
+    setTimeout(() => {
+      this.host?.callApp('isFromShortCut', true).catch((e: unknown) => {
+        console.warn('[makerPlugin] "isFromShortCut" was not taken', e);
+      });
+    }, 0);
+  }
+}
+
+export function installMakerPlugin(options: MakerPluginOptions): MakerPlugin {
+  const plugin = new MakerPlugin(options);
+  registerNativeChannel(makerPluginChannelName, plugin);
+  return plugin;
+}
+
+/** The browser's options: localStorage and the address bar. */
+export function installBrowserMakerPlugin(): MakerPlugin {
+  return installMakerPlugin({ storage: window.localStorage, query: window.location.search });
+}
