@@ -409,6 +409,11 @@ export class PlayController extends BaseAdController {
     this.update([playControllerIds.all]);
   }
 
+  /** Resolves once every history write and load started so far has finished. */
+  whenHistorySaved(): Promise<void> {
+    return this.historyChain;
+  }
+
   // The sleep timer
 
   startSleepTimer(minutes: number): void {

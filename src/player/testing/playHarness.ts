@@ -1,0 +1,65 @@
+// A play controller for Node tests: a fake audio player, memory preferences
+// and a real sqlite-wasm database in memory.
+import { vi } from 'vitest';
+import { MusicBean } from '../../data/api';
+import { AppDatabaseBuilder, DbManager, databaseFileName } from '../../data/db';
+import { installAudioPlayerFactory } from '../../platform/audio';
+import { FakeAudioPlayer } from '../../platform/audioFake';
+import { toastHost } from '../../platform/overlay';
+import { MemoryPrefsBackend, installPrefs } from '../../platform/prefs';
+import { registry } from '../../platform/registry';
+import { MemorySqliteDriver } from '../../platform/sqlite';
+import { PlayController, type PlayControllerOptions } from '../PlayController';
+
+export interface Harness {
+  c: PlayController;
+  player: FakeAudioPlayer;
+  db: DbManager;
+  /** Toasts shown since the harness started. */
+  toasts(): string[];
+}
+
+/** Lets stream events, loads and history writes run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+}
+
+export async function openMemoryDb(): Promise<DbManager> {
+  const db = new DbManager(() => new AppDatabaseBuilder(databaseFileName, new MemorySqliteDriver()));
+  await db.init();
+  return db;
+}
+
+/**
+ * Registers a started play controller. Call with fake timers on; `prefs`
+ * seeds the store with stored (JSON) texts, `db` reuses a database.
+ */
+export async function startPlay(
+  options: PlayControllerOptions & { prefs?: Record<string, string>; db?: DbManager } = {},
+): Promise<Harness> {
+  await installPrefs(new MemoryPrefsBackend(options.prefs)).open();
+  installAudioPlayerFactory(() => new FakeAudioPlayer());
+  const db = options.db ?? (await openMemoryDb());
+  toastHost.history.length = 0;
+  const c = registry.put(new PlayController({ ...options, dbManager: db }), { permanent: true });
+  await c.whenHistorySaved();
+  await settle();
+  return { c, player: c.audioPlayer as FakeAudioPlayer, db, toasts: () => [...toastHost.history] };
+}
+
+export function song(n: number, extra: Record<string, unknown> = {}): MusicBean {
+  return new MusicBean({
+    id: n,
+    name: `歌${n}`,
+    url: `http://music.test/${n}.wav`,
+    cover_url: `http://music.test/${n}.svg`,
+    word_url: `http://music.test/${n}.lrc`,
+    is_collected: 0,
+    is_cached: 0,
+    ...extra,
+  });
+}
+
+export function songs(count: number): MusicBean[] {
+  return Array.from({ length: count }, (_, i) => song(i + 1));
+}
