@@ -1,5 +1,4 @@
 // Downloads an LRC file for the lyrics view.
-import { printLog } from '../../base/log';
 import { decodeLatin1, decodeUtf8 } from './lrcDecode';
 import { describeError, lrcGet, type LrcGetOptions } from './lrcGet';
 
@@ -13,12 +12,12 @@ export async function fetchLrc(url: string, options: LrcGetOptions = {}): Promis
   try {
     const reply = await lrcGet(url, options);
     if (reply.status !== 200 || !reply.bytes) {
-      printLog(`LRC加载失败: HTTP ${reply.status}`);
+      console.log(`LRC加载失败: HTTP ${reply.status}`);
       return null;
     }
     return decodeUtf8(reply.bytes) ?? decodeLatin1(reply.bytes);
   } catch (e) {
-    printLog(`LRC加载异常: ${describeError(e)}`);
+    console.log(`LRC加载异常: ${describeError(e)}`);
     return null;
   }
 }

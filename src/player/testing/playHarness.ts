@@ -21,7 +21,10 @@ export interface Harness {
 
 /** Lets stream events, loads and history writes run. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+  for (let i = 0; i < 5; i++) {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+    else await new Promise((resolve) => setTimeout(resolve, 0));
+  }
 }
 
 export async function openMemoryDb(): Promise<DbManager> {
