@@ -1,7 +1,35 @@
 // Development answers of the browser's ad plugin. A person changes them in
 // localStorage under "dev.adPlugin" (a JSON object of the keys below) or for one
-// visit in the address bar, e.g. "?ad.isOnlySplashAd=true&ad.adDurationMs=500".
+// visit in the address bar, e.g. "?ad.isOnlySplashAd=true&ad.splashSeconds=5".
 // The address bar wins over the stored object, which wins over the defaults.
+// In the address bar, truth values are "true"/"1" or "false"/"0", numbers are
+// decimal, lists are comma separated; a mistyped value falls back.
+//
+// Keys that change which branch the app takes:
+//   isOnlySplashAd      true: no ad but splash ads (no interstitials, no feed ads)
+//   isNormAd            true: at most one interstitial per run
+//   isAscribeUser       true: an attributed user (counted start-up interstitial,
+//                       one more 15 s later)
+//   isBlack             true: a blacklisted user (no feed ads, the special privacy dialog)
+//   isShowFastUninstall, accountCorrectionSwitch, isOpenPay   switches of the main page
+//   isBackground        true/false fixed; "auto" (null) follows the page's visibility
+//   failMethods         methods that fail with a platform error, e.g. "isNormAd,isBlack"
+// Identity and configuration answers:
+//   realChannel, variableChannel ("003" gives the other privacy dialog), oaid,
+//   model, businessId, projectId, appClient, serviceLink, policyLink,
+//   sdkInfoLink, personalInfoLink, appIcpRecordNumber, wxAppId,
+//   oneClickLoginKey (non-empty: one-tap login is set up)
+// How ads look and end:
+//   splashSeconds       countdown of the splash card ("跳过 3"); it finishes at 0
+//   splashSkippable     false: the splash card shows the countdown without a skip button
+//   interstitialAutoCloseMs   0: an interstitial stays until its close button is
+//                       pressed; above 0: it also closes by itself after that time
+//   adFill              false: no ad is available, requests end at once unseen
+//   adDurationMs        how long an ad stays when no ad view is mounted (the
+//                       plugin without views, and interstitials with nobody to
+//                       close them)
+// The plugin's own memory (agreement accepted, advertising id, shortcut) is
+// kept under "dev.adPlugin.state"; remove it to start like a fresh install.
 
 export interface AdPluginSettings {
   isNormAd: boolean;
@@ -28,8 +56,14 @@ export interface AdPluginSettings {
   appIcpRecordNumber: string;
   wxAppId: string;
   oneClickLoginKey: string;
-  /** How long a shown ad stays before it finishes or closes by itself. */
+  /** How long a shown ad stays when no ad view draws it. */
   adDurationMs: number;
+  /** Countdown of the splash card, in seconds. */
+  splashSeconds: number;
+  /** Whether the splash card offers its skip button. */
+  splashSkippable: boolean;
+  /** 0: interstitials close only by their button; else also by themselves after this time. */
+  interstitialAutoCloseMs: number;
   /** False: no ad is available, the requests end at once without being shown. */
   adFill: boolean;
   /** Methods that fail with a platform error, to try the app's fallbacks. */
@@ -60,6 +94,9 @@ export const adPluginDefaults: Readonly<AdPluginSettings> = {
   wxAppId: 'wx0000000000000000',
   oneClickLoginKey: '',
   adDurationMs: 1500,
+  splashSeconds: 3,
+  splashSkippable: true,
+  interstitialAutoCloseMs: 0,
   adFill: true,
   failMethods: [],
 };
