@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { readSettings } from './config/settings';
 
 const settings = readSettings(process.env);
@@ -18,8 +20,40 @@ function pageInputs(): Record<string, string> {
   return inputs;
 }
 
+// The JavaScript the app's page loads before its first frame: the entry chunk
+// and every chunk it imports statically. Printed gzipped after each build; a
+// build over the limit fails, so page code stays in the per-route chunks.
+const initialJsLimit = 250 * 1024;
+
+function initialJsSize(): Plugin {
+  return {
+    name: 'initial-js-size',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry && c.name === 'main');
+      if (!entry || entry.type !== 'chunk') return;
+      const seen = new Set<string>();
+      const visit = (file: string) => {
+        if (seen.has(file)) return;
+        seen.add(file);
+        const chunk = bundle[file];
+        if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
+      };
+      visit(entry.fileName);
+      let gzipped = 0;
+      for (const file of seen) {
+        const chunk = bundle[file];
+        if (chunk?.type === 'chunk') gzipped += gzipSync(chunk.code).length;
+      }
+      const kb = (gzipped / 1024).toFixed(1);
+      console.log(`\ninitial JavaScript: ${seen.size} file(s), ${kb} KB gzipped (limit ${initialJsLimit / 1024} KB)`);
+      if (gzipped > initialJsLimit) this.error(`initial JavaScript is ${kb} KB gzipped, over the ${initialJsLimit / 1024} KB limit`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), initialJsSize()],
   base: './',
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),

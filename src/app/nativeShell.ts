@@ -3,9 +3,10 @@
 // states what a missing answer and what a failure become; the callers rely on
 // exactly that.
 import { MethodChannel } from '../platform/channels';
-import { nav, type DirectPage } from '../platform/navigation';
+import { nav } from '../platform/navigation';
 import { adPluginChannel } from '../plugins/adChannels';
 import { AppGlobals } from './AppGlobals';
+import { UninstallReasonRoute } from './uninstallReasonPage';
 
 export const makerPluginChannel = new MethodChannel('makerPluginChannel');
 
@@ -123,21 +124,10 @@ export function forwardIsFromShortCut(value: boolean): Promise<boolean> {
 
 // Navigation steps of the shell.
 
-let uninstallReasonPage: DirectPage | null = null;
-
-/** The page that the uninstall flow opens; the route table names it at start-up. */
-export function setUninstallReasonPage(page: DirectPage): void {
-  uninstallReasonPage = page;
-}
-
 /** Resets the shortcut start (not awaited) and opens the uninstall-reason page above the current route. */
 export function openUninstallFlow(): void {
   void resetIntentShortCut();
-  if (uninstallReasonPage === null) {
-    console.error('[native] no uninstall-reason page is installed');
-    return;
-  }
-  void nav.to(uninstallReasonPage);
+  void nav.to(UninstallReasonRoute);
 }
 
 /** Clears the route stack and opens "/main"; nothing before the first route exists. */

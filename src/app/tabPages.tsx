@@ -1,0 +1,19 @@
+// The pages of the three bottom tabs, each loaded when its tab is first shown.
+import { createElement, type ReactNode } from 'react';
+import { BottomTabType } from './BottomTabItem';
+import { lazyComponent } from './lazyPage';
+
+const HomeTab = lazyComponent(() => import('./laterPages/HomePage').then((m) => m.HomePage));
+const MusicTab = lazyComponent(() => import('./laterPages/PlayerTabPage').then((m) => m.PlayerTabPage));
+const MineTab = lazyComponent(() => import('./laterPages/MinePage').then((m) => m.MinePage));
+
+export function createTabPage(type: BottomTabType): ReactNode {
+  switch (type) {
+    case BottomTabType.home:
+      return createElement(HomeTab);
+    case BottomTabType.music:
+      return createElement(MusicTab);
+    case BottomTabType.mine:
+      return createElement(MineTab);
+  }
+}
