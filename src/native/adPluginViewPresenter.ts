@@ -49,8 +49,12 @@ export class ShownAd {
     return this.ended;
   }
 
-  /** Starts the clocks: the splash countdown, or the optional auto-close. */
-  start(viewsMounted: boolean): void {
+  /**
+   * Starts the clocks: the splash countdown, or the optional auto-close of an
+   * interstitial. An interstitial that no ad view draws when its plain ad time
+   * is over ends then, since nobody could press its close button.
+   */
+  start(viewsMounted: () => boolean): void {
     if (this.isSplash) {
       if (this.remaining.value === 0) {
         this.end();
@@ -63,9 +67,13 @@ export class ShownAd {
       this.timers.push(tick);
       return;
     }
-    const after = viewsMounted ? this.settings.interstitialAutoCloseMs : this.settings.adDurationMs;
-    // Nobody could press the close button without a view: the ad must still end.
-    if (after > 0 || !viewsMounted) this.timers.push(setTimeout(() => this.end(), Math.max(0, after)));
+    const autoClose = this.settings.interstitialAutoCloseMs;
+    if (autoClose > 0) this.timers.push(setTimeout(() => this.end(), autoClose));
+    this.timers.push(
+      setTimeout(() => {
+        if (!viewsMounted()) this.end();
+      }, Math.max(0, this.settings.adDurationMs)),
+    );
   }
 
   /** The skip button of a splash card. */
@@ -134,6 +142,6 @@ export function viewAdPresenter(settings: () => AdViewSettings, store: ShownAds 
         resolve();
       });
       store.add(ad);
-      ad.start(store.viewsMounted);
+      ad.start(() => store.viewsMounted);
     });
 }

@@ -136,6 +136,15 @@ describe('interstitial card', () => {
     expect(events.at(-1)).toBe('interstitialType onClose unseen');
   });
 
+  it('an interstitial that a view comes to draw after it began stays until closed', async () => {
+    install();
+    await call('showInterstitialAd', { adUUID: 'late' });
+    render(<AdOverlayHost store={store} />);
+    await advance(10_000);
+    expect(screen.getByTestId('ad-interstitial').getAttribute('data-ad-uuid')).toBe('late');
+    expect(events).not.toContain('interstitialType onClose late');
+  });
+
   it('a splash over an open interstitial is drawn on top and both end on their own', async () => {
     install();
     render(<AdOverlayHost store={store} />);

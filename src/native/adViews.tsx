@@ -18,10 +18,10 @@ const plum = '#6B2A86';
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
 /** The ad's picture: a car on a road under music notes, in the app's colours. */
-function AdPicture({ height }: { height: number }): ReactNode {
+function AdPicture({ height, fit = 'slice' }: { height: number | string; fit?: 'slice' | 'meet' }): ReactNode {
   const sky = `adSky${useId().replace(/:/g, '')}`;
   return (
-    <svg viewBox="0 0 300 200" width="100%" height={height} preserveAspectRatio="xMidYMid slice" aria-hidden="true">
+    <svg viewBox="0 0 300 200" width="100%" height={height} preserveAspectRatio={`xMidYMid ${fit}`} aria-hidden="true">
       <defs>
         <linearGradient id={sky} x1="0" y1="0" x2="0" y2="1">
           <stop offset="0" stopColor={pink} />
@@ -91,9 +91,24 @@ export function SplashAdCard({ ad }: { ad: ShownAd }): ReactNode {
     fontFamily: 'inherit',
   };
   return (
-    <div data-testid="ad-splash" data-ad-uuid={ad.request.adUUID} style={{ ...fill, background: plum, overflow: 'hidden' }}>
-      <div style={{ ...fill, display: 'flex' }}>
-        <AdPicture height={h(812)} />
+    <div
+      data-testid="ad-splash"
+      data-ad-uuid={ad.request.adUUID}
+      style={{ ...fill, background: `linear-gradient(180deg, ${pink} 0%, ${rose} 45%, ${plum} 100%)`, overflow: 'hidden' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          left: w(24),
+          right: w(24),
+          top: h(280),
+          borderRadius: w(20),
+          overflow: 'hidden',
+          display: 'flex',
+          boxShadow: '0 8px 28px rgba(60, 10, 60, 0.35)',
+        }}
+      >
+        <AdPicture height={w(218)} fit="meet" />
       </div>
       <div
         style={{
