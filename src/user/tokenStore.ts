@@ -1,8 +1,126 @@
-// The tokens the API requests carry. The login token wins while it is set;
-// otherwise the tourist token (possibly empty) is sent.
+// The tokens the API requests carry and the stored copy of the user record.
+// The login token wins while it is set; otherwise the tourist token (possibly
+// empty) is sent. All three values live in the protected store; reads are
+// synchronous from its memory copy, and every write changes that copy at once
+// (the logout sequence relies on it) and reaches storage after.
+import { AppApiClient } from '../data/api/client/AppApiClient';
+import { centerInfoCall } from '../data/api/client/endpoints';
+import { UserCenterInfoResp } from '../data/api/models/musicModels';
 import { prefKeys } from '../data/prefs/prefKeys';
+import { readUserInfoPref, removeUserInfoPref, saveUserInfoPref } from '../data/prefs/userInfoPref';
+import { nav } from '../platform/navigation';
+import { prefs } from '../platform/prefs';
+import { secureStore } from '../platform/secureStore';
+import { adPluginChannel } from '../plugins/adChannels';
+import { findMainController, mainUserInfoUpdateId, refreshMainFeedAds } from './mainControllerRef';
+import { touristLoginWithRetry } from './touristLogin';
+
+const credentialPrefs = [prefKeys.token, prefKeys.touristToken, prefKeys.userInfo];
+
+/**
+ * Opens the protected store (start-up awaits it right after the preferences)
+ * and moves the plain values an earlier version left over: each is written to
+ * the protected store, and only once that write went through is the plain
+ * copy erased.
+ */
+export async function openTokenStore(): Promise<void> {
+  const secure = secureStore();
+  await secure.open();
+  const plain = prefs();
+  if (!plain.isOpen) return;
+  for (const pref of credentialPrefs) {
+    const legacy = plain.getString(pref.key);
+    if (legacy === null) continue;
+    if (!secure.containsKey(pref.key) && !(await secure.setString(pref.key, legacy))) continue;
+    await plain.remove(pref.key);
+  }
+}
 
 export function getToken(): string {
   const token = prefKeys.token.get();
   return token !== '' ? token : prefKeys.touristToken.get();
+}
+
+export function getTouristToken(): string {
+  return prefKeys.touristToken.get();
+}
+
+/** A device that holds only a tourist token counts as logged in. */
+export function isLoggedIn(): boolean {
+  return prefKeys.token.get() !== '' || prefKeys.touristToken.get() !== '';
+}
+
+export function saveToken(token: string): Promise<boolean> {
+  return prefKeys.token.set(token);
+}
+
+export function saveTouristToken(token: string): Promise<boolean> {
+  return prefKeys.touristToken.set(token);
+}
+
+/** Stores the record's JSON text; nothing is stored as the JSON literal null. */
+export function saveUserInfo(info: UserCenterInfoResp | null | undefined): Promise<boolean> {
+  return saveUserInfoPref(info);
+}
+
+/** The stored user record; nothing when none is stored (or the stored text is damaged). */
+export function getUserInfo(): UserCenterInfoResp | null {
+  const json = readUserInfoPref();
+  return json === null ? null : UserCenterInfoResp.fromJson(json);
+}
+
+export function clearUserInfo(): Promise<boolean> {
+  return removeUserInfoPref();
+}
+
+/**
+ * Fetches and stores the user record while a token is held (a failed request
+ * stores the JSON null), then rebuilds the main page's user views and its
+ * feed-ad visibility.
+ */
+export async function refreshUserInfo(): Promise<void> {
+  if (!isLoggedIn()) return;
+  const info = await AppApiClient.request(() => centerInfoCall());
+  await saveUserInfo(info);
+  const main = findMainController();
+  if (main === null) return;
+  main.update([mainUserInfoUpdateId]);
+  refreshMainFeedAds(main);
+}
+
+/** Tells the ad plugin the user is no member ("isMember" the text "0"); a failure yields false. */
+export async function setIsMemberOff(): Promise<boolean> {
+  try {
+    return (await adPluginChannel.invokeMethod<unknown>('setIsMember', { isMember: '0' })) === true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Closes routes from the top until "/main" is on top. Without "/main" in the
+ * stack nothing is closed: closing every route would leave the app.
+ */
+export function popUntilMain(): void {
+  if (!nav.hasNavigator || !nav.routes.some((r) => r.name === '/main')) return;
+  while (nav.routes.length > 1 && nav.top?.name !== '/main') nav.back();
+}
+
+/**
+ * The settings page's logout (and the end of an unregistration): both tokens
+ * and the user record go, a new tourist login runs at once, and the tourist's
+ * record is fetched again. Only the tourist login is waited for.
+ */
+export async function logoutAndRelogin(): Promise<void> {
+  popUntilMain();
+  const main = findMainController();
+  // The views rebuild at the next frame, when the values below are already gone.
+  main?.update([mainUserInfoUpdateId]);
+  void setIsMemberOff();
+  void clearUserInfo();
+  void saveToken('');
+  void saveTouristToken('');
+  if (main !== null) refreshMainFeedAds(main);
+  await touristLoginWithRetry();
+  void refreshUserInfo().catch((e: unknown) => console.error('refreshUserInfo failed', e));
 }

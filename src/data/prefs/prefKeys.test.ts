@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPrefs, MemoryPrefsBackend, type Prefs } from '../../platform/prefs';
+import { installSecureStore, MemorySecureBackend, type SecureStore } from '../../platform/secureStore';
 import { getToken } from '../../user/tokenStore';
 import { getPrefBool, getPrefInt, getPrefString, putPrefString } from './prefAccessors';
 import { getTotalListenDuration, isFirstPermissionRequest, permissionPref, prefKeys } from './prefKeys';
@@ -7,9 +8,12 @@ import { readUserInfoPref, removeUserInfoPref, saveUserInfoPref } from './userIn
 import { UserCenterInfoResp } from '../api/models/musicModels';
 
 let store: Prefs;
+let secure: SecureStore;
 beforeEach(async () => {
   store = installPrefs(new MemoryPrefsBackend());
   await store.open();
+  secure = installSecureStore(new MemorySecureBackend());
+  await secure.open();
 });
 
 describe('preference keys', () => {
@@ -56,14 +60,15 @@ describe('preference keys', () => {
   it('store the user info as JSON text, nothing as null', async () => {
     const info = new UserCenterInfoResp({ nickname: '游客', userId: 9 });
     await saveUserInfoPref(info);
-    expect(store.getString('user_info')).toBe('{"headImgUrl":null,"mobile":null,"nickname":"游客","userId":9}');
+    expect(secure.getString('user_info')).toBe('{"headImgUrl":null,"mobile":null,"nickname":"游客","userId":9}');
+    expect(store.containsKey('user_info')).toBe(false);
     expect(readUserInfoPref()).toEqual(info.toJson());
     await saveUserInfoPref(null);
-    expect(store.getString('user_info')).toBe('null');
+    expect(secure.getString('user_info')).toBe('null');
     expect(readUserInfoPref()).toBeNull();
-    await store.setString('user_info', '{not json');
+    await secure.setString('user_info', '{not json');
     expect(readUserInfoPref()).toBeNull();
     await removeUserInfoPref();
-    expect(store.containsKey('user_info')).toBe(false);
+    expect(secure.containsKey('user_info')).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 // Every preference key of the app, each with its one type and its default.
 // A key is only ever read and written through the accessors of its type.
+import { secureStore } from '../../platform/secureStore';
 import {
   getPrefBool,
   getPrefInt,
@@ -7,6 +8,7 @@ import {
   putPrefBool,
   putPrefInt,
   putPrefString,
+  removePref,
 } from './prefAccessors';
 
 export interface Pref<T> {
@@ -28,6 +30,29 @@ export function boolPref(key: string, defaultValue = false): Pref<boolean> {
   return { key, defaultValue, get: () => getPrefBool(key, defaultValue), set: (v) => putPrefBool(key, v) };
 }
 
+export interface SecurePref extends Pref<string> {
+  /** Removes the value from memory at once and from storage after (a plain copy too). */
+  remove(): Promise<boolean>;
+}
+
+/**
+ * A text credential kept in the protected store. A value that an earlier
+ * version left under the same key in the plain store is still read while the
+ * protected store holds none (opening the token store moves it over).
+ */
+export function securePref(key: string): SecurePref {
+  return {
+    key,
+    defaultValue: '',
+    get: () => secureStore().getString(key) ?? getPrefString(key),
+    set: (v) => secureStore().setString(key, v),
+    remove: async () => {
+      const [secure, plain] = await Promise.all([secureStore().remove(key), removePref(key)]);
+      return secure || plain;
+    },
+  };
+}
+
 export const prefKeys = {
   /** Loop mode of the play queue: one 0, all 1, random 2. */
   musicLoopMode: intPref('music_loop_mode'),
@@ -38,11 +63,11 @@ export const prefKeys = {
   /** The privacy agreement was accepted. */
   privacyAccept: boolPref('privacy_accept'),
   /** Token of the last real login; empty after a logout. */
-  token: textPref('token'),
+  token: securePref('token'),
   /** Token of the last tourist login; empty after a logout. */
-  touristToken: textPref('keyTouristToken'),
+  touristToken: securePref('keyTouristToken'),
   /** JSON text of the last fetched user-centre record (or the JSON literal null). */
-  userInfo: textPref('user_info'),
+  userInfo: securePref('user_info'),
   /** Device id of the tourist login when the device has no advertising id. */
   uuid: textPref('key_uuid'),
   /** Salted digest of the teenager-mode password (with its salt); empty when none. */

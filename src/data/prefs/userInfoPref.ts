@@ -1,7 +1,6 @@
 // The stored copy of the user-centre record under "user_info": its JSON text,
 // or the JSON literal null when there is none.
 import type { JsonObject } from '../api/runtime/json';
-import { removePref } from './prefAccessors';
 import { prefKeys } from './prefKeys';
 
 /** Stores the record's JSON text (nothing as the literal null); the store's answer. */
@@ -25,5 +24,5 @@ export function readUserInfoPref(): JsonObject | null {
 
 /** Removes "user_info" from memory at once and from storage after. */
 export function removeUserInfoPref(): Promise<boolean> {
-  return removePref(prefKeys.userInfo.key);
+  return prefKeys.userInfo.remove();
 }

@@ -4,6 +4,7 @@ import { startTestServer, type TestServer } from '../../../../server/testServer'
 import { installChannelTransport, MemoryTransport } from '../../../platform/channels';
 import { toastHost } from '../../../platform/overlay';
 import { installPrefs, MemoryPrefsBackend } from '../../../platform/prefs';
+import { installSecureStore, MemorySecureBackend } from '../../../platform/secureStore';
 import { configureSettings } from '../../../platform/settings';
 import { prefKeys } from '../../prefs/prefKeys';
 import { EmptyBean, LoginResp, MusicListResp, OssStsTokenResp, PlayListResourceResp, UserCenterInfoResp } from '../models/musicModels';
@@ -23,6 +24,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   toastHost.history.length = 0;
   await installPrefs(new MemoryPrefsBackend()).open();
+  await installSecureStore(new MemorySecureBackend()).open();
   const transport = new MemoryTransport();
   transport.answer('adPluginChannel', 'getOAID', '');
   transport.answer('adPluginChannel', 'getModel', 'TEST-1');
