@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPrefsBackend, installPrefs } from '../platform/prefs';
+import { nav } from '../platform/navigation';
+import { prefKeys } from '../data/prefs/prefKeys';
 import { setUpAdTest, tearDownAdTest, type AdTestKit } from './adTestKit';
 import {
   currentAdController,
@@ -6,6 +9,7 @@ import {
   presentCountInterstitialOnStart,
   presentInterstitialOnStart,
   presentPaidUserAdOnStart,
+  privacyTask,
   startupAdHost,
 } from './startupAds';
 
@@ -124,5 +128,30 @@ describe('start-up ad steps', () => {
     expect(d.count).toBe(1);
     await vi.advanceTimersByTimeAsync(paidUserAdDelayMs * 2);
     expect(kit.transport.callsOf('adPluginChannel').map((c) => c.method)).toEqual(['isAscribeUser']);
+  });
+});
+
+describe('privacyTask', () => {
+  afterEach(() => nav.reset());
+
+  it('is done at once when the agreement was accepted before, with no dialog', async () => {
+    await installPrefs(new MemoryPrefsBackend()).open();
+    await prefKeys.privacyAccept.set(true);
+    const d = doneCounter();
+    const before = nav.top;
+    await privacyTask(kit.host(), d.done);
+    expect(d.count).toBe(1);
+    expect(nav.top).toBe(before);
+  });
+
+  it('otherwise opens the consent dialog on the main page and waits for the user', async () => {
+    await installPrefs(new MemoryPrefsBackend()).open();
+    kit.answer('isOnlySplashAd', true);
+    const d = doneCounter();
+    const before = nav.top;
+    await privacyTask(kit.host(), d.done);
+    expect(d.count).toBe(0);
+    expect(nav.top).not.toBe(before);
+    expect(nav.top?.kind).toBe('dialog');
   });
 });

@@ -4,6 +4,7 @@
 // only when that ad closes.
 import type { BaseAdController } from '../base/controllers/BaseAdController';
 import type { AdCallback } from '../plugins/AdListener';
+import { PrivacyScene, showPrivacyAgreementGate } from '../user/privacyAgreementGate';
 import { newAdUUID, presentCustomCountInterstitialAd, presentInterstitialAd } from './interstitialAds';
 import { isAscribeUserAsync } from './userRole';
 
@@ -73,4 +74,13 @@ export async function presentPaidUserAdOnStart(done?: () => void): Promise<void>
     }, paidUserAdDelayMs);
   }
   done?.();
+}
+
+/**
+ * The privacy step of the start-up queue: the consent gate on the main page,
+ * done once the agreement is accepted (at once when it was before). Declining
+ * ends the app, so the step then never reports.
+ */
+export async function privacyTask(host: BaseAdController, done?: () => void): Promise<void> {
+  await showPrivacyAgreementGate(done, PrivacyScene.main, host);
 }
