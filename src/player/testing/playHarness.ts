@@ -8,6 +8,7 @@ import { FakeAudioPlayer } from '../../platform/audioFake';
 import { toastHost } from '../../platform/overlay';
 import { MemoryPrefsBackend, installPrefs } from '../../platform/prefs';
 import { registry } from '../../platform/registry';
+import { MemorySecureBackend, installSecureStore } from '../../platform/secureStore';
 import { MemorySqliteDriver } from '../../platform/sqlite';
 import { PlayController, type PlayControllerOptions } from '../PlayController';
 
@@ -41,6 +42,7 @@ export async function startPlay(
   options: PlayControllerOptions & { prefs?: Record<string, string>; db?: DbManager } = {},
 ): Promise<Harness> {
   await installPrefs(new MemoryPrefsBackend(options.prefs)).open();
+  await installSecureStore(new MemorySecureBackend()).open();
   installAudioPlayerFactory(() => new FakeAudioPlayer());
   const db = options.db ?? (await openMemoryDb());
   toastHost.history.length = 0;
