@@ -1,5 +1,7 @@
 // The browser's native side: every plugin the app talks to over a channel.
-import { installBrowserAdPlugin, type AdPlugin } from './adPlugin';
+// The ad plugin draws its ads through `AdOverlayHost`, which the root view shows.
+import type { AdPlugin } from './adPlugin';
+import { installBrowserAdPluginWithViews } from './adViews';
 import { installBrowserMakerPlugin, type MakerPlugin } from './makerPlugin';
 
 export interface NativePlugins {
@@ -8,5 +10,5 @@ export interface NativePlugins {
 }
 
 export function installNativePlugins(): NativePlugins {
-  return { ad: installBrowserAdPlugin(), maker: installBrowserMakerPlugin() };
+  return { ad: installBrowserAdPluginWithViews(), maker: installBrowserMakerPlugin() };
 }

@@ -1,0 +1,32 @@
+// The root view that start-up shows: the route table opened at "/splash" in
+// the platform's root host, titled with the app name once the package
+// information has arrived, and above it the layer where the browser's ad
+// plugin draws its ads.
+import { useEffect, useState, type ReactNode } from 'react';
+import { AdOverlayHost } from '../native/adViews';
+import { AppRoot } from '../platform/AppRoot';
+import { AppGlobals } from './AppGlobals';
+import { AppPages, initialRoute } from './AppPages';
+import { loadPackageInfo } from './packageInfo';
+
+export function AppRootView(): ReactNode {
+  const [appName, setAppName] = useState('');
+  useEffect(() => {
+    let live = true;
+    loadPackageInfo()
+      .then((info) => {
+        AppGlobals.packageInfo = info;
+        if (live) setAppName(info.appName);
+      })
+      .catch((e: unknown) => console.error('reading the package information failed', e));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <>
+      <AppRoot routes={AppPages} initialRoute={initialRoute} title={appName} />
+      <AdOverlayHost />
+    </>
+  );
+}

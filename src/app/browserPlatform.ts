@@ -1,0 +1,33 @@
+// The platform as the browser provides it, installed before start-up: the
+// channel transport over Capacitor, the preferences and the protected store, the frame
+// scheduler, the lifecycle feed, runtime permissions, the end of the process
+// and the native plugins' browser sides.
+import { CapacitorTransport } from '../platform/capacitorChannels';
+import { CapacitorPrefsBackend } from '../platform/capacitorPrefs';
+import { installChannelTransport } from '../platform/channels';
+import { installExit } from '../platform/exit';
+import { BrowserExit } from '../platform/exitScreen';
+import { browserFrameScheduler, installFrameScheduler } from '../platform/frames';
+import { attachBrowserLifecycle } from '../platform/lifecycleBrowser';
+import { installPermissions } from '../platform/permissions';
+import { BrowserPermissions } from '../platform/permissionsBrowser';
+import { installPrefs } from '../platform/prefs';
+import { installSecureStore } from '../platform/secureStore';
+import { IndexedDbSecureBackend } from '../platform/secureStoreIndexedDb';
+import { installNativePlugins, type NativePlugins } from '../native/installNativePlugins';
+
+export interface BrowserPlatformOptions {
+  /** Takes the views down when the app ends (the React root's unmount). */
+  teardown: () => void;
+}
+
+export function installBrowserPlatform(options: BrowserPlatformOptions): NativePlugins {
+  installChannelTransport(new CapacitorTransport());
+  installPrefs(new CapacitorPrefsBackend());
+  installSecureStore(new IndexedDbSecureBackend());
+  installFrameScheduler(browserFrameScheduler);
+  attachBrowserLifecycle();
+  installPermissions(new BrowserPermissions());
+  installExit(new BrowserExit({ teardown: options.teardown }));
+  return installNativePlugins();
+}
