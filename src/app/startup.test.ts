@@ -1,0 +1,40 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMakerPlugin } from '../native/makerPlugin';
+import { MemoryTransport, installChannelTransport } from '../platform/channels';
+import { loadingHost } from '../platform/overlay';
+import { MemoryPrefsBackend, installPrefs, prefs } from '../platform/prefs';
+import { MemorySecureBackend, installSecureStore, secureStore } from '../platform/secureStore';
+import { statusBarStyle } from '../platform/systemBars';
+import { AppGlobals } from './AppGlobals';
+import { startApp } from './startup';
+import { preferredOrientations, systemUiStyle } from './systemChrome';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  installChannelTransport(new MemoryTransport());
+  installMakerPlugin({ storage: { getItem: () => null } });
+  installPrefs(new MemoryPrefsBackend({ privacy_accept: 'true' }));
+  installSecureStore(new MemorySecureBackend());
+});
+
+afterEach(() => {
+  AppGlobals.reset();
+  vi.restoreAllMocks();
+});
+
+describe('start-up', () => {
+  it('opens the stores, then fills the globals before the root view shows, then fixes the screen', async () => {
+    const seen: string[] = [];
+    await startApp({
+      render: () => {
+        seen.push(`render: prefs ${prefs().isOpen}, secure ${secureStore().isOpen}, ${AppGlobals.packageInfo.appName}, ${AppGlobals.appConfig.assetPackage}`);
+        seen.push(`orientations ${preferredOrientations().length}`);
+      },
+    });
+    expect(seen).toEqual(['render: prefs true, secure true, 车载音乐, channel_tqob/assets', 'orientations 0']);
+    expect(preferredOrientations()).toEqual(['portraitUp', 'portraitDown']);
+    expect(systemUiStyle()).toEqual({ statusBarColor: 'transparent', statusBarBrightness: 'light', statusBarIconBrightness: 'light' });
+    expect(statusBarStyle()).toBe('light');
+    expect([loadingHost.displayMs, loadingHost.style]).toEqual([2000, { dark: true, indicator: 'fadingCircle' }]);
+  });
+});
