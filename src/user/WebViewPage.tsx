@@ -82,6 +82,7 @@ export function WebViewPage(): ReactElement {
   return (
     <div
       data-testid="web-view-page"
+      data-tag={tag}
       style={{
         width: '100%',
         height: '100%',

@@ -1,0 +1,66 @@
+// Set-up of the account tests: memory preferences and protected store opened
+// as start-up opens them, a scripted ad-plugin channel with the device
+// lookups, a clean navigation and registry, and a stand-in main controller.
+import { vi } from 'vitest';
+import { AdUtil } from '../../ads/userRole';
+import { BaseAdController } from '../../base/controllers/BaseAdController';
+import { MemoryTransport, installChannelTransport } from '../../platform/channels';
+import { MemoryExit, installExit } from '../../platform/exit';
+import { nav } from '../../platform/navigation';
+import { toastHost } from '../../platform/overlay';
+import { MemoryPrefsBackend, installPrefs } from '../../platform/prefs';
+import { registry } from '../../platform/registry';
+import { MemorySecureBackend, installSecureStore } from '../../platform/secureStore';
+import { AdBridge } from '../../plugins/AdBridge';
+import { appState } from '../../plugins/appState';
+import { openTokenStore } from '../tokenStore';
+
+export interface AccountTestPlatform {
+  prefsBackend: MemoryPrefsBackend;
+  secureBackend: MemorySecureBackend;
+  transport: MemoryTransport;
+  exit: MemoryExit;
+}
+
+/** Opens fresh stores (`plain` seeds the plain preferences with raw stored texts) and scripts the plugin. */
+export async function setUpAccountPlatform(plain: Record<string, string> = {}): Promise<AccountTestPlatform> {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  registry.reset();
+  nav.reset();
+  AdBridge.reset();
+  AdUtil.reset();
+  appState.variableChannel = '';
+  appState.businessId = '';
+  toastHost.history.length = 0;
+  const prefsBackend = new MemoryPrefsBackend(plain);
+  await installPrefs(prefsBackend).open();
+  const secureBackend = new MemorySecureBackend();
+  installSecureStore(secureBackend);
+  await openTokenStore();
+  const transport = new MemoryTransport();
+  transport.answer('adPluginChannel', 'getOAID', '');
+  transport.answer('adPluginChannel', 'getModel', 'TEST-1');
+  transport.answer('adPluginChannel', 'getRealChannel', 'store');
+  transport.answer('adPluginChannel', 'isOnlySplashAd', false);
+  installChannelTransport(transport);
+  const exit = installExit(new MemoryExit());
+  return { prefsBackend, secureBackend, transport, exit };
+}
+
+export function tearDownAccountPlatform(): void {
+  registry.reset();
+  nav.reset();
+  installChannelTransport(new MemoryTransport());
+  vi.restoreAllMocks();
+}
+
+/** Stands where the main page's controller is registered: found by its type name. */
+export class StandInMainController extends BaseAdController {
+  static override readonly typeName = 'MainController';
+  readonly updates: string[] = [];
+
+  override update(ids?: readonly string[]): void {
+    this.updates.push(...(ids ?? ['*']));
+    super.update(ids);
+  }
+}
