@@ -1,0 +1,101 @@
+// @vitest-environment happy-dom
+import { cleanup, render, waitFor } from '@testing-library/react';
+import { Suspense, createElement, type ComponentType } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BaseAdController } from '../base/controllers/BaseAdController';
+import { BaseController } from '../base/controllers/BaseController';
+import { BaseLinkController } from '../base/controllers/BaseLinkController';
+import { HomeControllerBase } from '../base/controllers/HomeControllerBase';
+import { MineControllerBase } from '../base/controllers/MineControllerBase';
+import { NavigationStack } from '../platform/navigation';
+import { OwnerContext, registry, type Controller, type ControllerType } from '../platform/registry';
+import { AppPages, initialRoute } from './AppPages';
+
+afterEach(() => {
+  cleanup();
+  registry.reset();
+});
+
+describe('route table', () => {
+  it('names the 34 routes in table order', () => {
+    expect(AppPages.map((r) => r.name)).toEqual([
+      '/webView', '/splash', '/main', '/feedback', '/setting', '/aboutUs', '/LoginForCodePage', '/musicPlayer',
+      '/previewMusicPlayer', '/creationVolume', '/creationRecord', '/creationSing', '/musicLibrary', '/localAudio',
+      '/workCenter', '/musicGroup', '/allCollect', '/cacheCenter', '/creationCenter', '/adolescentSetPwd',
+      '/adolescentConfirmPwd', '/adolescentInputPwd', '/adolescentHint', '/searchView', '/skillPage1', '/skillPage2',
+      '/skillPage3', '/skillPage4', '/history', '/kSongHint', '/lightRecord', '/recordFinish', '/songRecord', '/workRecord',
+    ]);
+  });
+
+  it('leads the initial route "/" to "/splash"', () => {
+    const stack = new NavigationStack();
+    stack.setRoutes(AppPages, initialRoute);
+    void stack.offAllNamed('/');
+    expect(stack.routes.map((r) => r.name)).toEqual(['/splash']);
+  });
+});
+
+type Base = ControllerType<Controller> & (abstract new (...a: never[]) => Controller);
+
+// Pages whose views come later: their real names, controllers and bases.
+const laterPages: [route: string, page: string, controller: string, base: Base][] = [
+  ['/feedback', 'FeedbackPage', 'FeedbackController', BaseAdController],
+  ['/setting', 'SettingPage', 'SettingController', BaseController],
+  ['/aboutUs', 'AboutUsPage', 'AboutUsController', BaseAdController],
+  ['/LoginForCodePage', 'LoginForCodePage', 'LoginForCodeController', BaseLinkController],
+  ['/musicPlayer', 'MusicPlayerPage', 'MusicPlayerController', BaseController],
+  ['/previewMusicPlayer', 'PreviewMusicPlayerPage', 'PreviewMusicPlayerController', BaseAdController],
+  ['/creationVolume', 'CreationVolumePage', 'CreationVolumeController', BaseAdController],
+  ['/creationRecord', 'CreationRecordPage', 'CreationRecordController', BaseAdController],
+  ['/creationSing', 'CreationSingPage', 'CreationSingController', BaseAdController],
+  ['/musicLibrary', 'MusicLibraryPage', 'MusicLibraryController', BaseAdController],
+  ['/localAudio', 'LocalAudioPage', 'LocalAudioController', BaseAdController],
+  ['/workCenter', 'WorkCenterPage', 'WorkCenterController', BaseAdController],
+  ['/musicGroup', 'MusicGroupPage', 'MusicGroupController', BaseController],
+  ['/allCollect', 'CollectListPage', 'CollectListController', BaseController],
+  ['/cacheCenter', 'CacheCenterPage', 'CacheCenterController', BaseController],
+  ['/creationCenter', 'CreationCenterPage', 'CreationCenterController', BaseController],
+  ['/adolescentSetPwd', 'AdolescentSetPwdPage', 'AdolescentSetPwdController', BaseController],
+  ['/adolescentConfirmPwd', 'AdolescentConfirmPwdPage', 'AdolescentConfirmPwdController', BaseController],
+  ['/adolescentInputPwd', 'AdolescentInputPwdPage', 'AdolescentInputPwdController', BaseController],
+  ['/adolescentHint', 'AdolescentHintPage', 'AdolescentHintController', BaseController],
+  ['/searchView', 'MusicSearchPage', 'MusicSearchController', BaseController],
+  ['/skillPage1', 'SkillPage1', 'SkillPage1Controller', BaseController],
+  ['/skillPage2', 'SkillPage2', 'SkillPage2Controller', BaseController],
+  ['/skillPage3', 'SkillPage3', 'SkillPage3Controller', BaseController],
+  ['/skillPage4', 'SkillPage4', 'SkillPage4Controller', BaseController],
+  ['/history', 'HistoryPage', 'HistoryController', BaseController],
+  ['/kSongHint', 'KSongHintPage', 'KSongHintController', BaseController],
+  ['/lightRecord', 'LightRecordPage', 'LightRecordController', BaseAdController],
+  ['/recordFinish', 'RecordFinishPage', 'RecordFinishController', BaseController],
+  ['/songRecord', 'SongRecordPage', 'SongRecordController', BaseController],
+  ['/workRecord', 'WorkRecordPage', 'WorkRecordController', BaseController],
+  ['', 'HomePage', 'HomeController', HomeControllerBase],
+  ['', 'PlayerTabPage', 'MusicPlayerController', BaseController],
+  ['', 'MinePage', 'MineController', MineControllerBase],
+  ['', 'UninstallReasonPage', 'UninstallReasonController', BaseAdController],
+];
+
+describe('pages whose views come later', () => {
+  it.each(laterPages)('%s builds %s, which registers %s', async (route, page, controller, base) => {
+    // Tab pages and the uninstall page have no route name; the others are built by their route.
+    const element =
+      route === ''
+        ? createElement(((await import(`./laterPages/${page}.tsx`)) as Record<string, ComponentType<object>>)[page])
+        : AppPages.find((r) => r.name === route)!.page();
+    const { container } = render(
+      <OwnerContext.Provider value="route-test">
+        <Suspense fallback={null}>{element}</Suspense>
+      </OwnerContext.Provider>,
+    );
+    await waitFor(() => expect(container.querySelector(`[data-page="${page}"]`)).not.toBeNull());
+    const type = { typeName: controller } as ControllerType<Controller>;
+    expect(registry.isRegistered(type)).toBe(true);
+    const c = registry.find(type);
+    expect(c).toBeInstanceOf(base);
+    expect(Object.prototype.hasOwnProperty.call(c.constructor, 'typeName')).toBe(true);
+    // The page's route owns its controller.
+    registry.deleteOwnedBy('route-test');
+    expect(registry.isRegistered(type)).toBe(false);
+  });
+});
