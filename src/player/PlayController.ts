@@ -2,6 +2,8 @@
 // current entry, the loop mode, the listen clock with the play history, and
 // the sleep timer. Permanent; every view reaches it by type.
 import { createElement } from 'react';
+import { onShowInterstitialAd } from '../ads/interstitialAds';
+import { MainController } from '../app/MainController';
 import { BaseAdController } from '../base/controllers/BaseAdController';
 import { printLog } from '../base/log';
 import { showToast } from '../base/toast';
@@ -15,7 +17,6 @@ import { PlayItem, indexOfPlayItem, isSameSong } from './PlayItem';
 import { SleepTimerMode } from './SleepTimerMode';
 import { SleepTimerSheet } from './SleepTimerSheet';
 import { historyRowOfPlayItem, playItemOfHistoryRow, playItemOfLocalAudio, playItemOfMusic, playItemOfWork } from './playItems';
-import { showQueueRowAd } from './queueRowAd';
 import { toggleCache } from './toggleCache';
 
 /** Update ids of the play controller. */
@@ -343,7 +344,7 @@ export class PlayController extends BaseAdController {
 
   /** The cache toggle of one entry, after an interstitial ad. */
   cacheFromQueueRow(entry: PlayItem): void {
-    showQueueRowAd();
+    onShowInterstitialAd(MainController);
     void toggleCache(entry.id ?? 0, entry.isCached ?? 0);
     this.update([playControllerIds.all]);
   }

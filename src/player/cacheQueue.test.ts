@@ -1,0 +1,86 @@
+// The cache of the queue and of one row, against the stand-in server on loopback.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestServer, type TestServer } from '../../server/testServer';
+import { fetchCacheMusicList, fetchRandomMusicList, touristLogin, type MusicBean } from '../data/api';
+import { LocalAudioBean } from '../data/db';
+import { prefKeys } from '../data/prefs/prefKeys';
+import { MemoryTransport, installChannelTransport } from '../platform/channels';
+import { registry } from '../platform/registry';
+import { configureSettings } from '../platform/settings';
+import { cacheQueueDoneText } from './PlayController';
+import { settle, startPlay, type Harness } from './testing/playHarness';
+import { cacheClearedText, cachedText } from './toggleCache';
+
+let server: TestServer;
+let list: MusicBean[];
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  configureSettings(server.settings);
+  const transport = new MemoryTransport();
+  transport.answer('adPluginChannel', 'getOAID', '');
+  transport.answer('adPluginChannel', 'getModel', 'TEST-1');
+  transport.answer('adPluginChannel', 'getRealChannel', 'store');
+  installChannelTransport(transport);
+});
+
+afterEach(() => {
+  server.setDown(false);
+  registry.reset();
+  vi.restoreAllMocks();
+});
+
+/** A tourist's queue of three server songs and one local audio. */
+async function queue(): Promise<Harness> {
+  const h = await startPlay();
+  const login = await touristLogin();
+  await prefKeys.touristToken.set(login!.token!);
+  list = (await fetchRandomMusicList(3, 3)).list;
+  h.c.setQueueFromMusicList('play_group_MusicCategory.hot', list);
+  h.c.playLocalAudio(new LocalAudioBean({ type: 0, audioType: 1, name: '本地', path: '/docs/a.wav', isCollect: false, isDownload: false }));
+  return h;
+}
+
+async function cachedOnServer(): Promise<number[]> {
+  return (await fetchCacheMusicList(1)).list.map((s) => s.id ?? 0).sort((a, b) => a - b);
+}
+
+describe('cacheQueue', () => {
+  it('sends the songs not yet cached, then marks every entry cached', async () => {
+    const h = await queue();
+    h.c.playQueue[2].isCached = 1;
+    await h.c.cacheQueue();
+    expect(await cachedOnServer()).toEqual([list[0].id, list[2].id].sort((a, b) => a! - b!));
+    expect(h.c.playQueue.map((e) => e.isCached)).toEqual([1, 1, 1, 1]);
+    expect(h.toasts()).toEqual([cacheQueueDoneText]);
+  });
+
+  it('changes nothing when the request fails', async () => {
+    const h = await queue();
+    server.setDown(true);
+    await h.c.cacheQueue();
+    expect(h.c.playQueue.map((e) => e.isCached)).toEqual([undefined, 0, 0, 0]);
+    expect(h.toasts()).not.toContain(cacheQueueDoneText);
+  });
+});
+
+describe('cacheFromQueueRow', () => {
+  it('asks the main controller for an ad, flips the flag at once with its toast, and the server follows', async () => {
+    const h = await queue();
+    const entry = h.c.playQueue[1];
+    h.c.cacheFromQueueRow(entry);
+    expect([entry.isCached, h.toasts()]).toEqual([1, [cachedText]]);
+    expect(vi.mocked(console.log).mock.calls.flat()).toContain('[E] [onShowInterstitialAd] unregister: MainController');
+    await vi.waitFor(async () => expect(await cachedOnServer()).toEqual([entry.id]));
+
+    h.c.cacheFromQueueRow(entry);
+    expect([entry.isCached, h.toasts()]).toEqual([0, [cachedText, cacheClearedText]]);
+    await vi.waitFor(async () => expect(await cachedOnServer()).toEqual([]));
+    await settle();
+  });
+});
