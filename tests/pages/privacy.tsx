@@ -1,0 +1,97 @@
+// Test page of the consent gate and the token store: it sets the platform up
+// as start-up does (the Capacitor channel transport, the browser's ad plugin,
+// the preferences over Capacitor, the protected store over IndexedDB, the end
+// screen, the root view with its navigation) and runs the gate for the splash
+// scene on its first page. A journey reads what happened from the body's data
+// attributes and writes or reads a token through `window.privacyPage`.
+import type { ReactNode } from 'react';
+import { useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppGlobals } from '../../src/app/AppGlobals';
+import { loadPackageInfo } from '../../src/app/packageInfo';
+import { BaseAdController } from '../../src/base/controllers/BaseAdController';
+import { installBrowserAdPlugin } from '../../src/native/adPlugin';
+import { AppRoot } from '../../src/platform/AppRoot';
+import { CapacitorTransport } from '../../src/platform/capacitorChannels';
+import { CapacitorPrefsBackend } from '../../src/platform/capacitorPrefs';
+import { installChannelTransport } from '../../src/platform/channels';
+import { installExit } from '../../src/platform/exit';
+import { BrowserExit } from '../../src/platform/exitScreen';
+import { browserFrameScheduler, installFrameScheduler } from '../../src/platform/frames';
+import { nav } from '../../src/platform/navigation';
+import { installPrefs, prefs } from '../../src/platform/prefs';
+import { usePut } from '../../src/platform/registry';
+import { installSecureStore, secureStore } from '../../src/platform/secureStore';
+import { IndexedDbSecureBackend } from '../../src/platform/secureStoreIndexedDb';
+import { AdBridge } from '../../src/plugins/AdBridge';
+import { adPluginChannel } from '../../src/plugins/adChannels';
+import { PrivacyScene, showPrivacyAgreementGate } from '../../src/user/privacyAgreementGate';
+import { getToken, openTokenStore, saveToken } from '../../src/user/tokenStore';
+import { WebViewPage } from '../../src/user/WebViewPage';
+
+class PrivacyPageController extends BaseAdController {
+  static override readonly typeName = 'PrivacyPageController';
+}
+
+const body = document.body.dataset;
+body.accepted = '0';
+
+function HomePage(): ReactNode {
+  const host = usePut(() => new PrivacyPageController());
+  useEffect(() => {
+    void showPrivacyAgreementGate(
+      () => {
+        body.accepted = String(Number(body.accepted) + 1);
+      },
+      PrivacyScene.splash,
+      host,
+    ).then(() => {
+      body.dialogShown = String(nav.isDialogOpen);
+      body.state = 'ready';
+    });
+  }, [host]);
+  return <div style={{ padding: 16, fontSize: 16 }}>首页</div>;
+}
+
+declare global {
+  interface Window {
+    privacyPage: { saveToken(token: string): Promise<boolean>; getToken(): string; flush(): Promise<void> };
+  }
+}
+
+async function start(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  installChannelTransport(new CapacitorTransport());
+  installBrowserAdPlugin();
+  installPrefs(new CapacitorPrefsBackend());
+  installSecureStore(new IndexedDbSecureBackend());
+  installFrameScheduler(browserFrameScheduler);
+  installExit(new BrowserExit({ teardown: () => root.unmount() }));
+  await prefs().open();
+  await openTokenStore();
+  AppGlobals.packageInfo = await loadPackageInfo();
+  const config = await adPluginChannel.invokeMethod<Record<string, unknown>>('getProjectConfig');
+  AdBridge.instance.projectConfig = config ?? {};
+
+  window.privacyPage = {
+    saveToken,
+    getToken,
+    flush: () => secureStore().flush(),
+  };
+  root.render(
+    <AppRoot
+      routes={[
+        { name: '/home', page: () => <HomePage /> },
+        { name: '/webView', page: () => <WebViewPage /> },
+      ]}
+      initialRoute="/home"
+      transitionMs={0}
+      title={AppGlobals.packageInfo.appName}
+    />,
+  );
+}
+
+start().catch((e: unknown) => {
+  body.state = 'failed';
+  body.error = String(e);
+});
