@@ -17,6 +17,8 @@ export function SplashPage(): ReactNode {
   useEffect(() => {
     // Navigation bar black with light icons, status bar icons dark.
     setStatusBarStyle('dark');
+    // The main page's code loads while the splash flow runs, so "/main" shows at once.
+    import('./MainPage').catch((e: unknown) => console.warn('preloading the main page failed', e));
   }, []);
   const appName = AppGlobals.hasPackageInfo ? AppGlobals.packageInfo.appName : '';
   return (
