@@ -100,6 +100,26 @@ describe('tokens', () => {
     expect(plainBackend.data.keyTouristToken).toBe(JSON.stringify('plain-tourist'));
   });
 
+  it('stay usable for the run when the protected storage cannot be opened, leaving plain values in place', async () => {
+    const plainBackend = new MemoryPrefsBackend({ token: JSON.stringify('plain-login') });
+    await installPrefs(plainBackend).open();
+    installSecureStore({
+      loadKey: async () => {
+        throw new DOMException('refused', 'InvalidStateError');
+      },
+      loadAll: async () => new Map(),
+      write: async () => {},
+      remove: async () => {},
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await openTokenStore();
+    expect(getToken()).toBe('plain-login');
+    await saveTouristToken('run-only');
+    expect(getTouristToken()).toBe('run-only');
+    await prefs().flush();
+    expect(plainBackend.data).toEqual({ token: JSON.stringify('plain-login') });
+  });
+
   it('tell the ad plugin the user is no member with the text "0"', async () => {
     p.transport.answer('adPluginChannel', 'setIsMember', true);
     expect(await setIsMemberOff()).toBe(true);

@@ -10,7 +10,7 @@ import { prefKeys } from '../data/prefs/prefKeys';
 import { readUserInfoPref, removeUserInfoPref, saveUserInfoPref } from '../data/prefs/userInfoPref';
 import { nav } from '../platform/navigation';
 import { prefs } from '../platform/prefs';
-import { secureStore } from '../platform/secureStore';
+import { MemorySecureBackend, installSecureStore, secureStore } from '../platform/secureStore';
 import { adPluginChannel } from '../plugins/adChannels';
 import { findMainController, mainUserInfoUpdateId, refreshMainFeedAds } from './mainControllerRef';
 import { touristLoginWithRetry } from './touristLogin';
@@ -25,7 +25,16 @@ const credentialPrefs = [prefKeys.token, prefKeys.touristToken, prefKeys.userInf
  */
 export async function openTokenStore(): Promise<void> {
   const secure = secureStore();
-  await secure.open();
+  try {
+    await secure.open();
+  } catch (e) {
+    // Without protected storage (IndexedDB refused) the app still starts: the
+    // credentials of this run stay in memory, and plain values of an earlier
+    // version stay where they are, read as before.
+    console.error('protected store unavailable, credentials kept for this run only:', e instanceof Error ? e.name : typeof e);
+    await installSecureStore(new MemorySecureBackend()).open();
+    return;
+  }
   const plain = prefs();
   if (!plain.isOpen) return;
   for (const pref of credentialPrefs) {
