@@ -1,7 +1,7 @@
 // The browser's backend of the protected store: one IndexedDB database with
 // the non-extractable key (kept as a CryptoKey object, which IndexedDB stores
 // without ever exposing its bytes) and the sealed values.
-import { generateStoreKey, installSecureStore, type SealedValue, type SecureBackend, type SecureStore } from './secureStore';
+import { generateStoreKey, type SealedValue, type SecureBackend } from './secureStore';
 
 export const secureDbName = 'secure_store';
 const keyStore = 'keys';
@@ -97,7 +97,3 @@ export class IndexedDbSecureBackend implements SecureBackend {
   }
 }
 
-/** The browser's choice at start-up, before the token store opens. */
-export function installBrowserSecureStore(): SecureStore {
-  return installSecureStore(new IndexedDbSecureBackend());
-}
