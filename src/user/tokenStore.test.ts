@@ -170,6 +170,11 @@ describe('the user record', () => {
     expect(secureStore().getString('user_info')).toBe('null');
     expect(getUserInfo()).toBeNull();
   });
+
+  it.each([['{not json'], ['[1,2]'], ['"text"'], ['{"userId":"abc","nickname":7}']])('reads a damaged stored text %s as nothing', async (text) => {
+    await secureStore().setString('user_info', text);
+    expect(getUserInfo()).toBeNull();
+  });
 });
 
 describe('logoutAndRelogin', () => {

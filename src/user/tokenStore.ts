@@ -75,7 +75,13 @@ export function saveUserInfo(info: UserCenterInfoResp | null | undefined): Promi
 /** The stored user record; nothing when none is stored (or the stored text is damaged). */
 export function getUserInfo(): UserCenterInfoResp | null {
   const json = readUserInfoPref();
-  return json === null ? null : UserCenterInfoResp.fromJson(json);
+  if (json === null) return null;
+  try {
+    return UserCenterInfoResp.fromJson(json);
+  } catch {
+    // Only a damaged record gets here (this app writes none like it): it reads as none.
+    return null;
+  }
 }
 
 export function clearUserInfo(): Promise<boolean> {
