@@ -1,158 +1,231 @@
-// Draws the common pictures the shared views name (back arrow, section-title
-// prefix bar, load-success mark) and writes them as PNG files under
-// public/assets/images/common/. Drawn at three times the design size.
+// Draws the common pictures the shared views name (back and close glyphs,
+// section-title prefix bar, load-success mark, check boxes, the login page's
+// parts and the page backgrounds) and writes them as PNG files under
+// public/assets/images/common/. Icons are drawn at three times the design
+// size, full-screen backgrounds at twice the 375 × 812 design screen.
 //   npx tsx scripts/make-common-images.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import {
+  appColors,
+  circle,
+  ellipse,
+  everywhere,
+  hex,
+  isMainModule,
+  linear,
+  minus,
+  polygon,
+  ring,
+  roundedRect,
+  stroke,
+  union,
+  writePictures,
+  type Layer,
+  type Picture,
+  type Rgba,
+} from './png';
 
-type Rgba = readonly [number, number, number, number];
-/** Coverage of the shape at a point, 0..1. */
-type Shape = (x: number, y: number) => number;
+const { accent, gradientStart, gradientEnd, white, black } = appColors;
+const outline = hex('#CCCCCC');
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
+/** A round check box `size` pixels across: pink with a white tick when checked, else a grey ring. */
+function checkBox(size: number, checked: boolean): Layer[] {
+  const k = size / 54;
+  const c = size / 2;
+  if (!checked) return [{ shape: ring(c, c, 25 * k, 3 * k), fill: outline }];
+  return [
+    { shape: circle(c, c, 26.5 * k), fill: linear(size, size, 1, 1, [[0, gradientStart], [1, gradientEnd]]) },
+    {
+      shape: stroke(
+        [
+          [15.5 * k, 27.5 * k],
+          [23.5 * k, 35.5 * k],
+          [38.5 * k, 20 * k],
+        ],
+        4.5 * k,
+      ),
+      fill: white,
+    },
+  ];
 }
 
-function chunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const body = Buffer.concat([head.subarray(4), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body), 0);
-  return Buffer.concat([head.subarray(0, 4), body, crc]);
+/** A thin rule `width` × `height` that fades in towards the words it frames. */
+function fadingLine(width: number, height: number, towardsRight: boolean): Layer[] {
+  const clear = hex('#CCCCCC', 0);
+  const stops: [number, Rgba][] = towardsRight ? [[0, clear], [1, outline]] : [[0, outline], [1, clear]];
+  return [{ shape: everywhere, fill: linear(width, height, 1, 0, stops) }];
 }
 
-/** An RGBA PNG (8 bits per channel, no filtering). */
-export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 6; // colour type: RGBA
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0;
-    raw.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', new Uint8Array(0)),
-  ]);
+/** "微信": two speech bubbles, the smaller one over the larger, on a round pink badge. */
+function wechatIcon(size: number): Layer[] {
+  const k = size / 84;
+  const badge = linear(size, size, 1, 1, [[0, gradientStart], [1, gradientEnd]]);
+  const big = union(
+    ellipse(35 * k, 36 * k, 19 * k, 16 * k),
+    polygon([
+      [24 * k, 46 * k],
+      [21 * k, 56 * k],
+      [32 * k, 50 * k],
+    ]),
+  );
+  const small = union(
+    ellipse(52 * k, 52 * k, 15 * k, 12.5 * k),
+    polygon([
+      [59 * k, 60 * k],
+      [63 * k, 67 * k],
+      [53 * k, 63 * k],
+    ]),
+  );
+  // The gap that keeps the small bubble apart from the big one.
+  const gap = ellipse(52 * k, 52 * k, 18 * k, 15.5 * k);
+  const eyes = (points: readonly [number, number][], r: number) => union(...points.map(([x, y]) => circle(x * k, y * k, r * k)));
+  return [
+    { shape: circle(size / 2, size / 2, size / 2), fill: badge },
+    { shape: minus(big, eyes([[28, 31], [42, 31]], 2.6)), fill: white },
+    { shape: gap, fill: badge },
+    { shape: minus(small, eyes([[46.5, 49], [57.5, 49]], 2.1)), fill: white },
+  ];
 }
 
-/** Paints shapes in order (later ones over earlier ones), 4 × 4 samples a pixel. */
-function paint(width: number, height: number, layers: readonly { shape: Shape; color: Rgba }[]): Uint8Array {
-  const out = new Uint8Array(width * height * 4);
-  const n = 4;
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (const { shape, color } of layers) {
-        let cover = 0;
-        for (let sy = 0; sy < n; sy++)
-          for (let sx = 0; sx < n; sx++) cover += shape(px + (sx + 0.5) / n, py + (sy + 0.5) / n);
-        const ca = (cover / (n * n)) * (color[3] / 255);
-        // Source over, in premultiplied form.
-        r = color[0] * ca + r * (1 - ca);
-        g = color[1] * ca + g * (1 - ca);
-        b = color[2] * ca + b * (1 - ca);
-        a = ca + a * (1 - ca);
-      }
-      const i = (py * width + px) * 4;
-      out[i] = a > 0 ? Math.round(r / a) : 0;
-      out[i + 1] = a > 0 ? Math.round(g / a) : 0;
-      out[i + 2] = a > 0 ? Math.round(b / a) : 0;
-      out[i + 3] = Math.round(a * 255);
-    }
-  }
-  return out;
+// Full-screen backgrounds, 750 × 1624. Pages stretch them to the screen, so
+// the top tenth sits behind the status bar and the title bar on every phone:
+// it is the deep end of the app's gradient, where the bar's white title reads
+// (and dark text still does), and below it the colour softens to white.
+const BW = 750;
+const BH = 1624;
+
+function pageBackground(stops: readonly [number, Rgba][]): Layer[] {
+  return [{ shape: everywhere, fill: linear(BW, BH, 0, 1, stops) }];
 }
 
-function segmentDistance(x: number, y: number, ax: number, ay: number, bx: number, by: number): number {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(x - (ax + t * dx), y - (ay + t * dy));
-}
-
-/** A polyline stroked with round caps and joins. */
-function stroke(points: readonly [number, number][], width: number): Shape {
-  return (x, y) => {
-    for (let i = 1; i < points.length; i++) {
-      const [ax, ay] = points[i - 1];
-      const [bx, by] = points[i];
-      if (segmentDistance(x, y, ax, ay, bx, by) <= width / 2) return 1;
-    }
-    return 0;
-  };
-}
-
-function roundedRect(x0: number, y0: number, x1: number, y1: number, r: number): Shape {
-  return (x, y) => {
-    if (x < x0 || x > x1 || y < y0 || y > y1) return 0;
-    const cx = Math.max(x0 + r, Math.min(x1 - r, x));
-    const cy = Math.max(y0 + r, Math.min(y1 - r, y));
-    return Math.hypot(x - cx, y - cy) <= r ? 1 : 0;
-  };
-}
-
-function ring(cx: number, cy: number, radius: number, width: number): Shape {
-  return (x, y) => (Math.abs(Math.hypot(x - cx, y - cy) - radius) <= width / 2 ? 1 : 0);
-}
-
-const black: Rgba = [0, 0, 0, 255];
-const white: Rgba = [255, 255, 255, 255];
-const accent: Rgba = [0xf9, 0x55, 0x9b, 255];
-
-const images: { name: string; width: number; height: number; layers: { shape: Shape; color: Rgba }[] }[] = [
+const pictures: Picture[] = [
   {
     // The back arrow is drawn black; the title bar tints it to its text colour.
-    name: 'icon_common_black_back.png',
+    file: 'icon_common_black_back.png',
     width: 60,
     height: 60,
-    layers: [{ shape: stroke([[39, 10], [19, 30], [39, 50]], 6), color: black }],
+    layers: [
+      {
+        shape: stroke(
+          [
+            [39, 10],
+            [19, 30],
+            [39, 50],
+          ],
+          6,
+        ),
+        fill: black,
+      },
+    ],
   },
   {
-    name: 'title_prefix_0.png',
+    file: 'icon_close_black.png',
+    width: 60,
+    height: 60,
+    layers: [
+      {
+        shape: union(
+          stroke(
+            [
+              [17, 17],
+              [43, 43],
+            ],
+            5,
+          ),
+          stroke(
+            [
+              [43, 17],
+              [17, 43],
+            ],
+            5,
+          ),
+        ),
+        fill: black,
+      },
+    ],
+  },
+  {
+    file: 'title_prefix_0.png',
     width: 120,
     height: 24,
-    layers: [{ shape: roundedRect(0, 0, 120, 24, 12), color: accent }],
+    layers: [{ shape: roundedRect(0, 0, 120, 24, 12), fill: accent }],
   },
   {
-    name: 'icon_load_success.png',
+    file: 'icon_load_success.png',
     width: 90,
     height: 90,
     layers: [
-      { shape: ring(45, 45, 40, 6), color: white },
-      { shape: stroke([[26, 46], [39, 59], [64, 32]], 7), color: white },
+      { shape: ring(45, 45, 40, 6), fill: white },
+      {
+        shape: stroke(
+          [
+            [26, 46],
+            [39, 59],
+            [64, 32],
+          ],
+          7,
+        ),
+        fill: white,
+      },
+    ],
+  },
+  // The privacy dialog's box (18 design units) and the one-tap login page's (14).
+  { file: 'icon_common_selected.png', width: 54, height: 54, layers: checkBox(54, true) },
+  { file: 'icon_common_no_select.png', width: 54, height: 54, layers: checkBox(54, false) },
+  { file: 'icon_login_selected.png', width: 42, height: 42, layers: checkBox(42, true) },
+  { file: 'icon_login_no_select.png', width: 42, height: 42, layers: checkBox(42, false) },
+  // The rules either side of "其他登录方式", 56 × 1 design units.
+  { file: 'icon_login_line_left.png', width: 168, height: 3, layers: fadingLine(168, 3, true) },
+  { file: 'icon_login_line_right.png', width: 168, height: 3, layers: fadingLine(168, 3, false) },
+  { file: 'icon_login_wechat.png', width: 84, height: 84, layers: wechatIcon(84) },
+  {
+    // The login button, 238 × 45 design units, a pill in the app's gradient.
+    file: 'img_bg_login_btn.png',
+    width: 714,
+    height: 135,
+    samples: 3,
+    layers: [
+      { shape: roundedRect(0, 0, 714, 135, 67.5), fill: linear(714, 135, 1, 0, [[0, gradientStart], [1, gradientEnd]]) },
+    ],
+  },
+  {
+    file: 'img_bg_common.png',
+    width: BW,
+    height: BH,
+    samples: 1,
+    layers: pageBackground([
+      [0, gradientEnd],
+      [0.05, gradientEnd],
+      [0.11, accent],
+      [0.16, gradientStart],
+      [0.3, hex('#FFD3E5')],
+      [0.5, hex('#FFF0F6')],
+      [1, white],
+    ]),
+  },
+  {
+    // The login pages: the same pink top, turning white sooner under the logo and the form.
+    file: 'img_bg_login.png',
+    width: BW,
+    height: BH,
+    samples: 2,
+    layers: [
+      ...pageBackground([
+        [0, gradientEnd],
+        [0.05, gradientEnd],
+        [0.11, accent],
+        [0.15, gradientStart],
+        [0.24, hex('#FFE3EF')],
+        [0.4, hex('#FFF7FA')],
+        [0.6, white],
+      ]),
+      { shape: circle(640, 120, 230), fill: hex('#FFFFFF', 26) },
+      { shape: circle(80, 330, 120), fill: hex('#FFFFFF', 30) },
     ],
   },
 ];
 
 const here = dirname(fileURLToPath(import.meta.url));
-const outDir = join(here, '..', 'public', 'assets', 'images', 'common');
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  mkdirSync(outDir, { recursive: true });
-  for (const img of images) {
-    const file = join(outDir, img.name);
-    writeFileSync(file, encodePng(img.width, img.height, paint(img.width, img.height, img.layers)));
-    console.log(`wrote ${file}`);
-  }
-}
+if (isMainModule(import.meta.url)) writePictures(join(here, '..', 'public', 'assets', 'images', 'common'), pictures);
