@@ -102,3 +102,28 @@ test('in a queue of two, the second song starts by itself when the first complet
   expect(log.errors).toEqual([]);
   expect(failures).toEqual([]);
 });
+
+test('the play controller over the real player moves on to the second song in mode all and records the first', async ({ page }) => {
+  const failures: string[] = [];
+  page.on('pageerror', (e) => failures.push(String(e)));
+  await page.goto('/tests/pages/audio.html');
+  await expect(page.locator('#status')).toHaveAttribute('data-ready', 'true');
+  await page.evaluate(() => window.audioPage.startController(['/media/song/1.wav', '/media/song/2.wav']));
+  const state = () => page.evaluate(() => window.audioPage.controllerSnapshot());
+
+  await expect.poll(async () => (await state()).positionSeconds, { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+  const first = await state();
+  expect(first).toMatchObject({ index: 0, title: '歌1', isPlaying: true, processingState: 'ready' });
+  expect(first.source).toMatch(/\/media\/song\/1\.wav$/);
+
+  // More than the 3 s of the listen clock remain after the seek, so the song counts as heard.
+  const duration = first.duration!;
+  await page.evaluate((d) => window.audioPage.controllerSeek(d - 3600), duration);
+  await expect.poll(async () => (await state()).index, { timeout: 15_000 }).toBe(1);
+  await expect.poll(async () => (await state()).positionSeconds, { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+  const second = await state();
+  expect(second).toMatchObject({ index: 1, title: '歌2', isPlaying: true, playing: true, processingState: 'ready', history: ['歌1'] });
+  expect(second.source).toMatch(/\/media\/song\/2\.wav$/);
+  expect(await page.evaluate(() => window.audioPage.historyRows())).toEqual([{ title: '歌1', listenDuration: duration }]);
+  expect(failures).toEqual([]);
+});

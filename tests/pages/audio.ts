@@ -2,9 +2,11 @@
 // controller does and keeps what its streams said, so a journey can read it
 // from `window.audioPage`. With `autoNext`, a completed song is followed by
 // the next one of the queue (a new source, then play), as the controller's
-// loop mode "all" does.
+// loop mode "all" does. `startController` plays through the app's real
+// `PlayController` instead, over its own player, preferences and database.
 import { HtmlAudioPlayer, type PlayerState } from '../../src/platform/audio';
 import { mediaVolume } from '../../src/platform/volume';
+import type { PlayController } from '../../src/player/PlayController';
 
 interface Completion {
   index: number;
@@ -74,8 +76,58 @@ player.errorStream.listen((e) => {
   log.errors.push(`${e.kind}: ${e.message}`);
 });
 
+let controller: PlayController | null = null;
+
+/** The app's platform, database and play controller, playing the first of `urls` in mode "all". */
+async function startController(urls: string[]): Promise<void> {
+  const [{ installBrowserPlatform }, { prefs }, { DbManager }, { MusicBean }, { registry }, { PlayController }, { MusicLoopMode }] =
+    await Promise.all([
+      import('../../src/app/browserPlatform'),
+      import('../../src/platform/prefs'),
+      import('../../src/data/db/DbManager'),
+      import('../../src/data/api'),
+      import('../../src/platform/registry'),
+      import('../../src/player/PlayController'),
+      import('../../src/player/MusicLoopMode'),
+    ]);
+  installBrowserPlatform({ teardown: () => {} });
+  await prefs().open();
+  await DbManager.instance.init();
+  const c = registry.put(new PlayController(), { permanent: true });
+  await c.whenHistorySaved();
+  controller = c;
+  c.loopMode = MusicLoopMode.all;
+  const list = urls.map((u, i) => new MusicBean({ id: i + 1, name: `歌${i + 1}`, url: new URL(u, location.href).href, is_cached: 0, is_collected: 0 }));
+  c.setQueueFromMusicList('play_group_MusicCategory.hot', list);
+  c.playMusicBean(list[0]);
+}
+
+function controllerSnapshot() {
+  const c = controller!;
+  const p = c.audioPlayer;
+  return {
+    index: c.currentIndex,
+    title: c.currentItem?.title ?? '',
+    source: (p as HtmlAudioPlayer).element.src,
+    isPlaying: c.isPlaying,
+    playing: p.playing,
+    processingState: p.processingState,
+    positionSeconds: c.positionSeconds,
+    duration: p.duration,
+    history: c.playHistory.map((e) => e.title ?? ''),
+  };
+}
+
 const page = {
   log,
+  startController,
+  controllerSnapshot,
+  controllerSeek: (ms: number) => controller!.seekToMilliseconds(ms),
+  historyRows: async () => {
+    await controller!.whenHistorySaved();
+    const { DbManager } = await import('../../src/data/db/DbManager');
+    return (await DbManager.instance.playHistoryDao.findRecent(10)).map((r) => ({ title: r.title ?? '', listenDuration: r.listenDuration }));
+  },
   start(songs: string[], next: boolean): void {
     queue = songs;
     autoNext = next;
