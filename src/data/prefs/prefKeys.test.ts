@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installPrefs, MemoryPrefsBackend, type Prefs } from '../../platform/prefs';
 import { installSecureStore, MemorySecureBackend, type SecureStore } from '../../platform/secureStore';
 import { getToken } from '../../user/tokenStore';
-import { getPrefBool, getPrefInt, getPrefString, putPrefString } from './prefAccessors';
+import { getPrefBool, getPrefInt, getPrefString, putPrefString, removePref } from './prefAccessors';
 import { getTotalListenDuration, isFirstPermissionRequest, permissionPref, prefKeys } from './prefKeys';
 import { readUserInfoPref, removeUserInfoPref, saveUserInfoPref } from './userInfoPref';
 import { UserCenterInfoResp } from '../api/models/musicModels';
@@ -55,6 +55,28 @@ describe('preference keys', () => {
     expect(getToken()).toBe('a1');
     await prefKeys.token.set('');
     expect(getToken()).toBe('t1');
+  });
+
+  it.each([['token'], ['keyTouristToken'], ['user_info']])(
+    'keep "%s" in the protected store also when written through the plain accessors',
+    async (key) => {
+      await putPrefString(key, 'secret-value');
+      expect(store.containsKey(key)).toBe(false);
+      expect(secure.getString(key)).toBe('secret-value');
+      expect(getPrefString(key)).toBe('secret-value');
+      await removePref(key);
+      expect(getPrefString(key)).toBe('');
+    },
+  );
+
+  it('read a plain credential of an earlier version while the protected store holds none', async () => {
+    const plain = installPrefs(new MemoryPrefsBackend({ keyTouristToken: JSON.stringify('legacy-t') }));
+    await plain.open();
+    expect(getPrefString('keyTouristToken')).toBe('legacy-t');
+    await putPrefString('keyTouristToken', 'new-t');
+    expect([getPrefString('keyTouristToken'), plain.getString('keyTouristToken')]).toEqual(['new-t', 'legacy-t']);
+    await removePref('keyTouristToken');
+    expect([getPrefString('keyTouristToken'), plain.containsKey('keyTouristToken')]).toEqual(['', false]);
   });
 
   it('store the user info as JSON text, nothing as null', async () => {

@@ -1,10 +1,10 @@
 // Every preference key of the app, each with its one type and its default.
 // A key is only ever read and written through the accessors of its type.
-import { secureStore } from '../../platform/secureStore';
 import {
   getPrefBool,
   getPrefInt,
   getPrefString,
+  protectedPrefKeys,
   putPrefBool,
   putPrefInt,
   putPrefString,
@@ -36,20 +36,18 @@ export interface SecurePref extends Pref<string> {
 }
 
 /**
- * A text credential kept in the protected store. A value that an earlier
- * version left under the same key in the plain store is still read while the
- * protected store holds none (opening the token store moves it over).
+ * A text credential: the plain accessors keep it in the protected store (see
+ * prefAccessors.ts), and a value an earlier version left in the plain store is
+ * still read while the protected store holds none.
  */
 export function securePref(key: string): SecurePref {
+  if (!protectedPrefKeys.has(key)) throw new Error(`"${key}" is not a protected preference`);
   return {
     key,
     defaultValue: '',
-    get: () => secureStore().getString(key) ?? getPrefString(key),
-    set: (v) => secureStore().setString(key, v),
-    remove: async () => {
-      const [secure, plain] = await Promise.all([secureStore().remove(key), removePref(key)]);
-      return secure || plain;
-    },
+    get: () => getPrefString(key),
+    set: (v) => putPrefString(key, v),
+    remove: () => removePref(key),
   };
 }
 
