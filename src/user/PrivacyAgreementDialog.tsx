@@ -74,9 +74,18 @@ function LinkLine(props: {
 export function PrivacyAgreementDialog(props: PrivacyAgreementDialogProps): ReactElement {
   useBackGuard(blockBackPress);
   const [agreed, setAgreed] = useState(false);
-  // A tap already on its way to accepting: later taps do nothing.
+  // A tap already on its way to accepting: later taps do nothing, on the links
+  // and on "不同意并退出" too. A link page opened in the plain variant's 300 ms
+  // would leave the closing dialog stranded under it, and a decline would be
+  // overtaken by the acceptance that follows.
   const accepting = useRef(false);
-  const flip = () => setAgreed((a) => !a);
+  const unlessAccepting = (action: Action) => () => {
+    if (!accepting.current) action();
+  };
+  const flip = unlessAccepting(() => setAgreed((a) => !a));
+  const onUserAgreement = unlessAccepting(props.onUserAgreement);
+  const onPrivacyPolicy = unlessAccepting(props.onPrivacyPolicy);
+  const onDisagree = unlessAccepting(props.onDisagree);
 
   const onButton = () => {
     if (accepting.current) return;
@@ -103,11 +112,11 @@ export function PrivacyAgreementDialog(props: PrivacyAgreementDialogProps): Reac
         margin={EdgeInsets.only({ left: 20, right: 6 })}
         onTap={flip}
       />
-      <LinkLine lead="已阅读并同意" linkColor={props.linkColor} onLead={flip} onUserAgreement={props.onUserAgreement} onPrivacyPolicy={props.onPrivacyPolicy} />
+      <LinkLine lead="已阅读并同意" linkColor={props.linkColor} onLead={flip} onUserAgreement={onUserAgreement} onPrivacyPolicy={onPrivacyPolicy} />
     </KitRow>
   ) : (
     <KitRow margin={EdgeInsets.symmetric({ vertical: 10 })} mainAxisAlignment="center" testId="privacy-agreement-line">
-      <LinkLine lead="关于更多的详细信息，请点击" linkColor={props.linkColor} onUserAgreement={props.onUserAgreement} onPrivacyPolicy={props.onPrivacyPolicy} />
+      <LinkLine lead="关于更多的详细信息，请点击" linkColor={props.linkColor} onUserAgreement={onUserAgreement} onPrivacyPolicy={onPrivacyPolicy} />
     </KitRow>
   );
 
@@ -174,7 +183,7 @@ export function PrivacyAgreementDialog(props: PrivacyAgreementDialogProps): Reac
           >
             {buttonContent}
           </KitColumn>
-          <KitText text="不同意并退出" textColor={declineColor} fontSize={13} margin={EdgeInsets.symmetric({ vertical: 10 })} onTap={props.onDisagree} />
+          <KitText text="不同意并退出" textColor={declineColor} fontSize={13} margin={EdgeInsets.symmetric({ vertical: 10 })} onTap={onDisagree} />
         </div>
       </div>
       {props.feedAd != null && <div style={{ margin: `${h(10)}px 0` }}>{props.feedAd}</div>}

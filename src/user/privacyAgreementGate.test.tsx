@@ -171,6 +171,18 @@ describe('the plain variant on the splash page', () => {
     expect(p.transport.callsOf('adPluginChannel', 'reportLinkClick').map((c) => c.args)).toEqual([{ type: 2 }, { type: 1 }]);
   });
 
+  it('ignores the links and the decline during the 300 ms before accepting, and closes the dialog', async () => {
+    await openGate(PrivacyScene.splash);
+    await tap(screen.getByTestId('privacy-agree'));
+    await tap(inDialog().getByText('《用户协议》'));
+    await tap(inDialog().getByText('《隐私政策》'));
+    await tap(inDialog().getByText('不同意并退出'));
+    await advance(300);
+    expect([accepted, dialog(), p.exit.codes]).toEqual([1, null, []]);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/splash']);
+    expect(p.transport.callsOf('adPluginChannel', 'reportLinkClick')).toEqual([]);
+  });
+
   it('declining ends the app with code 0 and stores nothing; the back key does not close it', async () => {
     await openGate(PrivacyScene.splash);
     expect(await act(() => nav.backPressed())).toBe(false);
