@@ -60,6 +60,15 @@ describe('cacheQueue', () => {
     expect(h.toasts()).toEqual([cacheQueueDoneText]);
   });
 
+  it('sends an empty list when every song is cached and still reports success', async () => {
+    const h = await queue();
+    for (const e of h.c.playQueue) if (e.isCached === 0) e.isCached = 1;
+    await h.c.cacheQueue();
+    expect(await cachedOnServer()).toEqual([]);
+    expect(h.c.playQueue.map((e) => e.isCached)).toEqual([1, 1, 1, 1]);
+    expect(h.toasts()).toEqual([cacheQueueDoneText]);
+  });
+
   it('changes nothing when the request fails', async () => {
     const h = await queue();
     server.setDown(true);

@@ -104,6 +104,25 @@ describe('fetchLrc', () => {
     expect(line).toContain(part);
   });
 
+  it('waits 10 s by default, and not a moment longer', async () => {
+    vi.useFakeTimers();
+    try {
+      const log = captureLog();
+      // A server that never answers: only the abort signal ends the request.
+      const never: typeof fetch = (_input, init) =>
+        new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal!.reason)));
+      let result: string | null | undefined;
+      void fetchLrc(`${base}/ok.lrc`, { fetch: never }).then((r) => (result = r));
+      await vi.advanceTimersByTimeAsync(9999);
+      expect(result).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result).toBeNull();
+      expect(log).toEqual(['LRC加载异常: TimeoutError: no reply within 10000 ms']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each(['/hang.lrc', '/slow-body.lrc'])('%s: a reply over the time limit gives null', async (path) => {
     const log = captureLog();
     expect(await fetchLrc(base + path, { timeoutMs: 150 })).toBeNull();
