@@ -10,17 +10,26 @@ export interface Migration {
   migrate(db: SqlExecutor): Promise<void>;
 }
 
-/** Runs the migrations that lead from `start` to `end`, or fails when they do not reach it. */
+/**
+ * Runs the migrations that lead step by step from `start` to `end` (at each
+ * version the one that goes furthest), or fails before running any when no
+ * unbroken chain reaches `end`.
+ */
 export async function runMigrations(
   db: SqlExecutor,
   start: number,
   end: number,
   migrations: readonly Migration[],
 ): Promise<void> {
-  const steps = migrations
-    .filter((m) => m.startVersion >= start && m.endVersion <= end)
-    .sort((a, b) => a.startVersion - b.startVersion);
-  if (steps.length === 0 || steps[steps.length - 1].endVersion !== end) throw new Error(missingMigrationText);
+  const steps: Migration[] = [];
+  for (let at = start; at !== end; ) {
+    const next = migrations
+      .filter((m) => m.startVersion === at && m.endVersion > at && m.endVersion <= end)
+      .sort((a, b) => b.endVersion - a.endVersion)[0];
+    if (next === undefined) throw new Error(missingMigrationText);
+    steps.push(next);
+    at = next.endVersion;
+  }
   for (const m of steps) await m.migrate(db);
 }
 

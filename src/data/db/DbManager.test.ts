@@ -79,7 +79,7 @@ describe('opening the app database', () => {
     expect(await again.all("SELECT name FROM sqlite_master WHERE name = 'PlayHistoryBean'")).toEqual([]);
   });
 
-  it('runs supplied migrations in version order and refuses a chain that stops short', async () => {
+  it('runs supplied migrations in version order and refuses a chain that stops short or has a hole', async () => {
     const db = await openDatabase('m.db', {}, new MemorySqliteDriver());
     const ran: string[] = [];
     await runMigrations(db, 1, 3, [
@@ -91,6 +91,15 @@ describe('opening the app database', () => {
       missingMigrationText,
     );
     await expect(runMigrations(db, 1, 2, [])).rejects.toThrow(missingMigrationText);
+    // A chain with a hole runs nothing: a later step must never meet a file it was not written for.
+    ran.length = 0;
+    await expect(
+      runMigrations(db, 1, 4, [
+        { startVersion: 1, endVersion: 2, migrate: async () => void ran.push('1-2') },
+        { startVersion: 3, endVersion: 4, migrate: async () => void ran.push('3-4') },
+      ]),
+    ).rejects.toThrow(missingMigrationText);
+    expect(ran).toEqual([]);
   });
 });
 
