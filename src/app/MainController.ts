@@ -94,8 +94,12 @@ export class MainController extends MainControllerBase {
     super();
     this.lifecycle = options.lifecycle ?? appLifecycle;
     this.makeTabPage = options.createTabPage ?? createTabPage;
-    registry.put(new AdolescentModeController(), { permanent: true });
-    registry.put(new PlayController(), { permanent: true });
+    // The first registration wins; skipping the construction of a second play
+    // controller spares it an audio element of its own that nothing would use.
+    if (!registry.isRegistered(AdolescentModeController)) {
+      registry.put(new AdolescentModeController(), { permanent: true });
+    }
+    if (!registry.isRegistered(PlayController)) registry.put(new PlayController(), { permanent: true });
   }
 
   override onInit(): void {
