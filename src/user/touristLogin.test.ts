@@ -4,6 +4,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testServer';
 import { confirmDialogConfirmTap, type ConfirmDialogOptions } from '../base/dialogs';
+import { touristLogin } from '../data/api/client/endpoints';
 import { prefKeys } from '../data/prefs/prefKeys';
 import { nav } from '../platform/navigation';
 import { configureSettings } from '../platform/settings';
@@ -50,6 +51,30 @@ describe('touristLoginWithRetry', () => {
     expect(getTouristToken()).not.toBe('');
     expect(p.transport.calls.map((c) => c.method)).toEqual(['getRealChannel', 'getModel', 'getOAID']);
     expect(prefKeys.uuid.get()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+
+  // The stand-in keeps one tourist account per device id, so equal user ids mean equal device ids.
+  it('sends the same device id again after a logout when the device has no OAID', async () => {
+    const first = await touristLogin();
+    const uuid = prefKeys.uuid.get();
+    await saveTouristToken('');
+    await touristLoginWithRetry();
+    const second = await touristLogin();
+    expect(prefKeys.uuid.get()).toBe(uuid);
+    expect(second?.userId).toBe(first?.userId);
+  });
+
+  it('uses the OAID as the device id and leaves "key_uuid" alone', async () => {
+    await prefKeys.uuid.set('seeded-uuid-0001');
+    p.transport.answer('adPluginChannel', 'getOAID', 'oaid-4711');
+    const byOaid = await touristLogin();
+    expect(prefKeys.uuid.get()).toBe('seeded-uuid-0001');
+    p.transport.answer('adPluginChannel', 'getOAID', '');
+    const byUuid = await touristLogin();
+    p.transport.answer('adPluginChannel', 'getOAID', 'oaid-4711');
+    const again = await touristLogin();
+    expect(byOaid?.userId).not.toBe(byUuid?.userId);
+    expect(again?.userId).toBe(byOaid?.userId);
   });
 
   it('makes no request while a token is held', async () => {
