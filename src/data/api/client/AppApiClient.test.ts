@@ -6,6 +6,8 @@ import { configureSettings, settings } from '../../../platform/settings';
 import { AdBridge } from '../../../plugins/AdBridge';
 import { appState } from '../../../plugins/appState';
 import { EmptyBean, MusicListResp } from '../models/musicModels';
+import { defineModel } from '../runtime/defineModel';
+import { t } from '../runtime/fields';
 import { startReplyServer, type ReplyServer } from '../testing/replyServer';
 import { generatedMapping } from './ApiService';
 import { AppApiClient, networkErrorText } from './AppApiClient';
@@ -244,6 +246,18 @@ describe('the debug output', () => {
     expect(out).toContain('13800000000');
     expect(out).toContain('signStr= ');
     expect(out).toContain('/tenvia/api/login/mobileCodeLogin');
+  });
+
+  it('answers a reply type without a decoder with the network toast and names the failure in the log', async () => {
+    const Unlisted = defineModel('UnlistedReply', { id: t.int() });
+    const lines: string[] = [];
+    vi.mocked(console.log).mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    server.reply(envelope({ id: 1 }));
+    const call = () =>
+      new AppApiClient().restClient.send({ method: 'POST', path: '/x', body: new EmptyBean(), headers: {} }, Unlisted);
+    expect(await AppApiClient.request(call)).toBeNull();
+    expect(toastHost.history).toEqual([networkErrorText]);
+    expect(lines).toContain('AppApiClient request exception: ModelFactoryMissing');
   });
 
   it('logs the failure of a call', async () => {

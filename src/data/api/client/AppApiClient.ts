@@ -50,7 +50,8 @@ export class AppApiClient {
       const reply = await call();
       return reply.body ?? null;
     } catch (e) {
-      debugPrint(`${AppApiClient.typeName} request exception: ${e instanceof Error ? e.message : String(e)}`);
+      // A failure without text of its own (ModelFactoryMissing) is named by its type.
+      debugPrint(`${AppApiClient.typeName} request exception: ${e instanceof Error ? e.message || e.name : String(e)}`);
       if (!(e instanceof RespException)) showToast(networkErrorText);
       return null;
     }

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { defineModel, ModelTypeError, setModelCompilation } from './defineModel';
 import { t } from './fields';
-import type { JsonObject } from './json';
+import type { JsonObject, JsonValue } from './json';
 import { decodeJsonValue, decodeModel, ModelFactoryMissing, modelFactories, registerModels } from './modelFactories';
 
 // The same classes are built twice: once with compiled decoders, once with
@@ -235,6 +235,28 @@ describe.each([
   });
 });
 
+describe('field order', () => {
+  it('is the order of the keys by code units, whatever order the description lists them in', () => {
+    const Listed = defineModel('OrderListed', {
+      is_urgent: t.int(),
+      isNew: t.int(),
+      cityName: t.string(),
+      is_change: t.int(),
+      isHot: t.int(),
+      displacement2: t.string(),
+      displacement: t.string(),
+      Zone: t.string(),
+      _distance: t.real(),
+      '9lives': t.int(),
+    });
+    const order = ['9lives', 'Zone', '_distance', 'cityName', 'displacement', 'displacement2', 'isHot', 'isNew', 'is_change', 'is_urgent'];
+    expect(Object.keys(Listed.fromJson({}).toJson())).toEqual(order);
+    expect(Object.keys(new Listed().toJson())).toEqual(order);
+    // The first bad key in that order is the one that fails.
+    expect(() => Listed.fromJson({ is_urgent: 'x', cityName: 1 })).toThrow(/\.cityName:/);
+  });
+});
+
 describe('classes without fields', () => {
   const A = defineModel('NoFieldsA', {});
   const B = defineModel('NoFieldsB', {});
@@ -268,6 +290,9 @@ describe('the decoder table', () => {
 
   it('fails with ModelFactoryMissing for an unknown type or an unregistered class of a known name', () => {
     expect(() => decodeModel('Nowhere', {})).toThrow(ModelFactoryMissing);
+    // The failure carries no text and no fields.
+    expect(Object.keys(new ModelFactoryMissing())).toEqual([]);
+    expect(new ModelFactoryMissing().message).toBe('');
     const Other = defineModel('TableSong', { id: t.int() });
     expect(() => decodeModel(Other, {})).toThrow(ModelFactoryMissing);
     expect(() => registerModels(Other)).toThrow(/twice/);
@@ -283,8 +308,17 @@ describe('the decoder table', () => {
     const list = decodeJsonValue([{ id: 1 }, null, { id: 2 }], Song) as InstanceType<typeof Song>[];
     expect(list.map((s) => s.id)).toEqual([1, 2]);
     expect(decodeJsonValue(3, Song)).toBe(3);
+    expect(decodeJsonValue([], Song)).toEqual([]);
     expect(decodeJsonValue(null, Song)).toBeNull();
     expect(decodeJsonValue('x', Song)).toBe('x');
+  });
+
+  it.each<[string, JsonValue]>([
+    ['a number', [{ id: 1 }, 2]],
+    ['a text', ['x']],
+    ['a nested array', [[{ id: 1 }]]],
+  ])('fails a payload array holding %s, which is no record of the type', (_name, value) => {
+    expect(() => decodeJsonValue(value, Song)).toThrow(TypeError);
   });
 
   it('refuses keys that would hide a member of every record', () => {

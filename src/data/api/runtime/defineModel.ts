@@ -169,7 +169,10 @@ export function defineModel<const S extends Shape>(
   shape: S,
   options: ModelOptions<S> = {},
 ): ModelClass<S> {
-  const keys = Object.keys(shape);
+  // One field order for decoding, encoding, equality and hash: the keys by
+  // UTF-16 code units (digits < upper case < "_" < lower case, a key before
+  // its longer extensions), whatever order the description lists them in.
+  const keys = Object.keys(shape).sort();
   if (!typeName) throw new TypeError('a model needs a type name');
   for (const k of keys) if (reserved.has(k)) throw new TypeError(`${typeName}: the key "${k}" is reserved`);
   const fields: FieldPlan[] = keys.map((key) => {

@@ -6,13 +6,10 @@ import { isJsonObject, jsonKind, type JsonObject, type JsonValue } from './json'
 
 export type ModelDecoder = (json: JsonObject) => Model;
 
-/** The table has no decoder for the wanted type. */
-export class ModelFactoryMissing extends Error {
-  constructor(readonly typeName: string) {
-    super(`no model factory for ${typeName}`);
-    this.name = 'ModelFactoryMissing';
-  }
-}
+/** The table has no decoder for the wanted type. Carries no fields and no text. */
+export class ModelFactoryMissing extends Error {}
+// On the prototype, so that a failure holds no field of its own.
+Object.defineProperty(ModelFactoryMissing.prototype, 'name', { value: 'ModelFactoryMissing', configurable: true });
 
 const decoders = new Map<string, ModelDecoder>();
 const classes = new Map<string, AnyModelClass>();
@@ -57,19 +54,25 @@ export function decodeModel(type: TypeRef, json: JsonObject): Model {
   const name = nameOf(type);
   const decoder = decoders.get(name);
   // A class passed in must be the one registered under its name.
-  if (!decoder || (typeof type !== 'string' && classes.get(name) !== type)) throw new ModelFactoryMissing(name);
+  if (!decoder || (typeof type !== 'string' && classes.get(name) !== type)) throw new ModelFactoryMissing();
   if (!isJsonObject(json)) throw new TypeError(`${name}: expected object, got ${jsonKind(json)}`);
   return decoder(json);
 }
 
 /**
- * Decodes a payload: an array element by element (its null elements dropped),
- * an object as a record of `type`, anything else unchanged.
+ * Decodes a payload: an array element by element (its null elements dropped;
+ * every other element must become a record of `type`), an object as a record
+ * of `type`, anything else unchanged.
  */
 export function decodeJsonValue(value: JsonValue | undefined, type: TypeRef): unknown {
   if (Array.isArray(value)) {
     const out: unknown[] = [];
-    for (const e of value) if (e !== null) out.push(decodeJsonValue(e, type));
+    for (const e of value) {
+      if (e === null) continue;
+      // A number, a text or a nested array inside the payload list is no record of the type.
+      if (!isJsonObject(e)) throw new TypeError(`${nameOf(type)}: expected object in the list, got ${jsonKind(e)}`);
+      out.push(decodeJsonValue(e, type));
+    }
     return out;
   }
   if (isJsonObject(value)) return typeof type === 'string' ? decodeModel(type, value) : decodeModel(type, value);
