@@ -53,6 +53,19 @@ describe('logins and tokens', () => {
     expect((await post('/user/centerInfo', {}, ok.data.token)).data.mobile).toBe('13800138000');
   });
 
+  it.each<[string, () => Record<string, unknown>]>([
+    ['/login/fakeTouristLogin', () => ({ deviceId: 'kinds' })],
+    ['/login/mobileCodeLogin', () => ({ code: server.devSmsCode, mobile: '13800138001' })],
+    ['/login/wechatLogin', () => ({ code: 'wx-kinds' })],
+  ])('refuses %s whose device facts are of the wrong kind', async (path, fields) => {
+    const body = (facts: Record<string, unknown>) => ({ ...fields(), model: 'X', oaid: '', realChannel: 'dev', ...facts });
+    expect((await post(path, body({}))).code).toBe(200);
+    expect((await post(path, body({ model: null, oaid: null }))).code).toBe(200);
+    for (const bad of [{ model: 5 }, { oaid: true }, { realChannel: null }]) {
+      expect(await post(path, body(bad))).toEqual({ code: 400, msg: `参数错误：${Object.keys(bad)[0]}`, data: null });
+    }
+  });
+
   it('maps one WeChat code to one account', async () => {
     const a = await post('/login/wechatLogin', { code: 'wx-code-1', model: '', oaid: '', realChannel: '' });
     const b = await post('/login/wechatLogin', { code: 'wx-code-1', model: '', oaid: '', realChannel: '' });

@@ -60,6 +60,13 @@ function paging(body: Body): { page: number; pageSize: number; offset: number } 
   return { page, pageSize, offset: (page - 1) * pageSize };
 }
 
+/** The device facts every login carries: `realChannel` required, `model` and `oaid` optional texts. */
+function deviceFacts(body: Body): void {
+  reqText(body, 'realChannel');
+  optText(body, 'model');
+  optText(body, 'oaid');
+}
+
 function existingSong(id: number | null): Song {
   const song = id === null ? undefined : songById(id);
   if (!song) throw errors.noSong();
@@ -206,7 +213,7 @@ export function mountApi(app: Hono, { settings, db, devSmsCode }: ApiOptions): v
   endpoint('/login/mobileCodeLogin', false, ({ body }) => {
     const mobile = reqText(body, 'mobile');
     const code = reqText(body, 'code');
-    reqText(body, 'realChannel');
+    deviceFacts(body);
     if (!phonePattern.test(mobile)) throw new BusinessError(400, '请输入正确的手机号');
     if (code !== devSmsCode) throw new BusinessError(400, '验证码错误');
     const user = db.findOrCreateUser('mobile', mobile, () => `用户${mobile.slice(-4)}`);
@@ -217,7 +224,7 @@ export function mountApi(app: Hono, { settings, db, devSmsCode }: ApiOptions): v
   // WeChat stand-in logs in again to the same user.
   endpoint('/login/wechatLogin', false, ({ body }) => {
     const code = reqText(body, 'code');
-    reqText(body, 'realChannel');
+    deviceFacts(body);
     if (code.trim() === '') throw new BusinessError(400, '微信授权失败');
     const user = db.findOrCreateUser('wechat', sha256Hex(`wechat:${code}`), (id) => `微信用户${id}`);
     return loginReply(user);
@@ -225,7 +232,7 @@ export function mountApi(app: Hono, { settings, db, devSmsCode }: ApiOptions): v
 
   endpoint('/login/fakeTouristLogin', false, ({ body }) => {
     const deviceId = reqText(body, 'deviceId');
-    reqText(body, 'realChannel');
+    deviceFacts(body);
     if (deviceId.trim() === '') throw errors.badParam('deviceId');
     const user = db.findOrCreateUser('tourist', deviceId, (id) => `游客${String(id).padStart(6, '0')}`);
     return loginReply(user);

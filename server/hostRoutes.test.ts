@@ -60,6 +60,21 @@ describe('outside hosts', () => {
     expect(back.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(bytes);
   });
+
+  it.each([
+    ['a page', 'report/x/page.html', 'text/html', 'application/octet-stream'],
+    ['a picture script', 'report/x/pic.svg', 'image/svg+xml', 'application/octet-stream'],
+    ['an image without extension', 'report/x/photo', 'image/png; charset=binary', 'image/png'],
+  ])('serves back %s only as an image or as bytes, never sniffed', async (_name, key, sent, served) => {
+    const sts = (await signedPost(server.apiBaseUrl, server.settings, '/upload/getOssStsToken', {}, await tourist())).data;
+    const put = await fetch(`${sts.endpoint}/${sts.bucketName}/${key}`, {
+      method: 'PUT', body: '<script>alert(1)</script>',
+      headers: { 'content-type': sent, 'x-oss-access-key-id': sts.accessKeyId, 'x-oss-security-token': sts.securityToken },
+    });
+    const back = await fetch((await put.json()).data.url);
+    expect(back.headers.get('content-type')).toBe(served);
+    expect(back.headers.get('x-content-type-options')).toBe('nosniff');
+  });
 });
 
 describe('down switch', () => {

@@ -29,6 +29,7 @@ export function localIsoWithOffset(d: Date): string {
 const contentTypes: Record<string, string> = {
   jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp', heic: 'image/heic',
 };
+const imageTypes: ReadonlySet<string> = new Set(Object.values(contentTypes));
 
 export function mountHosts(app: Hono, { db, dataDir, serviceQQ }: HostOptions): void {
   // Report host: the teenager mode's clock reads data.dateTime.
@@ -109,7 +110,10 @@ export function mountHosts(app: Hono, { db, dataDir, serviceQQ }: HostOptions): 
     if (!db.uploadCredentialsValid(keyId, token, Date.now())) return c.json({ code: 403, msg: '上传凭证无效', data: null }, 403);
     const bytes = new Uint8Array(await c.req.arrayBuffer());
     const ext = target.key.includes('.') ? target.key.slice(target.key.lastIndexOf('.') + 1).toLowerCase() : '';
-    const type = contentTypes[ext] ?? c.req.header('content-type') ?? 'application/octet-stream';
+    // Objects are served on the app's own origin: only image types are ever
+    // served back, so an upload cannot become a page or a script there.
+    const sent = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
+    const type = contentTypes[ext] ?? (imageTypes.has(sent) ? sent : 'application/octet-stream');
     const name = sha256Hex(`${target.bucket}/${target.key}`);
     writeFileSync(join(ossDir, name), bytes);
     writeFileSync(join(ossDir, `${name}.type`), type);
@@ -123,6 +127,8 @@ export function mountHosts(app: Hono, { db, dataDir, serviceQQ }: HostOptions): 
     const name = sha256Hex(`${target.bucket}/${target.key}`);
     const file = join(ossDir, name);
     if (!existsSync(file)) return c.notFound();
-    return new Response(readFileSync(file), { headers: { 'Content-Type': readFileSync(`${file}.type`, 'utf8') } });
+    return new Response(readFileSync(file), {
+      headers: { 'Content-Type': readFileSync(`${file}.type`, 'utf8'), 'X-Content-Type-Options': 'nosniff' },
+    });
   });
 }
