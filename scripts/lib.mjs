@@ -37,7 +37,10 @@ export function ensureNodeModules() {
     .update(readFileSync(join(root, 'package.json')))
     .digest('hex');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === want) return;
-  const code = run('npm', ['ci', '--no-audit', '--no-fund']);
+  // Native addons (the stand-in server's SQLite binding) are compiled from
+  // their source instead of fetching prebuilt binaries at install time.
+  const env = { ...process.env, npm_config_build_from_source: 'true' };
+  const code = run('npm', ['ci', '--no-audit', '--no-fund'], { env });
   if (code !== 0) process.exit(code);
   mkdirSync(dirname(stamp), { recursive: true });
   writeFileSync(stamp, want);

@@ -35,6 +35,9 @@ describe('start-up', () => {
     expect(preferredOrientations()).toEqual(['portraitUp', 'portraitDown']);
     expect(systemUiStyle()).toEqual({ statusBarColor: 'transparent', statusBarBrightness: 'light', statusBarIconBrightness: 'light' });
     expect(statusBarStyle()).toBe('light');
-    expect([loadingHost.displayMs, loadingHost.style]).toEqual([2000, { dark: true, indicator: 'fadingCircle' }]);
+    expect([loadingHost.displayMs, loadingHost.style]).toEqual([
+      2000,
+      { dark: true, indicator: 'fadingCircle', radius: 14, fontSize: 13, blockTaps: true, dismissOnTap: false },
+    ]);
   });
 });

@@ -55,12 +55,34 @@ class ToastHost {
   }
 }
 
+export interface LoadingStyle {
+  dark: boolean;
+  indicator: 'fadingCircle';
+  /** Corner radius of the overlay box. */
+  radius: number;
+  /** Font size of its text. */
+  fontSize: number;
+  /** Whether taps on the page are blocked while the overlay shows. */
+  blockTaps: boolean;
+  /** Whether a tap on the overlay dismisses it. */
+  dismissOnTap: boolean;
+}
+
+export const defaultLoadingStyle: LoadingStyle = {
+  dark: true,
+  indicator: 'fadingCircle',
+  radius: 5,
+  fontSize: 15,
+  blockTaps: false,
+  dismissOnTap: false,
+};
+
 class LoadingHost {
   readonly current = new Rx<LoadingState | null>(null);
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** Display time of the status toasts (success and error). */
   displayMs = 2000;
-  style: { dark: boolean; indicator: 'fadingCircle' } = { dark: true, indicator: 'fadingCircle' };
+  style: LoadingStyle = { ...defaultLoadingStyle };
 
   /** A spinner with an optional text; stays until replaced or dismissed. */
   show(status?: string): void {

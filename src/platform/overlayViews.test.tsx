@@ -42,6 +42,29 @@ describe('toast', () => {
 });
 
 describe('loading overlay', () => {
+  it('draws the configured style and blocks page taps only when the style says so', () => {
+    const saved = loadingHost.style;
+    try {
+      act(() => {
+        loadingHost.style = { ...saved, radius: 14, fontSize: 13, blockTaps: true, dismissOnTap: false };
+        loadingHost.show('加载中');
+      });
+      const overlay = screen.getByTestId('loading-overlay');
+      expect(overlay.style.pointerEvents).toBe('auto');
+      expect(screen.getByTestId('loading').style.borderRadius).toBe('14px');
+      expect(screen.getByText('加载中').style.fontSize).toBe('13px');
+      act(() => void fireEvent.click(overlay));
+      expect(screen.getByTestId('loading')).toBeTruthy();
+      act(() => {
+        loadingHost.style = { ...saved, blockTaps: false, dismissOnTap: false };
+        loadingHost.show('加载中');
+      });
+      expect(screen.getByTestId('loading-overlay').style.pointerEvents).toBe('none');
+    } finally {
+      loadingHost.style = saved;
+    }
+  });
+
   it('replaces a running spinner by the success toast, which goes after 2 s', () => {
     act(() => loadingHost.show('提交中...'));
     expect(screen.getByTestId('loading-spinner')).toBeTruthy();

@@ -150,13 +150,29 @@ function ErrorIndicator(): ReactNode {
   );
 }
 
-/** The loading overlay (dark style) and its success and error toasts. Taps pass through it. */
+/**
+ * The loading overlay and its success and error toasts, in the style set at
+ * start-up: taps on the page below are blocked or pass through, and a tap on
+ * the overlay dismisses it only when the style says so.
+ */
 export function LoadingView(): ReactNode {
   const state = useRx(loadingHost.current);
   if (!state) return null;
-  const dark = loadingHost.style.dark;
+  const style = loadingHost.style;
+  const dark = style.dark;
   return (
-    <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', zIndex: 20 }}>
+    <div
+      data-testid="loading-overlay"
+      onClick={style.dismissOnTap ? () => loadingHost.dismiss() : undefined}
+      style={{
+        ...fill,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: style.blockTaps || style.dismissOnTap ? 'auto' : 'none',
+        zIndex: 20,
+      }}
+    >
       <div
         role="status"
         data-testid="loading"
@@ -164,7 +180,7 @@ export function LoadingView(): ReactNode {
         style={{
           background: dark ? '#000' : '#fff',
           color: dark ? '#fff' : '#000',
-          borderRadius: 5,
+          borderRadius: style.radius,
           padding: '15px 20px',
           maxWidth: '70%',
           display: 'flex',
@@ -175,7 +191,11 @@ export function LoadingView(): ReactNode {
         {state.kind === 'spinner' && <FadingCircle size={40} color={dark ? '#fff' : '#000'} />}
         {state.kind === 'success' && <SuccessIndicator />}
         {state.kind === 'error' && <ErrorIndicator />}
-        {state.status ? <div style={{ marginTop: 10, fontSize: 15, textAlign: 'center', wordBreak: 'break-word' }}>{state.status}</div> : null}
+        {state.status ? (
+          <div style={{ marginTop: 10, fontSize: style.fontSize, textAlign: 'center', wordBreak: 'break-word' }}>
+            {state.status}
+          </div>
+        ) : null}
       </div>
     </div>
   );
