@@ -75,6 +75,16 @@ const viaHand = () => handDecode(JSON.parse(text)).list.length;
 const onlyRuntime = (parsed: any) => () => decodeModel(MusicListResp, parsed).list.length;
 const onlyHand = (parsed: any) => () => handDecode(parsed).list.length;
 
+// Both paths must make the same songs, or the ratio compares different work.
+const viaModels = decodeModel(MusicListResp, JSON.parse(text));
+const byHand = handDecode(JSON.parse(text));
+if (
+  viaModels.total !== byHand.total ||
+  JSON.stringify(viaModels.list.map((s) => s.toJson())) !== JSON.stringify(byHand.list)
+) {
+  throw new Error('the runtime and the hand mapping decode the page differently');
+}
+
 // Warm up both paths, then alternate measurements so neither gets the quieter moments.
 for (let i = 0; i < 300; i++) {
   viaRuntime();
