@@ -101,6 +101,25 @@ export function arrangeText(a: TextArrangement): { content: ReactElement; hint: 
   const leadGap = hGap(present(a.leading) ? a.gap : 0);
   const trailGap = hGap(present(a.trailing) ? a.gap : 0);
   const topGap = vGap(present(a.top) ? a.gap : 0);
+  // The top view above a line of [leading, text, trailing]; only the two
+  // boxes' styles differ between the layouts.
+  const stacked = (outer: CSSProperties, line: CSSProperties): ReactElement => (
+    <div style={outer}>
+      <ParentLayoutContext.Provider value="column">
+        {side(a.top)}
+        {topGap}
+        <div style={line}>
+          <ParentLayoutContext.Provider value="row">
+            {side(a.leading)}
+            {leadGap}
+            {a.text}
+            {trailGap}
+            {side(a.trailing)}
+          </ParentLayoutContext.Provider>
+        </div>
+      </ParentLayoutContext.Provider>
+    </div>
+  );
   if (!a.shrinkWrap) {
     const row: CSSProperties = {
       display: 'flex',
@@ -118,26 +137,7 @@ export function arrangeText(a: TextArrangement): { content: ReactElement; hint: 
       minWidth: 0,
       minHeight: 0,
     };
-    return {
-      content: (
-        <div style={column}>
-          <ParentLayoutContext.Provider value="column">
-            {side(a.top)}
-            {topGap}
-            <div style={row}>
-              <ParentLayoutContext.Provider value="row">
-                {side(a.leading)}
-                {leadGap}
-                {a.text}
-                {trailGap}
-                {side(a.trailing)}
-              </ParentLayoutContext.Provider>
-            </div>
-          </ParentLayoutContext.Provider>
-        </div>
-      ),
-      hint: { width: true, height: true },
-    };
+    return { content: stacked(column, row), hint: { width: true, height: true } };
   }
   const hWrap: CSSProperties = {
     display: 'flex',
@@ -156,24 +156,5 @@ export function arrangeText(a: TextArrangement): { content: ReactElement; hint: 
     minWidth: 0,
     maxWidth: '100%',
   };
-  return {
-    content: (
-      <div style={vWrap}>
-        <ParentLayoutContext.Provider value="column">
-          {side(a.top)}
-          {topGap}
-          <div style={hWrap}>
-            <ParentLayoutContext.Provider value="row">
-              {side(a.leading)}
-              {leadGap}
-              {a.text}
-              {trailGap}
-              {side(a.trailing)}
-            </ParentLayoutContext.Provider>
-          </div>
-        </ParentLayoutContext.Provider>
-      </div>
-    ),
-    hint: {},
-  };
+  return { content: stacked(vWrap, hWrap), hint: {} };
 }
