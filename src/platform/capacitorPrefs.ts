@@ -6,11 +6,13 @@ import type { PrefsBackend } from './prefs';
 export class CapacitorPrefsBackend implements PrefsBackend {
   async loadAll(): Promise<Record<string, string>> {
     const { keys } = await Preferences.keys();
+    // One read per key, all in flight together: start-up waits for this.
+    const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
     const out: Record<string, string> = {};
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
+    keys.forEach((key, i) => {
+      const value = values[i].value;
       if (value !== null) out[key] = value;
-    }
+    });
     return out;
   }
   async write(key: string, raw: string): Promise<void> {
