@@ -4,7 +4,7 @@
 // runs the queue again as a hot start when the app returns to the
 // foreground, and switches the bottom tabs.
 import type { ReactNode } from 'react';
-import { presentInterstitialAd } from '../ads/interstitialAds';
+import { newAdUUID, presentInterstitialAd } from '../ads/interstitialAds';
 import { currentAdController } from '../ads/startupAds';
 import { loadUserRole, refreshFeedAdVisibility, registerAdLaunchListener } from '../ads/userRole';
 import { MainControllerBase } from '../base/controllers/MainControllerBase';
@@ -188,7 +188,7 @@ export class MainController extends MainControllerBase {
     this.currentIndex = index;
     this.pageController.jumpToPage(index);
     if (!tab.tabAdShown) {
-      presentInterstitialAd(this, nothing, nothing, nothing, crypto.randomUUID()).catch(logFailure('the tab interstitial'));
+      presentInterstitialAd(this, nothing, nothing, nothing, newAdUUID()).catch(logFailure('the tab interstitial'));
     }
     tab.tabAdShown = true;
     tab.tabFeedAdFlag = true;

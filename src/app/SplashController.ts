@@ -9,6 +9,7 @@
 // as its missing answer ("" or false), and an "initAd" answer that is unknown
 // or failed is read as "startover".
 import { currentAdController } from '../ads/startupAds';
+import { newAdUUID } from '../ads/interstitialAds';
 import { presentSplashAd } from '../ads/splashAds';
 import { loadUserRole } from '../ads/userRole';
 import { BaseAdController } from '../base/controllers/BaseAdController';
@@ -149,7 +150,7 @@ export class SplashController extends BaseAdController {
     await loadUserRole();
     initOneTapLogin().catch((e: unknown) => console.error(`[splash] one-tap set-up failed: ${describe(e)}`));
     this.startedFromShortcut = await isShortCut();
-    await presentSplashAd(this, () => this.onSplashFinished(), () => {}, crypto.randomUUID());
+    await presentSplashAd(this, () => this.onSplashFinished(), () => {}, newAdUUID());
   }
 
   /** The end of the splash ad; only the first report leaves the page. */
