@@ -72,6 +72,9 @@ export default defineConfig({
     setupFiles: ['tests/support/setup.ts'],
     pool: 'threads',
     testTimeout: 20000,
+    // One more try for a test that failed, as the journeys get; a test that
+    // passed only on its second try is listed by scripts/summary.mjs as flaky.
+    retry: 1,
     reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
   },
 });

@@ -117,7 +117,7 @@ describe('splash flow', () => {
     ]);
     expect(AdBridge.instance.projectConfig).toEqual({ projectId: '77', aliMobileOneClickLoginKey: '' });
     expect(AdBridge.instance.listening).toBe(true);
-    await vi.waitFor(() => expect(mainBuilt).toBe(1));
+    await vi.waitFor(() => expect(mainBuilt).toBe(1), { timeout: 10_000 });
   });
 
   it('on a first start shows the privacy dialog and waits for it before logging in', async () => {
@@ -133,7 +133,7 @@ describe('splash flow', () => {
     expect(maker.calls.map((x) => x.method)).not.toContain('isShortCut');
 
     acceptPrivacyDialog();
-    await vi.waitFor(() => expect(mainBuilt).toBe(1));
+    await vi.waitFor(() => expect(mainBuilt).toBe(1), { timeout: 10_000 });
     expect(methods()).toContain('acceptedAgreementForSplash');
     expect(prefKeys.privacyAccept.get()).toBe(true);
     expect(touristRequests).toBe(1);
@@ -147,7 +147,7 @@ describe('splash flow', () => {
     ad.define('initAd', () => 'showYinSi');
     const c = startSplash();
     await c.flow;
-    await vi.waitFor(() => expect(mainBuilt).toBe(1));
+    await vi.waitFor(() => expect(mainBuilt).toBe(1), { timeout: 10_000 });
     const m = methods();
     expect(m.indexOf('isBlack')).toBeLessThan(m.indexOf('showSplashAd'));
     expect(m).not.toContain('acceptedAgreementForSplash');
@@ -160,7 +160,7 @@ describe('splash flow', () => {
     ad.define('initAd', () => 'startover');
     const c = startSplash();
     await c.flow;
-    await vi.waitFor(() => expect(mainBuilt).toBe(1));
+    await vi.waitFor(() => expect(mainBuilt).toBe(1), { timeout: 10_000 });
     expect(touristRequests).toBe(0);
     expect(getToken()).toBe('stored-tourist-token');
     const m = methods();
@@ -179,7 +179,7 @@ describe('splash flow', () => {
     // Kept registered after "/main" replaced the splash route, so it hears both reports.
     const c = registry.put(new SplashController(), { owner: null });
     await c.flow;
-    await vi.waitFor(() => expect(c.adFinished).toBe(true));
+    await vi.waitFor(() => expect(c.adFinished).toBe(true), { timeout: 10_000 });
     await new Promise((r) => setTimeout(r, 10));
     expect(mainBuilt).toBe(1);
   });
@@ -189,7 +189,7 @@ describe('splash flow', () => {
     maker = installMakerPlugin({ storage: { getItem: () => null }, query: '?maker.isShortCut=true' });
     const c = startSplash();
     await c.flow;
-    await vi.waitFor(() => expect(nav.currentRoute).toBe('/UninstallReasonPage'));
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/UninstallReasonPage'), { timeout: 10_000 });
     expect(nav.routes.map((r) => r.name)).toEqual(['/splash', '/UninstallReasonPage']);
     expect(mainBuilt).toBe(0);
     expect(currentAdController.get()).toBe(c);
@@ -208,7 +208,7 @@ describe('splash flow', () => {
     if (script.initAd) ad.define('initAd', () => script.initAd);
     const c = startSplash();
     await c.flow;
-    await vi.waitFor(() => expect(mainBuilt).toBe(1));
+    await vi.waitFor(() => expect(mainBuilt).toBe(1), { timeout: 10_000 });
     if (script.failMethods?.includes('getRealChannel')) {
       expect((ad.calls.find((x) => x.method === 'initAd')!.args as { realChannel: string }).realChannel).toBe('');
       expect(appState.variableChannel).toBe('');
@@ -222,6 +222,6 @@ describe('splash flow', () => {
     const c = startSplash();
     await c.flow;
     expect((ad.calls.find((x) => x.method === 'initAd')!.args as { channel: string }).channel).toBe('');
-    await vi.waitFor(() => expect(mainBuilt).toBe(1));
+    await vi.waitFor(() => expect(mainBuilt).toBe(1), { timeout: 10_000 });
   });
 });

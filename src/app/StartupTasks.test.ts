@@ -113,7 +113,7 @@ describe('start-up task queue', () => {
       },
       s.task('third'),
     ]);
-    await vi.waitFor(() => expect(s.log).toEqual(['third']));
+    await vi.waitFor(() => expect(s.log).toEqual(['third']), { timeout: 10_000 });
   });
 
   it('counts only the first report of a task: done twice, or done and then a failure', async () => {

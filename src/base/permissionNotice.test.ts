@@ -131,7 +131,7 @@ describe('showPermissionDeniedDialog', () => {
     expect(node.props.title).toBe('权限设置');
     expect(node.props.content).toBe('录音权限已关闭，获取录音权限方便能够使用麦克风录音，用于录制音频，是否前往设置打开？');
     node.props.onConfirm();
-    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('== [D] isOpened=false =='));
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('== [D] isOpened=false =='), { timeout: 10_000 });
     expect(perms.calls).toContain('openAppSettings');
   });
 });

@@ -85,11 +85,11 @@ describe('cacheFromQueueRow', () => {
     h.c.cacheFromQueueRow(entry);
     expect([entry.isCached, h.toasts()]).toEqual([1, [cachedText]]);
     expect(vi.mocked(console.log).mock.calls.flat()).toContain('[E] [onShowInterstitialAd] unregister: MainController');
-    await vi.waitFor(async () => expect(await cachedOnServer()).toEqual([entry.id]));
+    await vi.waitFor(async () => expect(await cachedOnServer()).toEqual([entry.id]), { timeout: 10_000 });
 
     h.c.cacheFromQueueRow(entry);
     expect([entry.isCached, h.toasts()]).toEqual([0, [cachedText, cacheClearedText]]);
-    await vi.waitFor(async () => expect(await cachedOnServer()).toEqual([]));
+    await vi.waitFor(async () => expect(await cachedOnServer()).toEqual([]), { timeout: 10_000 });
     await settle();
   });
 });

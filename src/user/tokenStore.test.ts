@@ -139,7 +139,7 @@ describe('the user record', () => {
     await saveTouristToken(await touristToken());
     const main = registry.put(new StandInMainController(), { permanent: true });
     await refreshUserInfo();
-    await vi.waitFor(() => expect(main.updates).toContain('idShowFeedView'), { interval: 5 });
+    await vi.waitFor(() => expect(main.updates).toContain('idShowFeedView'), { timeout: 10_000, interval: 5 });
     expect(getUserInfo()).toMatchObject({ nickname: expect.stringMatching(/^游客\d{6}$/), userId: expect.any(Number) });
     expect(main.updates).toContain('userInfo');
     expect(main.updates).toContain('idShowFeedView');

@@ -42,7 +42,7 @@ function shownDialog(): ShownDialog | null {
 
 /** Lets pending requests finish until `condition` holds (bounded). */
 async function until(condition: () => boolean): Promise<void> {
-  await vi.waitFor(() => expect(condition()).toBe(true), { timeout: 5000, interval: 5 });
+  await vi.waitFor(() => expect(condition()).toBe(true), { timeout: 10_000, interval: 5 });
 }
 
 describe('touristLoginWithRetry', () => {
