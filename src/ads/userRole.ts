@@ -3,6 +3,7 @@
 // interstitials at start. The role is held for the whole run.
 import { printLog } from '../base/log';
 import type { BaseAdController } from '../base/controllers/BaseAdController';
+import { mainUpdateIds } from '../base/controllers/MainControllerBase';
 import { AdBridge } from '../plugins/AdBridge';
 import { registerAdLaunchListener as armAdLaunchNotices } from '../plugins/registerAdLaunchListener';
 
@@ -20,9 +21,6 @@ export function userRoleText(role: UserRole): string {
   return `UserRole.${role}`;
 }
 
-/** Update ids on the main page's controller that this module rebuilds. */
-export const feedAdUpdateId = 'idShowFeedView';
-export const playIconUpdateId = 'idShowPlayIcon';
 
 /** Process-wide holder of the role; `unknown` until the first load completes. */
 export class AdUtil {
@@ -68,7 +66,7 @@ export function isAscribeUserAsync(): Promise<boolean> {
 export async function refreshPlayIcon(controller: BaseAdController): Promise<boolean> {
   await AdBridge.instance.isOnlySplashAd();
   controller.showPlayIcon = false;
-  controller.update([playIconUpdateId]);
+  controller.update([mainUpdateIds.playIcon]);
   return controller.showPlayIcon;
 }
 
@@ -80,7 +78,7 @@ export async function refreshPlayIcon(controller: BaseAdController): Promise<boo
 export async function refreshFeedAdVisibility(controller: BaseAdController): Promise<boolean> {
   const onlySplash = await AdBridge.instance.isOnlySplashAd();
   controller.showFeedAd = !onlySplash && AdUtil.instance.role !== UserRole.blacklisted;
-  controller.update([feedAdUpdateId]);
+  controller.update([mainUpdateIds.feedView]);
   void refreshPlayIcon(controller).catch((e: unknown) => console.error('refreshPlayIcon failed', e));
   return controller.showFeedAd;
 }

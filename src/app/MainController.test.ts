@@ -23,7 +23,7 @@ import { PlayController } from '../player/PlayController';
 import { PlayItem } from '../player/PlayItem';
 import { AdolescentModeController } from '../user/AdolescentModeController';
 import { refreshUserInfo } from '../user/tokenStore';
-import { BottomTabType } from './BottomTabItem';
+import { BottomTabType } from '../base/main/BottomTabItem';
 import { MainController } from './MainController';
 import { startupGlobals } from './StartupTasks';
 

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { newAdUUID, presentInterstitialAd } from '../ads/interstitialAds';
 import { currentAdController } from '../ads/startupAds';
 import { loadUserRole, refreshFeedAdVisibility, registerAdLaunchListener } from '../ads/userRole';
-import { MainControllerBase } from '../base/controllers/MainControllerBase';
+import { MainControllerBase, mainUpdateIds } from '../base/controllers/MainControllerBase';
 import { showToast } from '../base/toast';
 import { prefKeys } from '../data/prefs/prefKeys';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState, type LifecycleObserver } from '../platform/lifecycle';
@@ -19,7 +19,7 @@ import { musicTabBlocked, noSongPlayingText } from '../player/musicTabRule';
 import { AdolescentModeController } from '../user/AdolescentModeController';
 import { PrivacyScene, showPrivacyAgreementGate } from '../user/privacyAgreementGate';
 import { refreshUserInfo } from '../user/tokenStore';
-import { BottomTabType, createBottomTabs, type BottomTabItem } from './BottomTabItem';
+import { BottomTabType, createBottomTabs, type BottomTabItem } from '../base/main/BottomTabItem';
 import { runStartupTasks, startStartupChain, startupGlobals } from './StartupTasks';
 import {
   accountCorrectionSwitch,
@@ -37,14 +37,7 @@ import { createTabPage } from './tabPages';
 /** The delay between the shortcut set-up (or a return to the foreground) and the task queue. */
 export const startupQueueDelayMs = 200;
 
-export const mainUpdateIds = {
-  page: 'page',
-  bottomBar: 'bottomBar',
-  feedView: 'idShowFeedView',
-  userInfo: 'userInfo',
-  playIcon: 'idShowPlayIcon',
-  accountCorrection: 'idAccountCorrection',
-} as const;
+export { mainUpdateIds };
 
 /** Drives the paged body of the main page: which page shows. */
 export class TabPageController {
@@ -176,8 +169,7 @@ export class MainController extends MainControllerBase {
     });
   }
 
-  /** A tap on a bottom tab. */
-  switchTab(type: BottomTabType): void {
+  override switchTab(type: BottomTabType): void {
     const index = this.tabs.findIndex((t) => t.type === type);
     if (index < 0) return;
     const tab = this.tabs[index];
@@ -202,13 +194,7 @@ export class MainController extends MainControllerBase {
     return tab.page;
   }
 
-  /** Whether the tab of `type` has been shown (its page's feed-ad slot may show). */
-  tabValueOf(type: BottomTabType): boolean {
+  override tabValueOf(type: BottomTabType): boolean {
     return this.tabs.find((t) => t.type === type)?.tabFeedAdFlag ?? false;
   }
-}
-
-/** The main controller when the main page exists. */
-export function findMainController(): MainController | null {
-  return registry.isRegistered(MainController) ? registry.find(MainController) : null;
 }

@@ -1,6 +1,6 @@
 // The pages of the three bottom tabs, each loaded when its tab is first shown.
 import { createElement, type ReactNode } from 'react';
-import { BottomTabType } from './BottomTabItem';
+import { BottomTabType } from '../base/main/BottomTabItem';
 import { lazyComponent } from './lazyPage';
 
 const HomeTab = lazyComponent(() => import('./laterPages/HomePage').then((m) => m.HomePage));

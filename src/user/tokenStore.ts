@@ -3,6 +3,8 @@
 // empty) is sent. All three values live in the protected store; reads are
 // synchronous from its memory copy, and every write changes that copy at once
 // (the logout sequence relies on it) and reaches storage after.
+import { findMainController, mainUpdateIds, type MainControllerBase } from '../base/controllers/MainControllerBase';
+import { refreshFeedAdVisibility } from '../ads/userRole';
 import { AppApiClient } from '../data/api/client/AppApiClient';
 import { centerInfoCall } from '../data/api/client/endpoints';
 import { UserCenterInfoResp } from '../data/api/models/musicModels';
@@ -12,7 +14,6 @@ import { nav } from '../platform/navigation';
 import { prefs } from '../platform/prefs';
 import { MemorySecureBackend, installSecureStore, secureStore } from '../platform/secureStore';
 import { adPluginChannel } from '../plugins/adChannels';
-import { findMainController, mainUserInfoUpdateId, refreshMainFeedAds } from './mainControllerRef';
 import { touristLoginWithRetry } from './touristLogin';
 
 const credentialPrefs = [prefKeys.token, prefKeys.touristToken, prefKeys.userInfo];
@@ -99,7 +100,7 @@ export async function refreshUserInfo(): Promise<void> {
   await saveUserInfo(info);
   const main = findMainController();
   if (main === null) return;
-  main.update([mainUserInfoUpdateId]);
+  main.update([mainUpdateIds.userInfo]);
   refreshMainFeedAds(main);
 }
 
@@ -130,7 +131,7 @@ export async function logoutAndRelogin(): Promise<void> {
   popUntilMain();
   const main = findMainController();
   // The views rebuild at the next frame, when the values below are already gone.
-  main?.update([mainUserInfoUpdateId]);
+  main?.update([mainUpdateIds.userInfo]);
   void setIsMemberOff();
   void clearUserInfo();
   void saveToken('');
@@ -138,4 +139,9 @@ export async function logoutAndRelogin(): Promise<void> {
   if (main !== null) refreshMainFeedAds(main);
   await touristLoginWithRetry();
   void refreshUserInfo().catch((e: unknown) => console.error('refreshUserInfo failed', e));
+}
+
+/** Starts the feed-ad visibility refresh on the main controller without waiting for it. */
+function refreshMainFeedAds(main: MainControllerBase): void {
+  refreshFeedAdVisibility(main).catch((e: unknown) => console.error('refreshFeedAdVisibility failed', e));
 }

@@ -9,7 +9,8 @@ import { BaseAdController } from './BaseAdController';
 import { BaseController } from './BaseController';
 import { BaseLinkController } from './BaseLinkController';
 import { HomeControllerBase } from './HomeControllerBase';
-import { MainControllerBase } from './MainControllerBase';
+import { BottomTabType } from '../main/BottomTabItem';
+import { MainControllerBase, findMainController } from './MainControllerBase';
 import { MineControllerBase } from './MineControllerBase';
 
 class PageAdController extends BaseAdController {
@@ -21,7 +22,14 @@ class PageAdController extends BaseAdController {
 }
 
 class MainTestController extends MainControllerBase {
-  static override readonly typeName = 'MainTestController';
+  static override readonly typeName = 'MainController';
+  readonly switched: string[] = [];
+  override switchTab(type: BottomTabType): void {
+    this.switched.push(type);
+  }
+  override tabValueOf(): boolean {
+    return false;
+  }
 }
 
 class LinkTestController extends BaseLinkController {
@@ -69,7 +77,7 @@ describe('controller base chain', () => {
   it('gives every class its own fixed name', () => {
     const names = [BaseController, BaseLinkController, BaseAdController, MainControllerBase, MineControllerBase, HomeControllerBase]
       .map((c) => c.typeName);
-    expect(names).toEqual(['BaseController', 'BaseLinkController', 'BaseAdController', 'MainControllerBase', 'MineControllerBase', 'HomeControllerBase']);
+    expect(names).toEqual(['BaseController', 'BaseLinkController', 'BaseAdController', 'MainController', 'MineControllerBase', 'HomeControllerBase']);
   });
 
   it('starts with the registry: onReady after the next frame', async () => {
@@ -119,6 +127,16 @@ describe('controller base chain', () => {
     c.closed = true;
     c.onInit();
     expect(c.adSubscriptions).toEqual({});
+  });
+});
+
+describe('the main page as other folders find it', () => {
+  it('is found through its base once registered, and is null before', () => {
+    expect(findMainController()).toBeNull();
+    const main = registry.put(new MainTestController(), { permanent: true });
+    expect(findMainController()).toBe(main);
+    findMainController()?.switchTab(BottomTabType.mine);
+    expect(main.switched).toEqual([BottomTabType.mine]);
   });
 });
 
