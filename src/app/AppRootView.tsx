@@ -5,9 +5,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AdOverlayHost } from '../native/adViews';
 import { AppRoot } from '../platform/AppRoot';
-import { AppGlobals } from './AppGlobals';
+import { AppGlobals } from '../base/AppGlobals';
 import { AppPages, initialRoute } from './AppPages';
-import { loadPackageInfo } from './packageInfo';
+import { loadPackageInfo } from '../base/packageInfo';
 
 export function AppRootView(): ReactNode {
   const [appName, setAppName] = useState('');

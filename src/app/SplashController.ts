@@ -27,7 +27,7 @@ import { PrivacyScene, showPrivacyAgreementGate } from '../user/privacyAgreement
 import { touristLoginWithRetry } from '../user/touristLogin';
 import { loadAssetText } from './assetFiles';
 import { fetchBusinessId, fetchVariableChannel, isShortCut, openUninstallFlow, resetToMain } from './nativeShell';
-import { loadPackageInfo } from './packageInfo';
+import { loadPackageInfo } from '../base/packageInfo';
 
 function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);

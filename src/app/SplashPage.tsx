@@ -4,7 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 import { usePut } from '../platform/registry';
 import { h, sp, w } from '../platform/screen';
 import { setStatusBarStyle } from '../platform/systemBars';
-import { AppGlobals } from './AppGlobals';
+import { AppGlobals } from '../base/AppGlobals';
 import { launchImagePath } from './SplashBackdrop';
 import { SplashController } from './SplashController';
 

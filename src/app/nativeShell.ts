@@ -5,7 +5,7 @@
 import { MethodChannel } from '../platform/channels';
 import { nav } from '../platform/navigation';
 import { adPluginChannel } from '../plugins/adChannels';
-import { AppGlobals } from './AppGlobals';
+import { AppGlobals } from '../base/AppGlobals';
 import { UninstallReasonRoute } from './uninstallReasonPage';
 
 export const makerPluginChannel = new MethodChannel('makerPluginChannel');

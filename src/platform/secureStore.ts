@@ -8,6 +8,7 @@
 // Reads before `open` has finished see nothing and writes before it are
 // dropped. The backend is chosen at start-up: IndexedDB in the browser
 // (secureStoreIndexedDb.ts), the memory twin below in Node tests.
+import { installSlot } from './installSlot';
 
 /** One value as the backend keeps it. */
 export interface SealedValue {
@@ -149,15 +150,14 @@ export class SecureStore {
   }
 }
 
-let current = new SecureStore(new MemorySecureBackend());
+const current = installSlot<SecureStore>('the protected store');
 
 /** The app's protected store. */
 export function secureStore(): SecureStore {
-  return current;
+  return current.get();
 }
 
 /** Chooses the backend at start-up (and gives tests a fresh store). */
 export function installSecureStore(backend: SecureBackend): SecureStore {
-  current = new SecureStore(backend);
-  return current;
+  return current.set(new SecureStore(backend));
 }

@@ -2,7 +2,7 @@
 // The consent gate and its dialog, drawn by the navigator over a page.
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppGlobals } from '../app/AppGlobals';
+import { AppGlobals } from '../base/AppGlobals';
 import { AdUtil, UserRole } from '../ads/userRole';
 import { prefKeys } from '../data/prefs/prefKeys';
 import { nav } from '../platform/navigation';

@@ -3,8 +3,8 @@
 // ends the app. It runs on the splash page and as the privacy step of the main
 // page's start-up queue.
 import type { ReactNode } from 'react';
-import { loadPackageInfo } from '../app/packageInfo';
-import { AppGlobals } from '../app/AppGlobals';
+import { loadPackageInfo } from '../base/packageInfo';
+import { AppGlobals } from '../base/AppGlobals';
 import { AdUtil, UserRole, refreshFeedAdVisibility } from '../ads/userRole';
 import type { BaseAdController } from '../base/controllers/BaseAdController';
 import { parseColorHex } from '../base/kit';

@@ -1,6 +1,6 @@
-// The tokens the API requests carry and the stored copy of the user record.
-// The login token wins while it is set; otherwise the tourist token (possibly
-// empty) is sent. All three values live in the protected store; reads are
+// The account's stored values: the tokens (kept by the data layer's
+// credentials, re-exported here), the stored copy of the user record, and the
+// logout sequence. All three values live in the protected store; reads are
 // synchronous from its memory copy, and every write changes that copy at once
 // (the logout sequence relies on it) and reaches storage after.
 import { findMainController, mainUpdateIds, type MainControllerBase } from '../base/controllers/MainControllerBase';
@@ -8,6 +8,7 @@ import { refreshFeedAdVisibility } from '../ads/userRole';
 import { AppApiClient } from '../data/api/client/AppApiClient';
 import { centerInfoCall } from '../data/api/client/endpoints';
 import { UserCenterInfoResp } from '../data/api/models/musicModels';
+import { getToken, getTouristToken, isLoggedIn, saveToken, saveTouristToken } from '../data/prefs/credentials';
 import { prefKeys } from '../data/prefs/prefKeys';
 import { readUserInfoPref, removeUserInfoPref, saveUserInfoPref } from '../data/prefs/userInfoPref';
 import { nav } from '../platform/navigation';
@@ -46,27 +47,7 @@ export async function openTokenStore(): Promise<void> {
   }
 }
 
-export function getToken(): string {
-  const token = prefKeys.token.get();
-  return token !== '' ? token : prefKeys.touristToken.get();
-}
-
-export function getTouristToken(): string {
-  return prefKeys.touristToken.get();
-}
-
-/** A device that holds only a tourist token counts as logged in. */
-export function isLoggedIn(): boolean {
-  return prefKeys.token.get() !== '' || prefKeys.touristToken.get() !== '';
-}
-
-export function saveToken(token: string): Promise<boolean> {
-  return prefKeys.token.set(token);
-}
-
-export function saveTouristToken(token: string): Promise<boolean> {
-  return prefKeys.touristToken.set(token);
-}
+export { getToken, getTouristToken, isLoggedIn, saveToken, saveTouristToken };
 
 /** Stores the record's JSON text; nothing is stored as the JSON literal null. */
 export function saveUserInfo(info: UserCenterInfoResp | null | undefined): Promise<boolean> {

@@ -4,8 +4,9 @@
 // the next one of the queue (a new source, then play), as the controller's
 // loop mode "all" does. `startController` plays through the app's real
 // `PlayController` instead, over its own player, preferences and database.
-import { HtmlAudioPlayer, type PlayerState } from '../../src/platform/audio';
-import { mediaVolume } from '../../src/platform/volume';
+import type { PlayerState } from '../../src/platform/audio';
+import { HtmlAudioPlayer } from '../../src/platform/audioHtml';
+import { BrowserMediaVolume, installMediaVolume, mediaVolume } from '../../src/platform/volume';
 import type { PlayController } from '../../src/player/PlayController';
 
 interface Completion {
@@ -15,6 +16,7 @@ interface Completion {
   duration: number | null;
 }
 
+installMediaVolume(new BrowserMediaVolume());
 const player = new HtmlAudioPlayer();
 const log = {
   states: [] as PlayerState[],

@@ -3,7 +3,7 @@
 import { appState } from '../../../plugins/appState';
 import { getAppClient, getProjectId } from '../../../plugins/appConfig';
 import { settings } from '../../../platform/settings';
-import { getToken } from '../../../user/tokenStore';
+import { getToken } from '../../prefs/credentials';
 import { isJsonObject } from '../runtime/json';
 import { debugPrint } from './debugPrint';
 import { signingTextForLog, signParams } from './signParams';
