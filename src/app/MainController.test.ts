@@ -2,7 +2,6 @@
 // scripted per case), the real play controller over the fake audio player and
 // fake timers. The user-info refresh of the account code is counted.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentAdController } from '../ads/startupAds';
 import { AdUtil } from '../ads/userRole';
 import { DbManager } from '../data/db/DbManager';
 import { installAdPlugin, type AdPlugin } from '../native/adPlugin';
@@ -25,7 +24,6 @@ import { AdolescentModeController } from '../user/AdolescentModeController';
 import { refreshUserInfo } from '../user/tokenStore';
 import { BottomTabType } from '../base/main/BottomTabItem';
 import { MainController } from './MainController';
-import { startupGlobals } from './StartupTasks';
 
 vi.mock('../user/tokenStore', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../user/tokenStore')>()),
@@ -69,10 +67,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  currentAdController.set(null);
-  startupGlobals.privacyAcceptedCheck = undefined;
-  startupGlobals.privacyTask = undefined;
-  startupGlobals.extraStartupTasks = undefined;
   registry.reset();
   nav.reset();
   vi.restoreAllMocks();
@@ -128,8 +122,8 @@ describe('main controller start', () => {
     expect(count('isOpenPay')).toBe(1);
     expect(ad.state.launchListenerArmed).toBe(true);
     expect(AdBridge.instance.onRefreshRole).toBeTypeOf('function');
-    expect(currentAdController.get()).toBe(c);
-    expect(startupGlobals.privacyAcceptedCheck?.()).toBe(false);
+    expect(c.startupContext.startupAdHost).toBe(c);
+    expect(c.startupContext.privacyAcceptedCheck?.()).toBe(false);
     expect(c.skipNextResume).toBe(true);
   });
 

@@ -6,7 +6,6 @@ import { join } from 'node:path';
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testServer';
-import { currentAdController } from '../ads/startupAds';
 import { AdUtil } from '../ads/userRole';
 import { prefKeys } from '../data/prefs/prefKeys';
 import { installAdPlugin, type AdPlugin } from '../native/adPlugin';
@@ -75,7 +74,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  currentAdController.set(null);
   registry.reset();
   nav.reset();
   vi.restoreAllMocks();
@@ -192,7 +190,7 @@ describe('splash flow', () => {
     await vi.waitFor(() => expect(nav.currentRoute).toBe('/UninstallReasonPage'), { timeout: 10_000 });
     expect(nav.routes.map((r) => r.name)).toEqual(['/splash', '/UninstallReasonPage']);
     expect(mainBuilt).toBe(0);
-    expect(currentAdController.get()).toBe(c);
+    expect(nav.top?.args).toEqual({ adHost: c });
     expect(maker.calls.map((x) => x.method)).toEqual(['isShortCut', 'resetIntentShortCut']);
   });
 

@@ -8,7 +8,6 @@
 // The splash never hangs on a native call: a failing call is logged and read
 // as its missing answer ("" or false), and an "initAd" answer that is unknown
 // or failed is read as "startover".
-import { currentAdController } from '../ads/startupAds';
 import { newAdUUID } from '../ads/interstitialAds';
 import { presentSplashAd } from '../ads/splashAds';
 import { loadUserRole } from '../ads/userRole';
@@ -158,8 +157,7 @@ export class SplashController extends BaseAdController {
     if (this.adFinished) return;
     this.adFinished = true;
     if (this.startedFromShortcut) {
-      currentAdController.set(this);
-      openUninstallFlow();
+      openUninstallFlow(this);
     } else {
       resetToMain();
     }

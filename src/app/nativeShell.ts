@@ -2,11 +2,13 @@
 // ("makerPluginChannel") and the shell's share of the ad plugin. Each call
 // states what a missing answer and what a failure become; the callers rely on
 // exactly that.
+import type { BaseAdController } from '../base/controllers/BaseAdController';
 import { MethodChannel } from '../platform/channels';
 import { nav } from '../platform/navigation';
 import { adPluginChannel } from '../plugins/adChannels';
 import { AppGlobals } from '../base/AppGlobals';
-import { UninstallReasonRoute } from './uninstallReasonPage';
+import type { UninstallFlowArgs } from '../user/UninstallReasonPage';
+import { lazyNamedPage } from './lazyPage';
 
 export const makerPluginChannel = new MethodChannel('makerPluginChannel');
 
@@ -124,10 +126,15 @@ export function forwardIsFromShortCut(value: boolean): Promise<boolean> {
 
 // Navigation steps of the shell.
 
+/** The uninstall-reason page, pushed without a route name by the uninstall flow. */
+export const UninstallReasonRoute = lazyNamedPage('UninstallReasonPage', () =>
+  import('../user/UninstallReasonPage').then((m) => m.UninstallReasonPage),
+);
+
 /** Resets the shortcut start (not awaited) and opens the uninstall-reason page above the current route. */
-export function openUninstallFlow(): void {
+export function openUninstallFlow(adHost: BaseAdController | null): void {
   void resetIntentShortCut();
-  void nav.to(UninstallReasonRoute);
+  void nav.to(UninstallReasonRoute, { adHost } satisfies UninstallFlowArgs);
 }
 
 /** Clears the route stack and opens "/main"; nothing before the first route exists. */
