@@ -16,7 +16,6 @@ import { toastHost } from '../platform/overlay';
 import { MemoryPrefsBackend, installPrefs } from '../platform/prefs';
 import { registry, type Controller } from '../platform/registry';
 import { AdBridge } from '../plugins/AdBridge';
-import { appState } from '../plugins/appState';
 import { listenAdEvents } from '../plugins/listenAdEvents';
 import { PlayController } from '../player/PlayController';
 import { PlayItem } from '../player/PlayItem';
@@ -45,7 +44,7 @@ beforeEach(async () => {
   vi.mocked(refreshUserInfo).mockClear();
   AdBridge.reset();
   AdUtil.reset();
-  appState.variableChannel = '';
+  AdBridge.instance.variableChannel = '';
   await installPrefs(new MemoryPrefsBackend()).open();
   installAudioPlayerFactory(() => new FakeAudioPlayer());
   transport = new MemoryTransport();
@@ -117,7 +116,7 @@ describe('main controller start', () => {
     ad.updateSettings({ accountCorrectionSwitch: true, variableChannel: '003' });
     const c = await startMain();
     expect(refreshUserInfo).toHaveBeenCalledTimes(1);
-    expect(appState.variableChannel).toBe('003');
+    expect(AdBridge.instance.variableChannel).toBe('003');
     expect(c.accountCorrection).toBe(true);
     expect(count('isOpenPay')).toBe(1);
     expect(ad.state.launchListenerArmed).toBe(true);

@@ -13,7 +13,6 @@ import { prefKeys } from '../data/prefs/prefKeys';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState, type LifecycleObserver } from '../platform/lifecycle';
 import { nav } from '../platform/navigation';
 import { registry } from '../platform/registry';
-import { appState } from '../plugins/appState';
 import { PlayController } from '../player/PlayController';
 import { musicTabBlocked, noSongPlayingText } from '../player/musicTabRule';
 import { AdolescentModeController } from '../user/AdolescentModeController';
@@ -32,6 +31,7 @@ import {
   removeShortCut,
 } from './nativeShell';
 import { createTabPage } from './tabPages';
+import { AdBridge } from '../plugins/AdBridge';
 
 /** The delay between the shortcut set-up (or a return to the foreground) and the task queue. */
 export const startupQueueDelayMs = 200;
@@ -111,7 +111,7 @@ export class MainController extends MainControllerBase {
   private async initSwitches(): Promise<void> {
     void (async () => {
       loadUserRole().catch(logFailure('loadUserRole'));
-      appState.variableChannel = await fetchVariableChannel();
+      AdBridge.instance.variableChannel = await fetchVariableChannel();
     })().catch(logFailure('getVariableChannel'));
     void isOpenPay().then(() => this.update([mainUpdateIds.userInfo, mainUpdateIds.playIcon]));
     this.accountCorrection = await accountCorrectionSwitch();

@@ -18,7 +18,6 @@ import { registry } from '../platform/registry';
 import { MemorySecureBackend, installSecureStore } from '../platform/secureStore';
 import { configureSettings } from '../platform/settings';
 import { AdBridge } from '../plugins/AdBridge';
-import { appState } from '../plugins/appState';
 import { getToken } from '../user/tokenStore';
 import { installAssetLoader } from './assetFiles';
 import { SplashController } from './SplashController';
@@ -42,8 +41,8 @@ beforeEach(async () => {
   configureSettings(server.settings);
   AdBridge.reset();
   AdUtil.reset();
-  appState.variableChannel = '';
-  appState.businessId = '';
+  AdBridge.instance.variableChannel = '';
+  AdBridge.instance.businessId = '';
   installChannelTransport(new MemoryTransport());
   // Ads end as soon as they have shown.
   ad = installAdPlugin({ storage: new MemoryAdPluginStorage(), presenter: async () => {} });
@@ -123,8 +122,8 @@ describe('splash flow', () => {
     const c = startSplash();
     await c.flow;
     expect(nav.isDialogOpen).toBe(true);
-    expect(appState.variableChannel).toBe('001');
-    expect(appState.businessId).toBe('dev-business');
+    expect(AdBridge.instance.variableChannel).toBe('001');
+    expect(AdBridge.instance.businessId).toBe('dev-business');
     expect(methods()).toContain('isAscribeUser');
     expect(touristRequests).toBe(0);
     expect(methods()).not.toContain('showSplashAd');
@@ -209,7 +208,7 @@ describe('splash flow', () => {
     await vi.waitFor(() => expect(mainBuilt).toBe(1), { timeout: 10_000 });
     if (script.failMethods?.includes('getRealChannel')) {
       expect((ad.calls.find((x) => x.method === 'initAd')!.args as { realChannel: string }).realChannel).toBe('');
-      expect(appState.variableChannel).toBe('');
+      expect(AdBridge.instance.variableChannel).toBe('');
     }
   });
 

@@ -19,7 +19,6 @@ import { AdBridge } from '../plugins/AdBridge';
 import { isPlainMap } from '../plugins/AdEvent';
 import { adPluginChannel } from '../plugins/adChannels';
 import { appConfig } from '../plugins/appConfig';
-import { appState } from '../plugins/appState';
 import { listenAdEvents } from '../plugins/listenAdEvents';
 import { initOneTapLogin } from '../user/oneTapLogin';
 import { PrivacyScene, showPrivacyAgreementGate } from '../user/privacyAgreementGate';
@@ -125,8 +124,8 @@ export class SplashController extends BaseAdController {
   }
 
   private async loadIdentity(): Promise<void> {
-    appState.variableChannel = await orDefault('getVariableChannel', fetchVariableChannel, '');
-    appState.businessId = await orDefault('getBusinessId', fetchBusinessId, '');
+    AdBridge.instance.variableChannel = await orDefault('getVariableChannel', fetchVariableChannel, '');
+    AdBridge.instance.businessId = await orDefault('getBusinessId', fetchBusinessId, '');
   }
 
   async onShowPrivacy(): Promise<void> {

@@ -10,7 +10,6 @@ import { Navigator } from '../platform/navigationView';
 import { toastHost } from '../platform/overlay';
 import { registry } from '../platform/registry';
 import { AdBridge } from '../plugins/AdBridge';
-import { appState } from '../plugins/appState';
 import { privacyDialogNotice } from './PrivacyAgreementDialog';
 import {
   PrivacyScene,
@@ -97,7 +96,7 @@ describe('the gate', () => {
     [PrivacyScene.splash, '003', UserRole.unknown, false],
   ])('%s, channel "%s", role %s: checkbox variant %s', async (scene, channel, role, checkbox) => {
     expect(usesCheckboxVariant(scene, channel, role)).toBe(checkbox);
-    appState.variableChannel = channel;
+    AdBridge.instance.variableChannel = channel;
     AdUtil.instance.role = role;
     p.transport.answer('adPluginChannel', 'isOnlySplashAd', true);
     await openGate(scene);
@@ -130,7 +129,7 @@ describe('the plain variant on the splash page', () => {
     expect(d.getByText('《用户协议》及《隐私协议》')).toBeTruthy();
     expect(d.getByText('不同意并退出')).toBeTruthy();
     expect(d.queryByText('将申请并使用如下权限:', { exact: false })).toBeNull();
-    expect(appState.businessId).toBe('biz-7');
+    expect(AdBridge.instance.businessId).toBe('biz-7');
 
     const button = screen.getByTestId('privacy-agree');
     expect(button.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('e836');
@@ -195,7 +194,7 @@ describe('the plain variant on the splash page', () => {
 
 describe('the checkbox variant', () => {
   beforeEach(() => {
-    appState.variableChannel = '003';
+    AdBridge.instance.variableChannel = '003';
     AdUtil.instance.role = UserRole.blacklisted;
   });
 

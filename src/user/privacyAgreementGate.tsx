@@ -12,9 +12,9 @@ import { printLog } from '../base/log';
 import { prefKeys } from '../data/prefs/prefKeys';
 import { nav } from '../platform/navigation';
 import { adPluginChannel } from '../plugins/adChannels';
-import { appState } from '../plugins/appState';
 import { exitApp } from './exitApp';
 import { PrivacyAgreementDialog } from './PrivacyAgreementDialog';
+import { AdBridge } from '../plugins/AdBridge';
 
 /** Where the consent dialog is shown; the code travels to the ad plugin as the ad scene. */
 export const PrivacyScene = { splash: 1, main: 2 } as const;
@@ -86,9 +86,9 @@ export async function showPrivacyAgreementGate(
     return;
   }
   const businessId = await businessIdOrEmpty();
-  appState.businessId = businessId;
+  AdBridge.instance.businessId = businessId;
   const feedAdsAllowed = scene === PrivacyScene.main ? await refreshFeedAdVisibility(host) : false;
-  const blacklistedVariant = usesCheckboxVariant(scene, appState.variableChannel, AdUtil.instance.role);
+  const blacklistedVariant = usesCheckboxVariant(scene, AdBridge.instance.variableChannel, AdUtil.instance.role);
   const name = await appName();
   const feedAd = feedAdsAllowed && feedAdCardFactory !== null ? feedAdCardFactory() : null;
 

@@ -4,7 +4,6 @@ import { toastHost } from '../../../platform/overlay';
 import { installPrefs, MemoryPrefsBackend } from '../../../platform/prefs';
 import { configureSettings, settings } from '../../../platform/settings';
 import { AdBridge } from '../../../plugins/AdBridge';
-import { appState } from '../../../plugins/appState';
 import { EmptyBean, MusicListResp } from '../models/musicModels';
 import { defineModel } from '../runtime/defineModel';
 import { t } from '../runtime/fields';
@@ -48,7 +47,7 @@ beforeEach(async () => {
   transport.answer('adPluginChannel', 'getModel', 'P60');
   transport.answer('adPluginChannel', 'getOAID', '');
   AdBridge.reset();
-  appState.variableChannel = '';
+  AdBridge.instance.variableChannel = '';
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
@@ -60,7 +59,7 @@ function lastBody(): Record<string, unknown> {
 describe('a request on the wire', () => {
   it('posts the model JSON to the endpoint path with the seven headers, signed over the body', async () => {
     AdBridge.instance.projectConfig = { project_id: 1024, appClient: 'car' };
-    appState.variableChannel = '003';
+    AdBridge.instance.variableChannel = '003';
     const { prefs } = await import('../../../platform/prefs');
     await prefs().setString('keyTouristToken', 'tourist-1');
     server.reply(envelope({ list: [{ id: 1, name: 'a' }], total: 1 }));

@@ -13,7 +13,7 @@
 // page forbids compiling code (a strict content security policy) the same
 // rules run through a plain loop over the description instead.
 import { deepEquals, deepHash, stringHash } from './deep';
-import type { Field, FieldKind, Init, RequiredKeys, Shape, Values } from './fields';
+import type { Field, FieldKind, Init, ModelClassRef, RequiredKeys, Shape, Values } from './fields';
 import { cloneJson, isJsonObject, jsonKind, type JsonObject, type JsonValue } from './json';
 
 /** A value of the wrong JSON kind, or a required key that is absent or null. */
@@ -37,7 +37,7 @@ interface FieldPlan {
   readonly required: boolean;
   /** The key is also a member every object inherits. */
   readonly inherited: boolean;
-  readonly ref?: AnyModelClass | (() => AnyModelClass);
+  readonly ref?: ModelClassRef | (() => ModelClassRef);
   /** The nested or element class, resolved on first use. */
   cls: AnyModelClass | null;
 }
@@ -155,7 +155,7 @@ function metaOfClass(cls: AnyModelClass): ModelMeta {
 function resolve(m: ModelMeta): void {
   for (const f of m.fields) {
     if (!f.ref) continue;
-    const cls = isModelClass(f.ref) ? f.ref : (f.ref as () => AnyModelClass)();
+    const cls: unknown = isModelClass(f.ref) ? f.ref : (f.ref as () => ModelClassRef)();
     if (!isModelClass(cls)) throw new TypeError(`${m.typeName}.${f.key}: not a model class`);
     f.cls = cls;
   }
