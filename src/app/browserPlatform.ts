@@ -13,7 +13,7 @@ import { installChannelTransport } from '../platform/channels';
 import { installExit } from '../platform/exit';
 import { BrowserExit } from '../platform/exitScreen';
 import { browserFrameScheduler, installFrameScheduler } from '../platform/frames';
-import { attachBrowserLifecycle } from '../platform/lifecycleBrowser';
+import { attachAppLifecycle } from '../platform/lifecycleApp';
 import { installPermissions } from '../platform/permissions';
 import { BrowserPermissions } from '../platform/permissionsBrowser';
 import { installPrefs } from '../platform/prefs';
@@ -36,7 +36,7 @@ export function installBrowserPlatform(options: BrowserPlatformOptions): NativeP
   installMediaVolume(new BrowserMediaVolume());
   installAudioPlayerFactory(() => new HtmlAudioPlayer());
   installFrameScheduler(browserFrameScheduler);
-  attachBrowserLifecycle();
+  attachAppLifecycle();
   installPermissions(new BrowserPermissions());
   installExit(new BrowserExit({ teardown: options.teardown }));
   return installNativePlugins();

@@ -1,6 +1,6 @@
-// App lifecycle notices. Observers hear every state change; the browser feeds
-// the states from the page's visibility (lifecycleBrowser.ts), tests call
-// `notify` themselves.
+// App lifecycle notices. Observers hear every state change; start-up feeds
+// the states from the app plugin (lifecycleApp.ts), tests call `notify`
+// themselves.
 import { useEffect, useRef } from 'react';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
