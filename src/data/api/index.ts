@@ -16,7 +16,7 @@ export {
 export * from './models/musicModels';
 export { pageToJson } from './models/pageToJson';
 export type { PageRequest } from './models/pageToJson';
-export { ApiService, endpoints, generatedMapping } from './client/ApiService';
+export { ApiService, endpoints } from './client/ApiService';
 export { AppApiClient, networkErrorText } from './client/AppApiClient';
 export { AppJsonConverter, passwordDigest, refusalFallbackText } from './client/AppJsonConverter';
 export { AppErrorConverter } from './client/AppErrorConverter';

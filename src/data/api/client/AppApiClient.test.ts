@@ -8,7 +8,6 @@ import { EmptyBean, MusicListResp } from '../models/musicModels';
 import { defineModel } from '../runtime/defineModel';
 import { t } from '../runtime/fields';
 import { startReplyServer, type ReplyServer } from '../testing/replyServer';
-import { generatedMapping } from './ApiService';
 import { AppApiClient, networkErrorText } from './AppApiClient';
 import { refusalFallbackText } from './AppJsonConverter';
 import { CallStopped, runAction } from './callStopped';
@@ -133,13 +132,6 @@ describe('a request on the wire', () => {
     for (const r of server.received) expect(r.headers.sign).toBe(signParams(JSON.parse(r.body) as Record<string, unknown>));
   });
 
-  it('registers each model type once in the generated mapping however often it is used', async () => {
-    await AppApiClient.request(() => collectMusicCall(1));
-    await AppApiClient.request(() => collectMusicCall(2));
-    expect(generatedMapping.has('MusicIdReq')).toBe(true);
-    expect(generatedMapping.has('EmptyBean')).toBe(true);
-    expect([...generatedMapping.keys()].filter((k) => k === 'MusicIdReq')).toHaveLength(1);
-  });
 });
 
 describe('the reply', () => {

@@ -1,4 +1,4 @@
-// One configured API client, built afresh for every call, and the wrapper
+// The configured API client (the calls build it once and share it) and the wrapper
 // every call runs in: it catches every failure, shows at most one toast for
 // it and hands back the reply's data or nothing.
 import { showToast } from '../../../base/toast';
