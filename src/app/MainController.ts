@@ -15,7 +15,6 @@ import { nav } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { appState } from '../plugins/appState';
 import { PlayController } from '../player/PlayController';
-import { musicTabBlocked, noSongPlayingText } from '../player/musicTabRule';
 import { AdolescentModeController } from '../user/AdolescentModeController';
 import { PrivacyScene, showPrivacyAgreementGate } from '../user/privacyAgreementGate';
 import { refreshUserInfo } from '../user/tokenStore';
@@ -32,6 +31,7 @@ import {
   openUninstallFlow,
   removeShortCut,
 } from './nativeShell';
+import { musicTabBlocked, noSongPlayingText } from './musicTabRule';
 import { createTabPage } from './tabPages';
 
 /** The delay between the shortcut set-up (or a return to the foreground) and the task queue. */
