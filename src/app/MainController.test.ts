@@ -225,7 +225,7 @@ describe('tab switch', () => {
     expect(c.tabs[1]).toMatchObject({ tabAdShown: false, tabFeedAdFlag: false });
     expect(count('showInterstitialAd')).toBe(shown);
 
-    registry.find(PlayController).currentItem = new PlayItem({ title: '夜路', url: 'http://music.test/1.wav' });
+    registry.find(PlayController).makeCurrent(-1, new PlayItem({ title: '夜路', url: 'http://music.test/1.wav' }));
     c.switchTab(BottomTabType.music);
     await settle();
     expect(c.currentIndex).toBe(1);

@@ -14,7 +14,6 @@ import { appLifecycle, type AppLifecycle, type AppLifecycleState, type Lifecycle
 import { nav } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { PlayController } from '../player/PlayController';
-import { musicTabBlocked, noSongPlayingText } from '../player/musicTabRule';
 import { AdolescentModeController } from '../user/AdolescentModeController';
 import { refreshUserInfo } from '../user/tokenStore';
 import { BottomTabType, createBottomTabs, type BottomTabItem } from '../base/main/BottomTabItem';
@@ -30,6 +29,7 @@ import {
   openUninstallFlow,
   removeShortCut,
 } from './nativeShell';
+import { musicTabBlocked, noSongPlayingText } from './musicTabRule';
 import { createTabPage } from './tabPages';
 import { AdBridge } from '../plugins/AdBridge';
 

@@ -22,8 +22,7 @@ afterEach(() => {
 
 /** Song 1 of three playing in mode `all`, 5 s in. */
 async function playing(): Promise<Harness> {
-  const h = await startPlay();
-  h.c.loopMode = MusicLoopMode.all;
+  const h = await startPlay({ loopMode: MusicLoopMode.all });
   h.c.setQueueFromMusicList('play_group_MusicCategory.hot', songs(3));
   h.c.playMusicBean(song(1));
   await settle();
@@ -53,7 +52,7 @@ describe('a countdown', () => {
     await wait(1000);
     expectStoppedAtZero(h);
     expect(h.toasts()).toEqual(['10分钟后自动停止', sleepStopText]);
-    expect([isSleepChoiceSelected(h.c, 0), h.c.sleepTicker, h.c.sleepEndMs, h.c.sleepMinutes]).toEqual([true, undefined, 0, 0]);
+    expect([isSleepChoiceSelected(h.c, 0), h.c.sleepTimerTicking, h.c.sleepEndMs, h.c.sleepMinutes]).toEqual([true, false, 0, 0]);
   });
 
   it.each([
@@ -75,7 +74,7 @@ describe('a countdown', () => {
     h.c.startSleepTimer(10);
     h.c.startSleepTimer(0);
     await wait(11 * minute);
-    expect([h.player.playing, h.c.sleepTimerMode, h.c.sleepTicker, h.toasts()]).toEqual([true, SleepTimerMode.off, undefined, ['10分钟后自动停止']]);
+    expect([h.player.playing, h.c.sleepTimerMode, h.c.sleepTimerTicking, h.toasts()]).toEqual([true, SleepTimerMode.off, false, ['10分钟后自动停止']]);
   });
 
   it('is not touched by a pause and resume by hand', async () => {
@@ -93,7 +92,7 @@ describe('a countdown', () => {
     registry.delete(PlayController, undefined, true);
     await wait(11 * minute);
     expect(h.player.playing).toBe(true);
-    expect(h.c.sleepTicker).toBeUndefined();
+    expect(h.c.sleepTimerTicking).toBe(false);
   });
 
   it.each([
@@ -104,8 +103,8 @@ describe('a countdown', () => {
     [-500, 0],
   ])('counts %i ms left as %i s', async (left, seconds) => {
     const { c } = await startPlay();
-    c.sleepTimerMode = SleepTimerMode.duration;
-    c.sleepEndMs = Date.now() + left;
+    c.startSleepTimer(1);
+    vi.setSystemTime(c.sleepEndMs - left);
     expect(c.sleepTimerRemainingSeconds()).toBe(seconds);
   });
 
@@ -117,16 +116,16 @@ describe('a countdown', () => {
     sheet = 0;
     h.c.onSleepTimerTick();
     expect(sheet).toBe(1);
-    h.c.sleepEndMs = Date.now();
+    vi.setSystemTime(h.c.sleepEndMs);
     h.c.onSleepTimerTick();
     expectStoppedAtZero(h);
   });
 
   it('counts no time outside a countdown', async () => {
     const { c } = await startPlay();
+    c.startSleepTimer(10);
     c.setStopAfterCurrent(true);
-    c.sleepEndMs = Date.now() + 5000;
-    expect(c.sleepTimerRemainingSeconds()).toBe(0);
+    expect([c.sleepTimerMode, c.sleepTimerRemainingSeconds()]).toEqual([SleepTimerMode.afterCurrentMusic, 0]);
   });
 });
 

@@ -1,6 +1,6 @@
 // The music tab opens only once a song is current.
 import { registry } from '../platform/registry';
-import { PlayController } from './PlayController';
+import { PlayController } from '../player/PlayController';
 
 export const noSongPlayingText = '未播放音乐，无法切换';
 
