@@ -32,6 +32,7 @@ import {
 import { musicTabBlocked, noSongPlayingText } from './musicTabRule';
 import { createTabPage } from './tabPages';
 import { AdBridge } from '../plugins/AdBridge';
+import { mainRoute } from '../base/routeNames';
 
 /** The delay between the shortcut set-up (or a return to the foreground) and the task queue. */
 export const startupQueueDelayMs = 200;
@@ -159,7 +160,7 @@ export class MainController extends MainControllerBase {
     }
     if (state !== 'resumed') return;
     if (!(await isBackground())) return;
-    if (nav.currentRoute !== '/main') return;
+    if (nav.currentRoute !== mainRoute) return;
     if (this.skipNextResume) {
       this.skipNextResume = false;
       return;

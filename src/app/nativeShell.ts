@@ -9,6 +9,7 @@ import { adPluginChannel } from '../plugins/adChannels';
 import { AppGlobals } from '../base/AppGlobals';
 import type { UninstallFlowArgs } from '../user/UninstallReasonPage';
 import { lazyNamedPage } from './lazyPage';
+import { mainRoute } from '../base/routeNames';
 
 export const makerPluginChannel = new MethodChannel('makerPluginChannel');
 
@@ -140,7 +141,7 @@ export function openUninstallFlow(adHost: BaseAdController | null): void {
 /** Clears the route stack and opens "/main"; nothing before the first route exists. */
 export function resetToMain(): void {
   if (!nav.hasNavigator) return;
-  void nav.offAllNamed('/main');
+  void nav.offAllNamed(mainRoute);
 }
 
 /** The action that ends the uninstall flow's ad when the user keeps the app. */

@@ -7,10 +7,6 @@ import { fetchProductFlavorText, forwardIsFromShortCut, makerPluginChannel } fro
 export const ProductFlavorType = { help: 'help' } as const;
 export type ProductFlavorType = (typeof ProductFlavorType)[keyof typeof ProductFlavorType];
 
-/** "ProductFlavorType." and the member name. */
-export function productFlavorText(flavor: ProductFlavorType): string {
-  return `ProductFlavorType.${flavor}`;
-}
 
 /** The flavor code of the template project itself. */
 const templateFlavor = 'lumenquarry';

@@ -16,6 +16,7 @@ import { prefs } from '../platform/prefs';
 import { MemorySecureBackend, installSecureStore, secureStore } from '../platform/secureStore';
 import { adPluginChannel } from '../plugins/adChannels';
 import { touristLoginWithRetry } from './touristLogin';
+import { mainRoute } from '../base/routeNames';
 
 const credentialPrefs = [prefKeys.token, prefKeys.touristToken, prefKeys.userInfo];
 
@@ -99,8 +100,8 @@ export async function setIsMemberOff(): Promise<boolean> {
  * stack nothing is closed: closing every route would leave the app.
  */
 export function popUntilMain(): void {
-  if (!nav.hasNavigator || !nav.routes.some((r) => r.name === '/main')) return;
-  while (nav.routes.length > 1 && nav.top?.name !== '/main') nav.back();
+  if (!nav.hasNavigator || !nav.routes.some((r) => r.name === mainRoute)) return;
+  while (nav.routes.length > 1 && nav.top?.name !== mainRoute) nav.back();
 }
 
 /**
