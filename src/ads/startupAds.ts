@@ -7,6 +7,7 @@ import type { AdCallback } from '../plugins/AdListener';
 import { PrivacyScene, showPrivacyAgreementGate } from '../user/privacyAgreementGate';
 import { newAdUUID, presentCustomCountInterstitialAd, presentInterstitialAd } from './interstitialAds';
 import { isAscribeUserAsync } from './userRole';
+import { logError } from '../platform/log';
 
 /** Delay of the attributed user's second start-up interstitial. */
 export const paidUserAdDelayMs = 15_000;
@@ -49,7 +50,7 @@ export async function presentCountInterstitialOnStart(controller: BaseAdControll
 export async function presentPaidUserAdOnStart(controller: BaseAdController | null, done?: () => void): Promise<void> {
   if (await isAscribeUserAsync()) {
     setTimeout(() => {
-      presentInterstitialOnStart(controller).catch((e: unknown) => console.error('delayed interstitial failed', e));
+      presentInterstitialOnStart(controller).catch((e: unknown) => logError('delayed interstitial failed', e));
     }, paidUserAdDelayMs);
   }
   done?.();

@@ -33,6 +33,7 @@ import { musicTabBlocked, noSongPlayingText } from './musicTabRule';
 import { createTabPage } from './tabPages';
 import { AdBridge } from '../plugins/AdBridge';
 import { mainRoute } from '../base/routeNames';
+import { logError } from '../platform/log';
 
 /** The delay between the shortcut set-up (or a return to the foreground) and the task queue. */
 export const startupQueueDelayMs = 200;
@@ -49,7 +50,7 @@ export class TabPageController {
 }
 
 function logFailure(what: string): (e: unknown) => void {
-  return (e) => console.error(`[MainController] ${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+  return (e) => logError(`[MainController] ${what} failed: ${e instanceof Error ? e.message : String(e)}`);
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

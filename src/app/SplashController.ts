@@ -26,6 +26,7 @@ import { touristLoginWithRetry } from '../user/touristLogin';
 import { loadAssetText } from './assetFiles';
 import { fetchBusinessId, fetchVariableChannel, isShortCut, openUninstallFlow, resetToMain } from './nativeShell';
 import { loadPackageInfo } from '../base/packageInfo';
+import { logError } from '../platform/log';
 
 function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -36,7 +37,7 @@ async function orDefault<T>(name: string, step: () => Promise<T>, fallback: T): 
   try {
     return await step();
   } catch (e) {
-    console.warn(`[splash] ${name} failed, read as ${JSON.stringify(fallback)}: ${describe(e)}`);
+    logError(`[splash] ${name} failed, read as ${JSON.stringify(fallback)}: ${describe(e)}`);
     return fallback;
   }
 }
@@ -83,7 +84,7 @@ export class SplashController extends BaseAdController {
         await db.init();
       } catch (e) {
         // The pages that need it report its absence; the start goes on.
-        console.error(`[splash] the local database did not open: ${describe(e)}`);
+        logError(`[splash] the local database did not open: ${describe(e)}`);
       }
     }
     if (this.closed) return;
@@ -118,7 +119,7 @@ export class SplashController extends BaseAdController {
     if (answer === 'showYinSi') {
       await this.onShowPrivacy();
     } else {
-      if (answer !== 'startover') console.warn(`[splash] unknown "initAd" answer ${JSON.stringify(answer)}, read as "startover"`);
+      if (answer !== 'startover') logError(`[splash] unknown "initAd" answer ${JSON.stringify(answer)}, read as "startover"`);
       await this.onStartOver();
     }
   }
@@ -143,10 +144,10 @@ export class SplashController extends BaseAdController {
     try {
       await touristLoginWithRetry();
     } catch (e) {
-      console.error(`[splash] tourist login failed: ${describe(e)}`);
+      logError(`[splash] tourist login failed: ${describe(e)}`);
     }
     await loadUserRole();
-    initOneTapLogin().catch((e: unknown) => console.error(`[splash] one-tap set-up failed: ${describe(e)}`));
+    initOneTapLogin().catch((e: unknown) => logError(`[splash] one-tap set-up failed: ${describe(e)}`));
     this.startedFromShortcut = await isShortCut();
     await presentSplashAd(this, () => this.onSplashFinished(), () => {}, newAdUUID());
   }

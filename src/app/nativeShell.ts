@@ -10,11 +10,12 @@ import { AppGlobals } from '../base/AppGlobals';
 import type { UninstallFlowArgs } from '../user/UninstallReasonPage';
 import { lazyNamedPage } from './lazyPage';
 import { mainRoute } from '../base/routeNames';
+import { logError } from '../platform/log';
 
 export const makerPluginChannel = new MethodChannel('makerPluginChannel');
 
 function logFailure(method: string, e: unknown): void {
-  console.warn(`[native] "${method}" failed: ${e instanceof Error ? e.message : String(e)}`);
+  logError(`[native] "${method}" failed: ${e instanceof Error ? e.message : String(e)}`);
 }
 
 function asText(answer: unknown): string {

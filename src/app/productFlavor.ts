@@ -1,7 +1,7 @@
 // The product flavor. The template serves several products; this app is the
 // one flavor `help` whatever the maker's plugin answers. Asking also installs
 // the handler of the one call that the maker's plugin makes to the app.
-import { printLog } from '../base/log';
+import { logError, printLog } from '../platform/log';
 import { fetchProductFlavorText, forwardIsFromShortCut, makerPluginChannel } from './nativeShell';
 
 export const ProductFlavorType = { help: 'help' } as const;
@@ -17,7 +17,7 @@ export function installMakerCallHandler(): void {
     if (method === 'isFromShortCut') {
       const value = args === true;
       forwardIsFromShortCut(value).catch((e: unknown) => {
-        console.warn(`[native] forwarding "isFromShortCut" failed: ${e instanceof Error ? e.message : String(e)}`);
+        logError(`[native] forwarding "isFromShortCut" failed: ${e instanceof Error ? e.message : String(e)}`);
       });
     }
     return null;

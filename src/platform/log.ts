@@ -1,4 +1,7 @@
-// The boxed debug log.
+// The app's debug output, in one place: the boxed log, plain debug lines
+// (each area with its fixed prefix) and failures. Nothing here is given a
+// credential; a failure is told by its name and message, never by printing
+// the failing object itself.
 
 const mark = '═';
 const side = mark.repeat(9);
@@ -17,4 +20,20 @@ export function printLog(message: string): void {
   }
   console.log('');
   console.log(mark.repeat(21));
+}
+
+/** One plain debug line. */
+export function debugLog(line: string): void {
+  console.log(line);
+}
+
+/** A failure's name and message (or its text form when it is no Error). */
+export function describeError(e: unknown): string {
+  if (e instanceof Error) return e.message ? `${e.name}: ${e.message}` : e.name;
+  return String(e);
+}
+
+/** Something failed: what, and why when the failure is given. */
+export function logError(what: string, error?: unknown): void {
+  console.error(error === undefined ? what : `${what}: ${describeError(error)}`);
 }

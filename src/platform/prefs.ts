@@ -5,6 +5,7 @@
 // Reads before `open` has finished see nothing (callers fall back to their
 // defaults) and writes before it are dropped, as the platform store behaves.
 import { installSlot } from './installSlot';
+import { logError } from './log';
 
 export interface PrefsBackend {
   loadAll(): Promise<Record<string, string>>;
@@ -112,7 +113,7 @@ export class Prefs {
     const p = this.chain.then(op).then(
       () => true,
       (e) => {
-        console.error('preference write failed', e);
+        logError('preference write failed', e);
         return false;
       },
     );

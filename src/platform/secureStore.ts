@@ -9,6 +9,7 @@
 // dropped. The backend is chosen at start-up: IndexedDB in the browser
 // (secureStoreIndexedDb.ts), the memory twin below in Node tests.
 import { installSlot } from './installSlot';
+import { logError } from './log';
 
 /** One value as the backend keeps it. */
 export interface SealedValue {
@@ -131,7 +132,7 @@ export class SecureStore {
       } catch {
         // Sealed under a key that is gone, or damaged: the value reads as absent
         // and the next write replaces it. Its content is never logged.
-        console.warn(`secure store: "${name}" could not be opened and reads as absent`);
+        logError(`secure store: "${name}" could not be opened and reads as absent`);
       }
     }
     this.key = key;
@@ -141,7 +142,7 @@ export class SecureStore {
     const p = this.chain.then(op).then(
       () => true,
       (e: unknown) => {
-        console.error('secure store write failed', e instanceof Error ? e.name : typeof e);
+        logError(`secure store write failed: ${e instanceof Error ? e.name : typeof e}`);
         return false;
       },
     );

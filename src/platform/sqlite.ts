@@ -12,6 +12,7 @@ import { MemorySqliteDriver } from './sqliteMemory';
 import { SqliteError } from './sqliteError';
 import type { RunResult, SqlConnection, SqliteDriver, SqlParams, SqlRow, SqlStatement } from './sqliteTypes';
 import { WorkerSqliteDriver } from './sqliteWorkerDriver';
+import { logError } from './log';
 
 export type { RunResult, SqlConnection, SqliteDriver, SqlParams, SqlRow, SqlStatement, SqlValue } from './sqliteTypes';
 export { SqliteError } from './sqliteError';
@@ -85,7 +86,7 @@ export function installSqliteDriver(driver: SqliteDriver): SqliteDriver {
 export function browserSqliteDriver(): SqliteDriver {
   const opfs = typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
   if (typeof Worker === 'function' && opfs) return new WorkerSqliteDriver();
-  console.warn('[sqlite] OPFS is not available here; the database is kept in memory only');
+  logError('[sqlite] OPFS is not available here; the database is kept in memory only');
   return new MemorySqliteDriver();
 }
 

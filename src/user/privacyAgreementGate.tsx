@@ -8,7 +8,7 @@ import { AppGlobals } from '../base/AppGlobals';
 import { AdUtil, UserRole, refreshFeedAdVisibility } from '../ads/userRole';
 import type { BaseAdController } from '../base/controllers/BaseAdController';
 import { parseColorHex } from '../base/kit';
-import { printLog } from '../base/log';
+import { printLog } from '../platform/log';
 import { prefKeys } from '../data/prefs/prefKeys';
 import { nav } from '../platform/navigation';
 import { adPluginChannel } from '../plugins/adChannels';

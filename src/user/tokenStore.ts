@@ -17,6 +17,7 @@ import { MemorySecureBackend, installSecureStore, secureStore } from '../platfor
 import { adPluginChannel } from '../plugins/adChannels';
 import { touristLoginWithRetry } from './touristLogin';
 import { mainRoute } from '../base/routeNames';
+import { logError } from '../platform/log';
 
 const credentialPrefs = [prefKeys.token, prefKeys.touristToken, prefKeys.userInfo];
 
@@ -34,7 +35,7 @@ export async function openTokenStore(): Promise<void> {
     // Without protected storage (IndexedDB refused) the app still starts: the
     // credentials of this run stay in memory, and plain values of an earlier
     // version stay where they are, read as before.
-    console.error('protected store unavailable, credentials kept for this run only:', e instanceof Error ? e.name : typeof e);
+    logError(`protected store unavailable, credentials kept for this run only: ${e instanceof Error ? e.name : typeof e}`);
     await installSecureStore(new MemorySecureBackend()).open();
     return;
   }
@@ -120,10 +121,10 @@ export async function logoutAndRelogin(): Promise<void> {
   void saveTouristToken('');
   if (main !== null) refreshMainFeedAds(main);
   await touristLoginWithRetry();
-  void refreshUserInfo().catch((e: unknown) => console.error('refreshUserInfo failed', e));
+  void refreshUserInfo().catch((e: unknown) => logError('refreshUserInfo failed', e));
 }
 
 /** Starts the feed-ad visibility refresh on the main controller without waiting for it. */
 function refreshMainFeedAds(main: MainControllerBase): void {
-  refreshFeedAdVisibility(main).catch((e: unknown) => console.error('refreshFeedAdVisibility failed', e));
+  refreshFeedAdVisibility(main).catch((e: unknown) => logError('refreshFeedAdVisibility failed', e));
 }

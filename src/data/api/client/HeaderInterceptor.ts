@@ -4,7 +4,7 @@ import { getAppClient, getProjectId } from '../../../plugins/appConfig';
 import { settings } from '../../../platform/settings';
 import { getToken } from '../../prefs/credentials';
 import { isJsonObject } from '../runtime/json';
-import { debugPrint } from './debugPrint';
+import { debugLog } from '../../../platform/log';
 import { signingTextForLog, signParams } from './signParams';
 import type { ApiRequest, Headers, RequestInterceptor } from './types';
 import { AdBridge } from '../../../plugins/AdBridge';
@@ -33,7 +33,7 @@ export const HeaderInterceptor: RequestInterceptor = {
     const body: unknown = JSON.parse(request.body);
     if (!isJsonObject(body)) throw new TypeError('a request body must be a JSON object');
     const headers: Headers = { ...request.headers, ...(await buildCommonHeaders()) };
-    debugPrint(`signStr= ${signingTextForLog(body)}`);
+    debugLog(`signStr= ${signingTextForLog(body)}`);
     headers.sign = signParams(body);
     return { ...request, headers };
   },
