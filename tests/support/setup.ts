@@ -11,6 +11,7 @@ import { MemoryPrefsBackend, installPrefs } from '../../src/platform/prefs';
 import { MemorySecureBackend, installSecureStore } from '../../src/platform/secureStore';
 import { MemorySqliteDriver, installSqliteDriver } from '../../src/platform/sqlite';
 import { MemoryMediaVolume, installMediaVolume } from '../../src/platform/volume';
+import { MemoryVisibility, installVisibilityBackend } from '../../src/platform/visibility';
 
 installChannelTransport(new MemoryTransport());
 installPrefs(new MemoryPrefsBackend());
@@ -21,3 +22,4 @@ installAudioPlayerFactory(() => new FakeAudioPlayer());
 installFrameScheduler(timerFrameScheduler);
 installPermissions(new MemoryPermissions());
 installExit(new MemoryExit());
+installVisibilityBackend(new MemoryVisibility());
