@@ -27,8 +27,8 @@ export interface VisibilityBackend {
 
 const backend = installSlot<VisibilityBackend>('the visibility backend');
 
-export function installVisibilityBackend(next: VisibilityBackend): void {
-  backend.set(next);
+export function installVisibilityBackend<V extends VisibilityBackend>(next: V): V {
+  return backend.set(next);
 }
 
 export const defaultVisibilityUpdateIntervalMs = 500;
