@@ -2,8 +2,11 @@
 // The feed-ad card against a scripted ad plugin: its registration, the
 // native view it mounts, the channel calls that size it, and what happens
 // to calls that come late.
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installAdPlugin } from '../native/adPlugin';
+import { MemoryAdPluginStorage } from '../native/adPluginSettings';
+import { installFeedAds } from '../native/feedAdPlugin';
 import { MissingPluginException } from '../platform/channels';
 import { AppLifecycle } from '../platform/lifecycle';
 import { configureScreen } from '../platform/screen';
@@ -220,5 +223,21 @@ describe('FeedAdCard', () => {
     expect(kit.registrations()).toHaveLength(1);
     expect(kit.views).toHaveLength(1);
     expect(kit.views[0].disposed).toBe(false);
+  });
+});
+
+describe('FeedAdCard with the browser ad plugin', () => {
+  it('takes the height the drawn ad reports, and its close leaves a hairline', async () => {
+    kit = setUpFeedAdTest();
+    const plugin = installAdPlugin({ storage: new MemoryAdPluginStorage(), query: '?ad.feedAdHeight=150', presenter: async () => {} });
+    installFeedAds(plugin);
+    kit.transport.answer('adPluginChannel', 'createChannelAndRegisterPlatformView', (args: unknown) => plugin.invokeMethod('createChannelAndRegisterPlatformView', args));
+    await mountCard(284);
+    await settle();
+    const drawn = screen.getByTestId('feed-ad-native');
+    expect([cardHeight(), drawn.style.width]).toEqual(['150px', '284px']);
+    fireEvent.click(screen.getByRole('button', { name: '关闭广告' }));
+    await settle();
+    expect(cardHeight()).toBe('0.1px');
   });
 });

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 // The browser's feed ads: registration, the drawn card and the calls its
-// view makes to the app, on their own and under a real feed-ad card.
+// view makes to the app.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FeedAdCard } from '../ads/FeedAdCard';
 import { MemoryTransport, MethodChannel, installChannelTransport, nativeChannel } from '../platform/channels';
 import { PlatformView, isPlatformViewTypeRegistered } from '../platform/platformViews';
 import { installAdPlugin, type AdPlugin } from './adPlugin';
@@ -114,16 +113,4 @@ describe('feed ads of the browser ad plugin', () => {
     await expect(plugin.invokeMethod('createChannelAndRegisterPlatformView', {})).rejects.toMatchObject({ code: 'BAD_ARGUMENTS' });
   });
 
-  it('sizes a real feed-ad card, whose close leaves a hairline', async () => {
-    install('?ad.feedAdHeight=150');
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 284 } as DOMRect);
-    render(<FeedAdCard />);
-    await flush();
-    await flush();
-    const card = screen.getByTestId('feed-ad-card');
-    expect([card.style.height, drawn()!.style.width]).toEqual(['150px', '284px']);
-    fireEvent.click(screen.getByRole('button', { name: '关闭广告' }));
-    await flush();
-    expect(card.style.height).toBe('0.1px');
-  });
 });
