@@ -20,11 +20,13 @@ import { drawFeedAd, feedAdDrawnHeight, type FeedAdDrawing } from './feedAdNativ
 
 export type FeedAdDrawer = (host: HTMLElement, ad: FeedAdDrawing) => () => void;
 
-function widthOf(request: PlatformViewRequest): number {
+/** The width of the creation parameters (a decimal text), or the host's own when it is not one. */
+function widthOf(request: PlatformViewRequest): { width: number; text: string } {
   const params = request.params;
   const raw = typeof params === 'object' && params !== null ? (params as Record<string, unknown>).width : undefined;
   const width = typeof raw === 'string' ? Number(raw) : NaN;
-  return Number.isFinite(width) && width >= 0 ? width : request.host.clientWidth;
+  if (Number.isFinite(width) && width >= 0) return { width, text: raw as string };
+  return { width: request.host.clientWidth, text: String(raw) };
 }
 
 /** One registered feed ad: its channel towards the app and its view type. */
@@ -49,8 +51,9 @@ function registerFeedAd(name: string, settings: () => AdPluginSettings, draw: Fe
         .catch((e: unknown) => debugLog(`[adPlugin] ${name} ${method} dropped: ${describeError(e)}`));
     };
     const { feedAdFill, feedAdHeight } = settings();
-    const width = widthOf(request);
+    const { width, text } = widthOf(request);
     const height = feedAdDrawnHeight(width, feedAdHeight);
+    debugLog(`[adPlugin] ${name} view at width ${text}`);
     let erase: (() => void) | null = null;
     if (feedAdFill) {
       erase = draw(request.host, {
