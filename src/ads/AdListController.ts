@@ -30,10 +30,8 @@ export class AdListController<T> {
   readonly firstAdPosition: number | undefined;
   readonly trailingAd: boolean;
 
-  /** The items as last given to `setItems`. */
-  readonly items: T[] = [];
-  /** `items` in rows of `rowSize`; only the last row may be shorter. */
-  readonly rows: T[][] = [];
+  private itemList: T[] = [];
+  private rowList: T[][] = [];
   /** The ad view of each slot, under `adViewKey(slot)`; never cleared. */
   readonly adViewCache = new Map<string, ReactNode>();
 
@@ -54,6 +52,16 @@ export class AdListController<T> {
     this.trailingAd = options.trailingAd ?? true;
   }
 
+  /** The items as last given to `setItems` (a copy of them). */
+  get items(): readonly T[] {
+    return this.itemList;
+  }
+
+  /** `items` in rows of `rowSize`; only the last row may be shorter. */
+  get rows(): readonly (readonly T[])[] {
+    return this.rowList;
+  }
+
   /** Places in the combined sequence that hold an ad slot. */
   get adPositions(): ReadonlySet<number> {
     this.placeSet ??= new Set(this.places);
@@ -62,7 +70,7 @@ export class AdListController<T> {
 
   /** Rows and slots together. */
   get entryCount(): number {
-    return this.rows.length + this.places.length;
+    return this.rowList.length + this.places.length;
   }
 
   /** Counts the calls of `setItems` (views compare it to know they must redraw). */
@@ -72,18 +80,16 @@ export class AdListController<T> {
 
   /** Replaces the items, recomputes rows and slots, then tells the listeners. */
   setItems(items: readonly T[]): void {
-    const given = items === this.items ? [...items] : items;
-    this.items.length = 0;
-    for (const item of given) this.items.push(item);
-    this.rows.length = 0;
-    const all = this.items;
-    for (let start = 0; start < all.length; start += this.rowSize) {
-      this.rows.push(all.slice(start, Math.min(start + this.rowSize, all.length)));
-    }
-    this.places = this.slotPlaces(this.rows.length);
+    const all = items.slice();
+    const size = this.rowSize;
+    const rows: T[][] = [];
+    for (let start = 0; start < all.length; start += size) rows.push(all.slice(start, Math.min(start + size, all.length)));
+    this.itemList = all;
+    this.rowList = rows;
+    this.places = this.slotPlaces(rows.length);
     this.placeSet = null;
     this.changes++;
-    for (const l of [...this.listeners]) l();
+    if (this.listeners.size > 0) for (const l of [...this.listeners]) l();
   }
 
   private slotPlaces(n: number): number[] {
@@ -117,7 +123,7 @@ export class AdListController<T> {
    */
   forEachEntry(visit: (ad: boolean, index: number, place: number) => void): void {
     const places = this.places;
-    const total = this.rows.length + places.length;
+    const total = this.rowList.length + places.length;
     let next = 0;
     for (let i = 0; i < total; i++) {
       if (next < places.length && places[next] === i) {
