@@ -113,5 +113,6 @@ export function PlatformView({ viewType, creationParams, onPlatformViewCreated, 
     };
   }, []);
 
-  return <div ref={hostRef} data-platform-view={viewType} style={{ position: 'relative', width: '100%', height: '100%', ...style }} />;
+  // Laid out left to right, whatever the page around it does.
+  return <div ref={hostRef} dir="ltr" data-platform-view={viewType} style={{ position: 'relative', width: '100%', height: '100%', ...style }} />;
 }
