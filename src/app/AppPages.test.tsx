@@ -18,13 +18,23 @@ afterEach(() => {
 
 describe('route table', () => {
   it('names the 34 routes in table order', () => {
-    expect(AppPages.map((r) => r.name)).toEqual([
+    const names = [
       '/webView', '/splash', '/main', '/feedback', '/setting', '/aboutUs', '/LoginForCodePage', '/musicPlayer',
       '/previewMusicPlayer', '/creationVolume', '/creationRecord', '/creationSing', '/musicLibrary', '/localAudio',
       '/workCenter', '/musicGroup', '/allCollect', '/cacheCenter', '/creationCenter', '/adolescentSetPwd',
       '/adolescentConfirmPwd', '/adolescentInputPwd', '/adolescentHint', '/searchView', '/skillPage1', '/skillPage2',
       '/skillPage3', '/skillPage4', '/history', '/kSongHint', '/lightRecord', '/recordFinish', '/songRecord', '/workRecord',
-    ]);
+    ];
+    expect(AppPages.map((r) => r.name)).toEqual(names);
+    // Each name opens its own entry of the table: the pages reach one another by these names.
+    const stack = new NavigationStack();
+    stack.onLeave = () => {};
+    stack.setRoutes(AppPages, initialRoute);
+    const opened = names.map((name) => {
+      void stack.offAllNamed(name);
+      return [stack.currentRoute, stack.routes.length];
+    });
+    expect(opened).toEqual(names.map((name) => [name, 1]));
   });
 
   it('leads the initial route "/" to "/splash"', () => {

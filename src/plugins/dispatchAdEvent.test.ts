@@ -40,9 +40,20 @@ afterEach(() => {
 });
 
 describe('dispatchAdEvent', () => {
-  it('holds the 17 streams in order', () => {
-    const own = Object.keys(AdBridge.instance).filter((k) => (streamNames as string[]).includes(k));
+  it('holds the 17 streams in order', async () => {
+    // The streams as found on the bridge itself: the ones watched here, each fed by some event.
+    const bridge = AdBridge.instance as unknown as Record<string, unknown>;
+    const own = Object.keys(bridge).filter((k) => {
+      const v = bridge[k] as { listen?: unknown; add?: unknown } | null;
+      return typeof v?.listen === 'function' && typeof v.add === 'function';
+    });
     expect(own).toEqual(streamNames);
+    watchAll(AdBridge.instance);
+    const types = ['hotSplashType', 'coldSplashType', 'rewardType', 'interstitialType', 'fullType', 'feedType', 'bannerType', nativeToAppEvent];
+    const actions = ['onLoaded', 'onShow', 'onInValid', 'onReward', 'onFinished', 'onClose', 'startHotSplashAd'];
+    for (const adType of types) for (const action of actions) dispatchAdEvent(event(adType, action));
+    await flush();
+    expect(streamNames.filter((name) => !published.some(([fed]) => fed === name))).toEqual([]);
   });
 
   it.each([
