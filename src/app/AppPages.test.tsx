@@ -98,7 +98,9 @@ describe('pages whose views come later', () => {
         <Suspense fallback={null}>{element}</Suspense>
       </OwnerContext.Provider>,
     );
-    await waitFor(() => expect(container.querySelector(`[data-page="${page}"]`)).not.toBeNull());
+    // The page's code loads now, and React holds back a suspended page for 300 ms:
+    // on a busy machine that outlasts the 1 s default of waitFor.
+    await waitFor(() => expect(container.querySelector(`[data-page="${page}"]`)).not.toBeNull(), { timeout: 10_000 });
     const type = { typeName: controller } as ControllerType<Controller>;
     expect(registry.isRegistered(type)).toBe(true);
     const c = registry.find(type);
