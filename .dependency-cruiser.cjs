@@ -8,8 +8,9 @@
 //   native    - the browser's sides of the native plugins; uses plugins, platform
 //   data      - API client, database, preferences; uses base, native, plugins, platform
 //   player, user, ads, library, creation, templates
-//             - the features; use data and everything below it, and each other
-//               only through base's interfaces and the registry
+//             - the features; use data and everything below it, and each
+//               other's public modules (never in a cycle); what they need of
+//               the main page is base's interface to it
 //   app       - the shell: start-up, routes, splash, main page; may use all
 // config/ may be imported from anywhere; server/ never imports src/.
 // No import cycle anywhere, type-only imports included.
@@ -21,7 +22,7 @@ const layers = {
   data: ['base', 'native', 'plugins', 'platform'],
 };
 const features = ['player', 'user', 'ads', 'library', 'creation', 'templates'];
-for (const f of features) layers[f] = ['data', 'base', 'native', 'plugins', 'platform'];
+for (const f of features) layers[f] = [...features.filter((g) => g !== f), 'data', 'base', 'native', 'plugins', 'platform'];
 
 const all = ['platform', 'plugins', 'base', 'native', 'data', ...features, 'app'];
 

@@ -67,7 +67,7 @@ export default defineConfig({
     rollupOptions: { input: pageInputs() },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'tests/unit/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['tests/support/setup.ts'],
     pool: 'threads',

@@ -1,8 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { maxJsonBodyBytes } from './cappedBody';
 import { serverCategories } from './catalogue';
+import { signParams } from './signature';
 import { signedPost } from './signedPost';
 import { type TestServer, startTestServer } from './testServer';
 
@@ -193,6 +196,136 @@ describe('lists', () => {
     const reply = await post('/velotune/getCollectMusicList', body, token);
     expect(reply.code).toBe(400);
     expect(reply.data).toBeNull();
+  });
+});
+
+describe('integer keys', () => {
+  const refused = (key: string) => ({ code: 400, msg: `参数错误：${key}`, data: null });
+
+  it.each([
+    ['1e300', 1e300],
+    ['a huge negative', -1e300],
+    ['-1', -1],
+    ['0', 0],
+    ['1.5', 1.5],
+    ['the text "3"', '3'],
+    ['2^31, past 32 bits', 2 ** 31],
+    ['2^53 + 2, past exact integers', 2 ** 53 + 2],
+  ])('refuses a page of %s as a parameter error on every paged list', async (_name, page) => {
+    const token = await tourist('ranges');
+    for (const path of ['/velotune/getCollectMusicList', '/velotune/getCacheMusicList', '/velotune/getMusicList']) {
+      expect(await post(path, { page, pageSize: 10 }, token)).toEqual(refused('page'));
+    }
+  });
+
+  it('answers the last 32-bit page with an empty list', async () => {
+    const token = await tourist('ranges');
+    for (const path of ['/velotune/getCollectMusicList', '/velotune/getMusicList']) {
+      const reply = await post(path, { page: 2 ** 31 - 1, pageSize: 100 }, token);
+      expect(reply.code).toBe(200);
+      expect(reply.data.list).toEqual([]);
+    }
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['/velotune/getCollectMusicList', { page: 1, pageSize: 1e300 }, 'pageSize'],
+    ['/velotune/getRandomMusicList', { data_type: 3, is_change: 0, pageSize: 2.5 }, 'pageSize'],
+    ['/velotune/getRandomMusicList', { data_type: 1e300, is_change: 0, pageSize: 10 }, 'data_type'],
+    ['/velotune/getRandomMusicList', { data_type: 3, is_change: -1e300, pageSize: 10 }, 'is_change'],
+    ['/velotune/getMusicList', { page: 1, pageSize: 10, sort: 0.5 }, 'sort'],
+    ['/velotune/getMusicList', { page: 1, pageSize: 10, is_collect: '1' }, 'is_collect'],
+    ['/velotune/collectMusic', { music_id: 1e300 }, 'music_id'],
+    ['/velotune/cacheMusic', { music_id: 2.5 }, 'music_id'],
+    ['/velotune/multiCacheMusic', { music_ids: [3, 1e300] }, 'music_ids'],
+    ['/velotune/delCacheMusic', { music_ids: [1.5] }, 'music_ids'],
+    ['/velotune/delCacheMusic', { music_ids: ['3'] }, 'music_ids'],
+  ])('refuses %s with %j', async (path, body, key) => {
+    expect(await post(path, body, await tourist('ranges'))).toEqual(refused(key));
+  });
+
+  it('leaves unknown but well-formed song ids to the endpoints', async () => {
+    const token = await tourist('unknown-ids');
+    expect((await post('/velotune/collectMusic', { music_id: -1 }, token)).msg).toBe('歌曲不存在');
+    // The player sends 0 for a queue entry without a server id.
+    expect((await post('/velotune/multiCacheMusic', { music_ids: [0, -5, 3] }, token)).code).toBe(200);
+    expect((await post('/velotune/getCacheMusicList', { page: 1, pageSize: 10 }, token)).data.list.map((s: { id: number }) => s.id)).toEqual([3]);
+  });
+});
+
+describe('request body cap', () => {
+  const headers = (token: string, text: string) => ({
+    'content-type': 'application/json', projectId: '', appClient: '', channel: '', version: '1.0.0',
+    Authorization: token, sign: signParams(JSON.parse(text), server.settings.signSecret),
+  });
+  const tooLarge = { code: 413, msg: '请求体过大', data: null };
+  /** A feedback body of exactly `bytes` UTF-8 bytes, its content made of `unit`. */
+  const feedbackOf = (bytes: number, unit: string) => {
+    const frame = JSON.stringify({ contact: '', content: '', imgUrl: '' });
+    const unitBytes = Buffer.byteLength(unit);
+    const room = bytes - Buffer.byteLength(frame);
+    const text = JSON.stringify({ contact: 'x'.repeat(room % unitBytes), content: unit.repeat(Math.floor(room / unitBytes)), imgUrl: '' });
+    expect(Buffer.byteLength(text)).toBe(bytes);
+    return text;
+  };
+  const send = (token: string, text: string, streamed: boolean) =>
+    fetch(`${server.apiBaseUrl}/feedback/submit`, {
+      method: 'POST',
+      headers: headers(token, text),
+      // A stream has no length up front: the server must count what arrives.
+      body: streamed ? new Blob([text]).stream() : text,
+      ...(streamed ? { duplex: 'half' } : {}),
+    } as RequestInit);
+
+  it.each([
+    ['the cap exactly', maxJsonBodyBytes, 'a', 200, 200],
+    ['one byte over', maxJsonBodyBytes + 1, 'a', 413, 413],
+    ['over in bytes though under in characters', maxJsonBodyBytes + 2, '好', 413, 413],
+  ])('with a body of %s', async (_name, bytes, unit, status, code) => {
+    const token = await tourist('big-bodies');
+    const text = feedbackOf(bytes, unit);
+    for (const streamed of [false, true]) {
+      const res = await send(token, text, streamed);
+      expect(res.status).toBe(status);
+      const reply = await res.json();
+      if (code === 413) expect(reply).toEqual(tooLarge);
+      else expect(reply).toEqual({ code: 200, msg: 'success', data: {} });
+    }
+  });
+
+  it('refuses an over-size body while it is still being sent, and serves other requests meanwhile', async () => {
+    const token = await tourist('big-bodies');
+    const url = new URL(`${server.apiBaseUrl}/user/centerInfo`);
+    const upload = httpRequest(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'transfer-encoding': 'chunked', projectId: '', appClient: '', channel: '', version: '1', Authorization: token, sign: '0' },
+    });
+    upload.on('error', () => {}); // the server may drop the connection of the unread rest
+    const refusal = new Promise<{ status: number; body: unknown; bodyStillOpen: boolean }>((resolve) => {
+      upload.on('response', (res) => {
+        const bodyStillOpen = !upload.writableEnded;
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text), bodyStillOpen }));
+      });
+    });
+    // Deeply nested brackets, past the cap, and the body never finished.
+    upload.write('['.repeat(maxJsonBodyBytes + 4096));
+    const [small, refused] = await Promise.all([post('/user/centerInfo', {}, token), refusal]);
+    upload.destroy();
+    expect(refused).toEqual({ status: 413, body: tooLarge, bodyStillOpen: true });
+    expect(small.code).toBe(200);
+  });
+
+  it('answers a small request alongside ten 2 MB nested bodies, each refused', async () => {
+    const token = await tourist('big-bodies');
+    const nested = '['.repeat(1 << 20) + ']'.repeat(1 << 20);
+    const big = Array.from({ length: 10 }, () =>
+      fetch(`${server.apiBaseUrl}/user/centerInfo`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: nested })
+        .then(async (r) => [r.status, await r.json()]));
+    const small = post('/user/centerInfo', {}, token);
+    expect((await small).code).toBe(200);
+    expect(await Promise.all(big)).toEqual(Array.from({ length: 10 }, () => [413, tooLarge]));
   });
 });
 

@@ -2,7 +2,8 @@
 // signed JSON POST; every reply is the envelope of envelope.ts.
 import type { Context, Hono } from 'hono';
 import type { Settings } from '../config/settings';
-import { type Body, intList, optInt, optText, reqInt, reqText } from './bodyFields';
+import { BodyTooLarge, readCappedText, tooLargeReply } from './cappedBody';
+import { type Body, type IntRange, int32, intList, optInt, optText, reqInt, reqText } from './bodyFields';
 import {
   type Song, dailySongs, findSongs, hotSongs, musicGroups, rankedSongs, shuffled, songById,
 } from './catalogue';
@@ -40,7 +41,7 @@ function requestOrigin(c: Context): string {
 }
 
 async function readBody(c: Context): Promise<Body> {
-  const text = await c.req.text();
+  const text = await readCappedText(c.req.raw);
   if (text.trim() === '') return {};
   let parsed: unknown;
   try {
@@ -52,11 +53,12 @@ async function readBody(c: Context): Promise<Body> {
   return parsed as Body;
 }
 
+const pageRange: IntRange = { min: 1, max: int32.max };
+const pageSizeRange: IntRange = { min: 1, max: maxPageSize };
+
 function paging(body: Body): { page: number; pageSize: number; offset: number } {
-  const page = reqInt(body, 'page');
-  const pageSize = reqInt(body, 'pageSize');
-  if (page < 1) throw errors.badParam('page');
-  if (pageSize < 1 || pageSize > maxPageSize) throw errors.badParam('pageSize');
+  const page = reqInt(body, 'page', pageRange);
+  const pageSize = reqInt(body, 'pageSize', pageSizeRange);
   return { page, pageSize, offset: (page - 1) * pageSize };
 }
 
@@ -118,6 +120,7 @@ export function mountApi(app: Hono, { settings, db, devSmsCode }: ApiOptions): v
         return okReply(c, handler({ body, origin: requestOrigin(c), user: user as UserRow }));
       } catch (e) {
         if (e instanceof BusinessError) return failReply(c, e.code, e.msg);
+        if (e instanceof BodyTooLarge) return tooLargeReply(c);
         console.error(`stand-in ${path} failed:`, e instanceof Error ? e.message : e);
         return failReply(c, 500, '服务器繁忙，请稍后再试');
       }
@@ -138,8 +141,7 @@ export function mountApi(app: Hono, { settings, db, devSmsCode }: ApiOptions): v
   endpoint('/velotune/getRandomMusicList', true, ({ body, origin, user }) => {
     const dataType = optInt(body, 'data_type');
     const change = optInt(body, 'is_change') ?? 0;
-    const pageSize = optInt(body, 'pageSize') ?? 10;
-    if (pageSize < 1 || pageSize > maxPageSize) throw errors.badParam('pageSize');
+    const pageSize = optInt(body, 'pageSize', pageSizeRange) ?? 10;
     let pool: Song[];
     if (dataType === 1) pool = dailySongs(new Date());
     else if (dataType === 2) pool = rankedSongs();

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { maxJsonBodyBytes, maxUploadBytes } from './cappedBody';
 import { signedPost } from './signedPost';
 import { type TestServer, startTestServer } from './testServer';
 
@@ -23,6 +24,8 @@ describe('outside hosts', () => {
     const world = await (await fetch(server.settings.worldTimeUrl)).json();
     expect(typeof world.unixtime).toBe('number');
     expect(Date.parse(world.utc_datetime)).toBe(Date.parse(world.datetime));
+    expect(world.utc_offset).toMatch(/^[+-]\d{2}:\d{2}$/);
+    expect(world.datetime.endsWith(world.utc_offset)).toBe(true);
   });
 
   it('answers the customer-service lookup with a QQ number', async () => {
@@ -42,6 +45,10 @@ describe('outside hosts', () => {
       }).then((r) => r.json());
     expect((await send(body)).code).toBe(200);
     expect(await send({ ...body, type: '' })).toEqual({ code: 400, msg: '请选择举报类型', data: null });
+    for (const userId of [1.5, 1e300, '7']) {
+      expect(await send({ ...body, userId })).toEqual({ code: 400, msg: '参数错误：userId', data: null });
+    }
+    expect(await send({ ...body, desc: 'x'.repeat(maxJsonBodyBytes) })).toEqual({ code: 413, msg: '请求体过大', data: null });
   });
 
   it('stores an upload made with the temporary credentials and refuses one without them', async () => {
@@ -59,6 +66,12 @@ describe('outside hosts', () => {
     const back = await fetch(reply.data.url);
     expect(back.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(bytes);
+    const tooBig = await fetch(target, {
+      method: 'PUT', body: new Uint8Array(maxUploadBytes + 1),
+      headers: { 'x-oss-access-key-id': sts.accessKeyId, 'x-oss-security-token': sts.securityToken },
+    });
+    expect([tooBig.status, (await tooBig.json()).code]).toEqual([413, 413]);
+    expect(new Uint8Array(await (await fetch(reply.data.url)).arrayBuffer())).toEqual(bytes);
   });
 
   it.each([

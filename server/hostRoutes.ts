@@ -1,10 +1,14 @@
 // The maker's hosts outside the API base path: the report host's time, a
 // world-time answer, the customer-service lookup, the complaint host and the
 // object-storage upload target.
+import { format } from 'date-fns';
 import type { Hono } from 'hono';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { uploadBucket } from './apiRoutes';
+import { optInt } from './bodyFields';
+import { BodyTooLarge, maxUploadBytes, readCappedBody, readCappedText, tooLargeReply } from './cappedBody';
+import { BusinessError } from './envelope';
 import { type ServerDb, sha256Hex } from './serverDb';
 
 export interface HostOptions {
@@ -16,14 +20,7 @@ export interface HostOptions {
 
 /** Local time with its zone offset, e.g. 2024-06-01T12:30:05.120+08:00. */
 export function localIsoWithOffset(d: Date): string {
-  const offset = -d.getTimezoneOffset();
-  const sign = offset >= 0 ? '+' : '-';
-  const abs = Math.abs(offset);
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return (
-    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}` +
-    `.${p(d.getMilliseconds(), 3)}${sign}${p(Math.floor(abs / 60))}:${p(abs % 60)}`
-  );
+  return format(d, "yyyy-MM-dd'T'HH:mm:ss.SSSxxx");
 }
 
 const contentTypes: Record<string, string> = {
@@ -44,7 +41,7 @@ export function mountHosts(app: Hono, { db, dataDir, serviceQQ }: HostOptions): 
       datetime: localIsoWithOffset(now),
       utc_datetime: now.toISOString(),
       unixtime: Math.floor(now.getTime() / 1000),
-      utc_offset: localIsoWithOffset(now).slice(-6),
+      utc_offset: format(now, 'xxx'),
       timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
       day_of_week: now.getDay(),
     });
@@ -57,10 +54,11 @@ export function mountHosts(app: Hono, { db, dataDir, serviceQQ }: HostOptions): 
   app.post('/photo-api/api/feedback/submitComplaint', async (c) => {
     let body: Record<string, unknown>;
     try {
-      const parsed: unknown = await c.req.json();
+      const parsed: unknown = JSON.parse(await readCappedText(c.req.raw));
       if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not an object');
       body = parsed as Record<string, unknown>;
-    } catch {
+    } catch (e) {
+      if (e instanceof BodyTooLarge) return tooLargeReply(c);
       return c.json({ code: 400, msg: '请求格式错误', data: null });
     }
     const text = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : null);
@@ -70,13 +68,20 @@ export function mountHosts(app: Hono, { db, dataDir, serviceQQ }: HostOptions): 
     if (!type) return c.json({ code: 400, msg: '请选择举报类型', data: null });
     if (!desc) return c.json({ code: 400, msg: '请填写举报描述', data: null });
     if (!contact) return c.json({ code: 400, msg: '请填写联系方式', data: null });
+    let userId: number | null;
+    try {
+      userId = optInt(body, 'userId');
+    } catch (e) {
+      if (e instanceof BusinessError) return c.json({ code: e.code, msg: e.msg, data: null });
+      throw e;
+    }
     db.addComplaint({
       projectId: text('projectId'),
       appClient: text('appClient'),
       channel: text('channel'),
       version: text('version'),
       oaid: text('oaid'),
-      userId: typeof body.userId === 'number' ? Math.trunc(body.userId) : null,
+      userId,
       contact,
       desc,
       type,
@@ -108,7 +113,13 @@ export function mountHosts(app: Hono, { db, dataDir, serviceQQ }: HostOptions): 
     const keyId = c.req.header('x-oss-access-key-id') ?? '';
     const token = c.req.header('x-oss-security-token') ?? '';
     if (!db.uploadCredentialsValid(keyId, token, Date.now())) return c.json({ code: 403, msg: '上传凭证无效', data: null }, 403);
-    const bytes = new Uint8Array(await c.req.arrayBuffer());
+    let bytes: Uint8Array;
+    try {
+      bytes = await readCappedBody(c.req.raw, maxUploadBytes);
+    } catch (e) {
+      if (e instanceof BodyTooLarge) return tooLargeReply(c);
+      throw e;
+    }
     const ext = target.key.includes('.') ? target.key.slice(target.key.lastIndexOf('.') + 1).toLowerCase() : '';
     // Objects are served on the app's own origin: only image types are ever
     // served back, so an upload cannot become a page or a script there.

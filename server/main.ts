@@ -13,7 +13,7 @@ const staticDir = process.env.STATIC_DIR ?? join(process.cwd(), 'dist');
 const dataDir = process.env.DATA_DIR ?? join(process.cwd(), '.data');
 
 const app = new Hono();
-await mountStandIn(app, { settings: readSettings(process.env), dataDir });
+await mountStandIn(app, { settings: readSettings(process.env), dataDir, prestartSongWorker: true });
 
 if (existsSync(staticDir)) {
   const rootPath = relative(process.cwd(), staticDir) || '.';

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { songById, songs } from './catalogue';
 import { parseRange } from './rangeReply';
+import { signedPost } from './signedPost';
+import { synthesiseWav } from './songSynth';
 import { type TestServer, startTestServer } from './testServer';
 
 let server: TestServer;
@@ -77,6 +79,32 @@ describe('songs', () => {
       expect(res.status).toBe(416);
       expect(res.headers.get('content-range')).toBe(`bytes */${size}`);
     }
+  });
+
+  it('are made off the request path: other requests are answered while a first song is made, byte for byte as in-process', async () => {
+    // The longest song no other test asks for, so this request makes it.
+    const fresh = songs.filter((s) => s.id > 2 && s.id < songs.length && s.id !== 60).sort((a, b) => b.durationSec - a.durationSec)[0];
+    const made = Buffer.from(await (await get('/media/song/1.wav')).arrayBuffer());
+    const done: string[] = [];
+    const first = get(`/media/song/${fresh.id}.wav`).then(async (r) => {
+      const bytes = Buffer.from(await r.arrayBuffer());
+      done.push('first song');
+      return bytes;
+    });
+    const login = await signedPost(server.apiBaseUrl, server.settings, '/login/fakeTouristLogin', { deviceId: 'media', model: '', oaid: '', realChannel: '' });
+    done.push('login');
+    const info = await signedPost(server.apiBaseUrl, server.settings, '/user/centerInfo', {}, login.data.token);
+    done.push('user centre');
+    const again = Buffer.from(await (await get('/media/song/1.wav')).arrayBuffer());
+    done.push('song made before');
+    const lyrics = await (await get(`/media/lrc/${fresh.id}.lrc`)).text();
+    done.push('lyrics');
+    expect(info.code).toBe(200);
+    expect(again.equals(made)).toBe(true);
+    expect(lyrics).toContain(fresh.name);
+    expect(done).toEqual(['login', 'user centre', 'song made before', 'lyrics']);
+    expect((await first).equals(synthesiseWav(fresh))).toBe(true);
+    expect(done).toEqual(['login', 'user centre', 'song made before', 'lyrics', 'first song']);
   });
 
   it('answer 404 for ids outside the catalogue', async () => {

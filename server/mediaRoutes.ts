@@ -1,14 +1,14 @@
 // The media host: synthesised songs, their lyrics and covers, music-group
-// pictures and avatars, all made here. Songs are made on first request and
-// kept in the data folder, so start-up stays quick.
+// pictures and avatars, all made here. Songs are made on first request, off
+// the request path, and kept in the data folder, so start-up stays quick.
 import type { Hono } from 'hono';
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { musicGroups, songById } from './catalogue';
 import { avatar, groupCover, songCover } from './covers';
 import { rangeReply } from './rangeReply';
+import { SongMaker } from './songMaker';
 import { songLrc } from './songLyrics';
-import { synthesiseWav } from './songSynth';
 
 /** Bump when the synthesis changes, so old files in a data folder are not served. */
 const synthVersion = 1;
@@ -18,28 +18,22 @@ function idOf(name: string, extension: string): number | null {
   return m ? Number(m[1]) : null;
 }
 
-export function mountMedia(app: Hono, dataDir: string): void {
+export interface MediaOptions {
+  /** Boot a song-making thread at once rather than on the first song. */
+  prestartSongWorker?: boolean;
+}
+
+export function mountMedia(app: Hono, dataDir: string, options: MediaOptions = {}): SongMaker {
   const songDir = join(dataDir, `media-v${synthVersion}`, 'song');
   mkdirSync(songDir, { recursive: true });
   const encoder = new TextEncoder();
+  const songMaker = new SongMaker(songDir);
+  if (options.prestartSongWorker) songMaker.prestart();
 
-  const wavOf = (id: number): Buffer | null => {
-    const song = songById(id);
-    if (!song) return null;
-    const file = join(songDir, `${id}.wav`);
-    if (existsSync(file)) return readFileSync(file);
-    const wav = synthesiseWav(song);
-    // Written aside and renamed, so a half-written file is never served.
-    const temp = `${file}.${process.pid}.tmp`;
-    writeFileSync(temp, wav);
-    renameSync(temp, file);
-    return wav;
-  };
-
-  app.get('/media/song/:name', (c) => {
+  app.get('/media/song/:name', async (c) => {
     const id = idOf(c.req.param('name'), 'wav');
-    const wav = id === null ? null : wavOf(id);
-    return wav ? rangeReply(c, wav, 'audio/wav') : c.notFound();
+    if (id === null || !songById(id)) return c.notFound();
+    return rangeReply(c, await songMaker.wav(id), 'audio/wav');
   });
 
   app.get('/media/lrc/:name', (c) => {
@@ -64,4 +58,6 @@ export function mountMedia(app: Hono, dataDir: string): void {
     const id = idOf(c.req.param('name'), 'svg');
     return id !== null ? rangeReply(c, encoder.encode(avatar(id)), 'image/svg+xml') : c.notFound();
   });
+
+  return songMaker;
 }

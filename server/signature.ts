@@ -3,9 +3,7 @@
 // secret, nested values left unsigned, no timestamp) is what the app speaks,
 // so it stays as it is.
 import { createHash, timingSafeEqual } from 'node:crypto';
-
-/** Body keys whose values the app replaces by a salted digest before sending. */
-export const passwordFields = ['pwd', 'pwd1', 'pwd2', 'original_pwd', 'new_pwd1', 'new_pwd2'] as const;
+import { passwordFields } from '../config/passwordFields';
 
 export function md5Hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');

@@ -13,13 +13,16 @@ export interface StandInOptions {
   dataDir: string;
   /** The SMS code accepted for every phone number; defaults to DEV_SMS_CODE or "1234". */
   devSmsCode?: string;
+  /** Boot a song-making thread at start rather than on the first song (the served app wants it; tests rarely do). */
+  prestartSongWorker?: boolean;
 }
 
 export interface StandIn {
   /** While down, every stand-in route answers HTTP 503 (for tests of retry flows). */
   setDown(down: boolean): void;
   readonly devSmsCode: string;
-  close(): void;
+  /** Stops the song-making threads and closes the database. */
+  close(): Promise<void>;
 }
 
 /** Path prefixes of the stand-in's hosts; the static app is not among them. */
@@ -44,7 +47,7 @@ export async function mountStandIn(app: Hono, options: StandInOptions): Promise<
   }
 
   mountApi(app, { settings: options.settings, db, devSmsCode });
-  mountMedia(app, options.dataDir);
+  const songMaker = mountMedia(app, options.dataDir, { prestartSongWorker: options.prestartSongWorker });
   mountHosts(app, { db, dataDir: options.dataDir, serviceQQ: process.env.SERVICE_QQ || defaultServiceQQ });
 
   return {
@@ -52,6 +55,9 @@ export async function mountStandIn(app: Hono, options: StandInOptions): Promise<
     setDown: (value) => {
       down = value;
     },
-    close: () => db.close(),
+    close: async () => {
+      await songMaker.close();
+      db.close();
+    },
   };
 }

@@ -61,7 +61,7 @@ export async function startTestServer(
         (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
         server.close((err) => (err ? reject(err) : resolve()));
       });
-      standIn.close();
+      await standIn.close();
       if (ownDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };

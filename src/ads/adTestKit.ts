@@ -7,7 +7,7 @@ import { registry } from '../platform/registry';
 import { AdBridge } from '../plugins/AdBridge';
 import { dispatchAdEvent } from '../plugins/dispatchAdEvent';
 import { interstitialAdState } from './interstitialAds';
-import { currentAdController } from './startupAds';
+
 import { AdUtil } from './userRole';
 
 export class TestAdController extends BaseAdController {
@@ -36,7 +36,6 @@ export function setUpAdTest(): AdTestKit {
   AdBridge.reset();
   AdUtil.reset();
   interstitialAdState.reset();
-  currentAdController.set(null);
   registry.reset();
   const transport = new MemoryTransport();
   installChannelTransport(transport);
@@ -68,7 +67,6 @@ export function setUpAdTest(): AdTestKit {
 
 export function tearDownAdTest(): void {
   registry.reset();
-  currentAdController.set(null);
   installChannelTransport(new MemoryTransport());
   vi.restoreAllMocks();
   vi.useRealTimers();

@@ -9,6 +9,7 @@ import { AdBridge } from '../plugins/AdBridge';
 import type { AdCallback } from '../plugins/AdListener';
 import { adPluginChannel } from '../plugins/adChannels';
 import { logAdShowCall } from './logAdShowCall';
+import { debugLog, logError } from '../platform/log';
 
 const label = '展示插屏广告';
 
@@ -53,7 +54,7 @@ export async function presentInterstitialAd(
 ): Promise<void> {
   const state = interstitialAdState;
   state.showInterstitialCount += 1;
-  console.log(`showInterstitialCount - ${state.showInterstitialCount}`);
+  debugLog(`showInterstitialCount - ${state.showInterstitialCount}`);
   const bridge = AdBridge.instance;
   if (await bridge.isOnlySplashAd()) {
     skip(onLoaded, onShow, onClose);
@@ -92,14 +93,14 @@ export async function presentCustomCountInterstitialAd(
 
 function requestThrough(controller: BaseAdController): void {
   presentInterstitialAd(controller, nothing, nothing, nothing, newAdUUID()).catch((e: unknown) =>
-    console.error('presentInterstitialAd failed', e),
+    logError('presentInterstitialAd failed', e),
   );
 }
 
 /** Asks the registered controller of `type` for an interstitial; logs and does nothing when none is registered. */
 export function onShowInterstitialAd(type: ControllerType<BaseAdController>): void {
   if (!registry.isRegistered(type)) {
-    console.log(`[E] [onShowInterstitialAd] unregister: ${type.typeName}`);
+    debugLog(`[E] [onShowInterstitialAd] unregister: ${type.typeName}`);
     return;
   }
   requestThrough(registry.find(type));
@@ -112,7 +113,7 @@ export function onShowInterstitialAd(type: ControllerType<BaseAdController>): vo
  */
 export function onShowRewardVideo(type: ControllerType<BaseAdController>, action: () => void): void {
   if (!registry.isRegistered(type)) {
-    console.log(`[E] [onShowRewardVideo] unregister: ${type.typeName}`);
+    debugLog(`[E] [onShowRewardVideo] unregister: ${type.typeName}`);
     return;
   }
   requestThrough(registry.find(type));

@@ -1,6 +1,6 @@
 // The answers of the ad display calls are never awaited by the requester; they
 // are only logged: "<label>成功", "<label>失败", or the platform error's parts.
-import { printLog } from '../base/log';
+import { logError, printLog } from '../platform/log';
 import { PlatformException } from '../platform/channels';
 
 function part(value: unknown): string {
@@ -27,7 +27,7 @@ export function logAdShowCall(label: string, call: Promise<unknown>): void {
       }
       // Not a failure the plugin reported (e.g. no plugin at all): nothing to
       // show the user, but it must not vanish as an unhandled rejection.
-      console.error(`${label}: the call did not reach the plugin`, e);
+      logError(`${label}: the call did not reach the plugin`, e);
     },
   );
 }

@@ -4,13 +4,11 @@ import { nav } from '../platform/navigation';
 import { prefKeys } from '../data/prefs/prefKeys';
 import { setUpAdTest, tearDownAdTest, type AdTestKit } from './adTestKit';
 import {
-  currentAdController,
   paidUserAdDelayMs,
   presentCountInterstitialOnStart,
   presentInterstitialOnStart,
   presentPaidUserAdOnStart,
   privacyTask,
-  startupAdHost,
 } from './startupAds';
 
 let kit: AdTestKit;
@@ -28,26 +26,18 @@ function doneCounter() {
 }
 
 describe('start-up ad steps', () => {
-  it('the holder has one value under both names', () => {
-    const host = kit.host();
-    expect(currentAdController.get()).toBeNull();
-    startupAdHost.set(host);
-    expect(currentAdController.get()).toBe(host);
-  });
-
   it('presentInterstitialOnStart without a controller is done at once and asks nothing', async () => {
     const d = doneCounter();
-    await presentInterstitialOnStart(d.done);
+    await presentInterstitialOnStart(null, d.done);
     expect(d.count).toBe(1);
     expect(kit.transport.calls).toEqual([]);
-    await expect(presentInterstitialOnStart()).resolves.toBeUndefined();
+    await expect(presentInterstitialOnStart(null)).resolves.toBeUndefined();
   });
 
   it('presentInterstitialOnStart is done when its interstitial closes, not before', async () => {
     const host = kit.host();
-    currentAdController.set(host);
-    const d = doneCounter();
-    await presentInterstitialOnStart(d.done);
+        const d = doneCounter();
+    await presentInterstitialOnStart(host, d.done);
     const [{ adUUID }] = kit.argsOf('showInterstitialAd');
     await kit.event('interstitialType', 'onLoaded', adUUID as string);
     await kit.event('interstitialType', 'onShow', adUUID as string);
@@ -58,9 +48,9 @@ describe('start-up ad steps', () => {
 
   it('presentInterstitialOnStart is done at once when the gates skip the interstitial', async () => {
     kit.answer('isOnlySplashAd', 'fail');
-    currentAdController.set(kit.host());
+    const host = kit.host();
     const d = doneCounter();
-    await presentInterstitialOnStart(d.done);
+    await presentInterstitialOnStart(host, d.done);
     expect(d.count).toBe(1);
     expect(kit.argsOf('showInterstitialAd')).toEqual([]);
   });
@@ -68,9 +58,8 @@ describe('start-up ad steps', () => {
   it('an attributed user gets the counted interstitial at start, done when it closes', async () => {
     kit.answer('isAscribeUser', true);
     const host = kit.host();
-    currentAdController.set(host);
-    const d = doneCounter();
-    await presentCountInterstitialOnStart(d.done);
+        const d = doneCounter();
+    await presentCountInterstitialOnStart(host, d.done);
     const [args] = kit.argsOf('showCustomCountInterstitialAd');
     expect(args).toMatchObject({ count: 2 });
     expect(kit.argsOf('showInterstitialAd')).toEqual([]);
@@ -82,15 +71,15 @@ describe('start-up ad steps', () => {
   it('an attributed user without a controller is done at once', async () => {
     kit.answer('isAscribeUser', true);
     const d = doneCounter();
-    await presentCountInterstitialOnStart(d.done);
+    await presentCountInterstitialOnStart(null, d.done);
     expect(d.count).toBe(1);
     expect(kit.argsOf('showCustomCountInterstitialAd')).toEqual([]);
   });
 
   it.each([false, 'fail'] as const)('with "isAscribeUser" %s the first step is the plain interstitial', async (ascribed) => {
     kit.answer('isAscribeUser', ascribed);
-    currentAdController.set(kit.host());
-    await presentCountInterstitialOnStart(() => {});
+    const host = kit.host();
+    await presentCountInterstitialOnStart(host, () => {});
     expect(kit.argsOf('showInterstitialAd')).toHaveLength(1);
     expect(kit.argsOf('showCustomCountInterstitialAd')).toEqual([]);
   });
@@ -98,9 +87,8 @@ describe('start-up ad steps', () => {
   it('the paid-user step is done at once and requests a plain interstitial 15 s later', async () => {
     kit.answer('isAscribeUser', true);
     const host = kit.host();
-    currentAdController.set(host);
-    const d = doneCounter();
-    await presentPaidUserAdOnStart(d.done);
+        const d = doneCounter();
+    await presentPaidUserAdOnStart(host, d.done);
     expect(d.count).toBe(1);
     await vi.advanceTimersByTimeAsync(paidUserAdDelayMs - 1);
     expect(kit.argsOf('showInterstitialAd')).toEqual([]);
@@ -112,9 +100,9 @@ describe('start-up ad steps', () => {
   it('the delayed interstitial obeys the one-per-run rule like any other', async () => {
     kit.answer('isAscribeUser', true);
     kit.answer('isNormAd', true);
-    currentAdController.set(kit.host());
-    await presentInterstitialOnStart(() => {});
-    await presentPaidUserAdOnStart(() => {});
+    const host = kit.host();
+    await presentInterstitialOnStart(host, () => {});
+    await presentPaidUserAdOnStart(host, () => {});
     await vi.advanceTimersByTimeAsync(paidUserAdDelayMs);
     expect(kit.argsOf('showInterstitialAd')).toHaveLength(1);
     expect(kit.logs).toContain('showInterstitialCount - 2');
@@ -122,9 +110,9 @@ describe('start-up ad steps', () => {
 
   it.each([false, 'fail'] as const)('with "isAscribeUser" %s the paid-user step schedules nothing', async (ascribed) => {
     kit.answer('isAscribeUser', ascribed);
-    currentAdController.set(kit.host());
+    const host = kit.host();
     const d = doneCounter();
-    await presentPaidUserAdOnStart(d.done);
+    await presentPaidUserAdOnStart(host, d.done);
     expect(d.count).toBe(1);
     await vi.advanceTimersByTimeAsync(paidUserAdDelayMs * 2);
     expect(kit.transport.callsOf('adPluginChannel').map((c) => c.method)).toEqual(['isAscribeUser']);

@@ -1,34 +1,16 @@
-// The ad steps of the start-up task queue, and the process-wide controller
-// through which start-up and exit ads are requested. Each step is given an
-// optional `done` that moves the queue on; a step whose ad is shown is done
-// only when that ad closes.
+// The ad steps of the start-up task queue. Each step is given the controller
+// through which its ads are requested (the start-up ad host: the main page's
+// controller once it is ready, none before) and an optional `done` that moves
+// the queue on; a step whose ad is shown is done only when that ad closes.
 import type { BaseAdController } from '../base/controllers/BaseAdController';
 import type { AdCallback } from '../plugins/AdListener';
 import { PrivacyScene, showPrivacyAgreementGate } from '../user/privacyAgreementGate';
 import { newAdUUID, presentCustomCountInterstitialAd, presentInterstitialAd } from './interstitialAds';
 import { isAscribeUserAsync } from './userRole';
+import { logError } from '../platform/log';
 
 /** Delay of the attributed user's second start-up interstitial. */
 export const paidUserAdDelayMs = 15_000;
-
-let host: BaseAdController | null = null;
-
-/**
- * The controller that requests start-up and exit ads: unset at start, the main
- * page's controller once it is ready, the splash controller on the way into
- * the uninstall pages.
- */
-export const currentAdController = {
-  get(): BaseAdController | null {
-    return host;
-  },
-  set(controller: BaseAdController | null): void {
-    host = controller;
-  },
-};
-
-/** The start-up queue's name for the same holder. */
-export const startupAdHost = currentAdController;
 
 const nothing: AdCallback = () => {};
 
@@ -36,8 +18,7 @@ const nothing: AdCallback = () => {};
  * A plain interstitial through the current controller, done when it closes or
  * at once when it is skipped; done at once when no controller is set.
  */
-export async function presentInterstitialOnStart(done?: () => void): Promise<void> {
-  const controller = host;
+export async function presentInterstitialOnStart(controller: BaseAdController | null, done?: () => void): Promise<void> {
   if (controller === null) {
     done?.();
     return;
@@ -50,12 +31,11 @@ export async function presentInterstitialOnStart(done?: () => void): Promise<voi
  * (done when it closes; at once without a controller), everyone else the
  * plain one.
  */
-export async function presentCountInterstitialOnStart(done?: () => void): Promise<void> {
+export async function presentCountInterstitialOnStart(controller: BaseAdController | null, done?: () => void): Promise<void> {
   if (!(await isAscribeUserAsync())) {
-    await presentInterstitialOnStart(done);
+    await presentInterstitialOnStart(controller, done);
     return;
   }
-  const controller = host;
   if (controller === null) {
     done?.();
     return;
@@ -67,10 +47,10 @@ export async function presentCountInterstitialOnStart(done?: () => void): Promis
  * Second step: for attributed users, one more interstitial 15 s later (it
  * holds no queue). The step itself is done at once.
  */
-export async function presentPaidUserAdOnStart(done?: () => void): Promise<void> {
+export async function presentPaidUserAdOnStart(controller: BaseAdController | null, done?: () => void): Promise<void> {
   if (await isAscribeUserAsync()) {
     setTimeout(() => {
-      presentInterstitialOnStart().catch((e: unknown) => console.error('delayed interstitial failed', e));
+      presentInterstitialOnStart(controller).catch((e: unknown) => logError('delayed interstitial failed', e));
     }, paidUserAdDelayMs);
   }
   done?.();

@@ -1,7 +1,7 @@
 // The user's standing with the ad plugin and what it decides on the main page:
 // blacklisted users see no feed ads, attributed ("paid") users get extra
 // interstitials at start. The role is held for the whole run.
-import { printLog } from '../base/log';
+import { logError, printLog } from '../platform/log';
 import type { BaseAdController } from '../base/controllers/BaseAdController';
 import { mainUpdateIds } from '../base/controllers/MainControllerBase';
 import { AdBridge } from '../plugins/AdBridge';
@@ -79,7 +79,7 @@ export async function refreshFeedAdVisibility(controller: BaseAdController): Pro
   const onlySplash = await AdBridge.instance.isOnlySplashAd();
   controller.showFeedAd = !onlySplash && AdUtil.instance.role !== UserRole.blacklisted;
   controller.update([mainUpdateIds.feedView]);
-  void refreshPlayIcon(controller).catch((e: unknown) => console.error('refreshPlayIcon failed', e));
+  void refreshPlayIcon(controller).catch((e: unknown) => logError('refreshPlayIcon failed', e));
   return controller.showFeedAd;
 }
 

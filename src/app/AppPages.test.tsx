@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, render, waitFor } from '@testing-library/react';
-import { Suspense, createElement, type ComponentType } from 'react';
+import { Suspense, createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BaseAdController } from '../base/controllers/BaseAdController';
 import { BaseController } from '../base/controllers/BaseController';
@@ -9,7 +9,10 @@ import { HomeControllerBase } from '../base/controllers/HomeControllerBase';
 import { MineControllerBase } from '../base/controllers/MineControllerBase';
 import { NavigationStack } from '../platform/navigation';
 import { OwnerContext, registry, type Controller, type ControllerType } from '../platform/registry';
+import type { BottomTabType } from '../base/main/BottomTabItem';
 import { AppPages, initialRoute } from './AppPages';
+import { UninstallReasonRoute } from './nativeShell';
+import { createTabPage } from './tabPages';
 
 afterEach(() => {
   cleanup();
@@ -80,18 +83,19 @@ const laterPages: [route: string, page: string, controller: string, base: Base][
   ['/recordFinish', 'RecordFinishPage', 'RecordFinishController', BaseController],
   ['/songRecord', 'SongRecordPage', 'SongRecordController', BaseController],
   ['/workRecord', 'WorkRecordPage', 'WorkRecordController', BaseController],
-  ['', 'HomePage', 'HomeController', HomeControllerBase],
-  ['', 'PlayerTabPage', 'MusicPlayerController', BaseController],
-  ['', 'MinePage', 'MineController', MineControllerBase],
-  ['', 'UninstallReasonPage', 'UninstallReasonController', BaseAdController],
+  ['tab:home', 'HomePage', 'HomeController', HomeControllerBase],
+  ['tab:music', 'PlayerTabPage', 'MusicPlayerController', BaseController],
+  ['tab:mine', 'MinePage', 'MineController', MineControllerBase],
+  ['uninstall', 'UninstallReasonPage', 'UninstallReasonController', BaseAdController],
 ];
 
 describe('pages whose views come later', () => {
   it.each(laterPages)('%s builds %s, which registers %s', async (route, page, controller, base) => {
-    // Tab pages and the uninstall page have no route name; the others are built by their route.
-    const element =
-      route === ''
-        ? createElement(((await import(`./laterPages/${page}.tsx`)) as Record<string, ComponentType<object>>)[page])
+    // Tab pages and the uninstall page have no route name: they are built the way the shell builds them.
+    const element = route.startsWith('tab:')
+      ? createTabPage(route.slice(4) as BottomTabType)
+      : route === 'uninstall'
+        ? createElement(UninstallReasonRoute)
         : AppPages.find((r) => r.name === route)!.page();
     const { container } = render(
       <OwnerContext.Provider value="route-test">

@@ -5,9 +5,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AdOverlayHost } from '../native/adViews';
 import { AppRoot } from '../platform/AppRoot';
-import { AppGlobals } from './AppGlobals';
+import { AppGlobals } from '../base/AppGlobals';
 import { AppPages, initialRoute } from './AppPages';
-import { loadPackageInfo } from './packageInfo';
+import { loadPackageInfo } from '../base/packageInfo';
+import { logError } from '../platform/log';
 
 export function AppRootView(): ReactNode {
   const [appName, setAppName] = useState('');
@@ -18,7 +19,7 @@ export function AppRootView(): ReactNode {
         AppGlobals.packageInfo = info;
         if (live) setAppName(info.appName);
       })
-      .catch((e: unknown) => console.error('reading the package information failed', e));
+      .catch((e: unknown) => logError('reading the package information failed', e));
     return () => {
       live = false;
     };

@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { newAdUUID } from '../ads/interstitialAds';
 import { SplashAdScene, presentOtherSplashAd } from '../ads/splashAds';
-import { currentAdController } from '../ads/startupAds';
+import type { BaseAdController } from '../base/controllers/BaseAdController';
 import { blockBackPress, closeDialog } from '../base/dialogs';
 import { nav, useBackGuard } from '../platform/navigation';
 import { h, sp, w } from '../platform/screen';
@@ -11,14 +11,14 @@ import { exitProcess } from './nativeShell';
 
 const textDark = '#333333';
 
-export function showExitAppDialog(): void {
-  void nav.dialog(() => <ExitAppDialog />, { barrierDismissible: false });
+/** The dialog; `adHost` is the start-up ad host (none before the main page is ready). */
+export function showExitAppDialog(adHost: BaseAdController | null): void {
+  void nav.dialog(() => <ExitAppDialog adHost={adHost} />, { barrierDismissible: false });
 }
 
 /** "退出": the dialog closes; with a start-up ad host the exit ad shows and its end ends the process. */
-export function exitAppDialogQuit(): void {
+export function exitAppDialogQuit(host: BaseAdController | null): void {
   closeDialog();
-  const host = currentAdController.get();
   if (host === null) return;
   void presentOtherSplashAd(host, SplashAdScene.exit, exitProcess, () => {}, newAdUUID());
 }
@@ -39,7 +39,7 @@ const button: CSSProperties = {
   flexShrink: 0,
 };
 
-export function ExitAppDialog(): ReactNode {
+export function ExitAppDialog({ adHost }: { adHost: BaseAdController | null }): ReactNode {
   useBackGuard(blockBackPress);
   return (
     <div
@@ -64,7 +64,7 @@ export function ExitAppDialog(): ReactNode {
         <div style={{ height: h(7), flexShrink: 0 }} />
         <div style={{ fontSize: sp(14), color: '#666666' }}>是否退出App?</div>
         <div style={{ flex: 1 }} />
-        <button type="button" style={{ ...button, border: `1px solid ${textDark}`, color: textDark }} onClick={exitAppDialogQuit}>
+        <button type="button" style={{ ...button, border: `1px solid ${textDark}`, color: textDark }} onClick={() => exitAppDialogQuit(adHost)}>
           退出
         </button>
         <button type="button" style={{ ...button, border: 'none', color: '#999999' }} onClick={closeDialog}>

@@ -2,7 +2,6 @@
 // scripted per case), the real play controller over the fake audio player and
 // fake timers. The user-info refresh of the account code is counted.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentAdController } from '../ads/startupAds';
 import { AdUtil } from '../ads/userRole';
 import { DbManager } from '../data/db/DbManager';
 import { installAdPlugin, type AdPlugin } from '../native/adPlugin';
@@ -17,7 +16,6 @@ import { toastHost } from '../platform/overlay';
 import { MemoryPrefsBackend, installPrefs } from '../platform/prefs';
 import { registry, type Controller } from '../platform/registry';
 import { AdBridge } from '../plugins/AdBridge';
-import { appState } from '../plugins/appState';
 import { listenAdEvents } from '../plugins/listenAdEvents';
 import { PlayController } from '../player/PlayController';
 import { PlayItem } from '../player/PlayItem';
@@ -25,7 +23,6 @@ import { AdolescentModeController } from '../user/AdolescentModeController';
 import { refreshUserInfo } from '../user/tokenStore';
 import { BottomTabType } from '../base/main/BottomTabItem';
 import { MainController } from './MainController';
-import { startupGlobals } from './StartupTasks';
 
 vi.mock('../user/tokenStore', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../user/tokenStore')>()),
@@ -47,7 +44,7 @@ beforeEach(async () => {
   vi.mocked(refreshUserInfo).mockClear();
   AdBridge.reset();
   AdUtil.reset();
-  appState.variableChannel = '';
+  AdBridge.instance.variableChannel = '';
   await installPrefs(new MemoryPrefsBackend()).open();
   installAudioPlayerFactory(() => new FakeAudioPlayer());
   transport = new MemoryTransport();
@@ -69,10 +66,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  currentAdController.set(null);
-  startupGlobals.privacyAcceptedCheck = undefined;
-  startupGlobals.privacyTask = undefined;
-  startupGlobals.extraStartupTasks = undefined;
   registry.reset();
   nav.reset();
   vi.restoreAllMocks();
@@ -123,13 +116,13 @@ describe('main controller start', () => {
     ad.updateSettings({ accountCorrectionSwitch: true, variableChannel: '003' });
     const c = await startMain();
     expect(refreshUserInfo).toHaveBeenCalledTimes(1);
-    expect(appState.variableChannel).toBe('003');
+    expect(AdBridge.instance.variableChannel).toBe('003');
     expect(c.accountCorrection).toBe(true);
     expect(count('isOpenPay')).toBe(1);
     expect(ad.state.launchListenerArmed).toBe(true);
     expect(AdBridge.instance.onRefreshRole).toBeTypeOf('function');
-    expect(currentAdController.get()).toBe(c);
-    expect(startupGlobals.privacyAcceptedCheck?.()).toBe(false);
+    expect(c.startupContext.startupAdHost).toBe(c);
+    expect(c.startupContext.privacyAcceptedCheck?.()).toBe(false);
     expect(c.skipNextResume).toBe(true);
   });
 
@@ -232,7 +225,7 @@ describe('tab switch', () => {
     expect(c.tabs[1]).toMatchObject({ tabAdShown: false, tabFeedAdFlag: false });
     expect(count('showInterstitialAd')).toBe(shown);
 
-    registry.find(PlayController).currentItem = new PlayItem({ title: '夜路', url: 'http://music.test/1.wav' });
+    registry.find(PlayController).makeCurrent(-1, new PlayItem({ title: '夜路', url: 'http://music.test/1.wav' }));
     c.switchTab(BottomTabType.music);
     await settle();
     expect(c.currentIndex).toBe(1);

@@ -5,7 +5,7 @@
 // foreground, and switches the bottom tabs.
 import type { ReactNode } from 'react';
 import { newAdUUID, presentInterstitialAd } from '../ads/interstitialAds';
-import { currentAdController } from '../ads/startupAds';
+import { privacyTask } from '../ads/startupAds';
 import { loadUserRole, refreshFeedAdVisibility, registerAdLaunchListener } from '../ads/userRole';
 import { MainControllerBase, mainUpdateIds } from '../base/controllers/MainControllerBase';
 import { showToast } from '../base/toast';
@@ -13,14 +13,11 @@ import { prefKeys } from '../data/prefs/prefKeys';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState, type LifecycleObserver } from '../platform/lifecycle';
 import { nav } from '../platform/navigation';
 import { registry } from '../platform/registry';
-import { appState } from '../plugins/appState';
 import { PlayController } from '../player/PlayController';
-import { musicTabBlocked, noSongPlayingText } from '../player/musicTabRule';
 import { AdolescentModeController } from '../user/AdolescentModeController';
-import { PrivacyScene, showPrivacyAgreementGate } from '../user/privacyAgreementGate';
 import { refreshUserInfo } from '../user/tokenStore';
 import { BottomTabType, createBottomTabs, type BottomTabItem } from '../base/main/BottomTabItem';
-import { runStartupTasks, startStartupChain, startupGlobals } from './StartupTasks';
+import { emptyStartupContext, runStartupTasks, startStartupChain, type StartupContext } from './StartupTasks';
 import {
   accountCorrectionSwitch,
   addShortCut,
@@ -32,7 +29,11 @@ import {
   openUninstallFlow,
   removeShortCut,
 } from './nativeShell';
+import { musicTabBlocked, noSongPlayingText } from './musicTabRule';
 import { createTabPage } from './tabPages';
+import { AdBridge } from '../plugins/AdBridge';
+import { mainRoute } from '../base/routeNames';
+import { logError } from '../platform/log';
 
 /** The delay between the shortcut set-up (or a return to the foreground) and the task queue. */
 export const startupQueueDelayMs = 200;
@@ -49,7 +50,7 @@ export class TabPageController {
 }
 
 function logFailure(what: string): (e: unknown) => void {
-  return (e) => console.error(`[MainController] ${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+  return (e) => logError(`[MainController] ${what} failed: ${e instanceof Error ? e.message : String(e)}`);
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -71,6 +72,12 @@ export class MainController extends MainControllerBase {
   launchedFromShortcut = false;
   readonly tabs: BottomTabItem[] = createBottomTabs();
   readonly pageController = new TabPageController();
+  /**
+   * What the start-up queue needs of this page, prepared by the ready step;
+   * until then no host and no privacy step. Its host is also the one through
+   * which the exit dialog and the uninstall flow request their ads.
+   */
+  startupContext: StartupContext = emptyStartupContext;
 
   /** Settle when the start, the ready step and the last lifecycle notice have done their work (tests). */
   initDone: Promise<void> = Promise.resolve();
@@ -106,7 +113,7 @@ export class MainController extends MainControllerBase {
   private async initSwitches(): Promise<void> {
     void (async () => {
       loadUserRole().catch(logFailure('loadUserRole'));
-      appState.variableChannel = await fetchVariableChannel();
+      AdBridge.instance.variableChannel = await fetchVariableChannel();
     })().catch(logFailure('getVariableChannel'));
     void isOpenPay().then(() => this.update([mainUpdateIds.userInfo, mainUpdateIds.playIcon]));
     this.accountCorrection = await accountCorrectionSwitch();
@@ -116,10 +123,12 @@ export class MainController extends MainControllerBase {
 
   override onReady(): void {
     refreshFeedAdVisibility(this).catch(logFailure('refreshFeedAdVisibility'));
-    currentAdController.set(this);
-    startupGlobals.privacyAcceptedCheck = () => prefKeys.privacyAccept.get();
-    startupGlobals.privacyTask = (done) => showPrivacyAgreementGate(done, PrivacyScene.main, this);
-    startupGlobals.extraStartupTasks = [];
+    this.startupContext = {
+      startupAdHost: this,
+      privacyAcceptedCheck: () => prefKeys.privacyAccept.get(),
+      privacyTask: (done) => privacyTask(this, done),
+      extraStartupTasks: [],
+    };
     this.readyDone = this.setUpShortcut().catch(logFailure('the shortcut set-up'));
   }
 
@@ -130,14 +139,14 @@ export class MainController extends MainControllerBase {
       this.launchedFromShortcut = await isShortCut();
       if (this.launchedFromShortcut) {
         this.launchedFromShortcut = false;
-        openUninstallFlow();
+        openUninstallFlow(this.startupContext.startupAdHost);
         return;
       }
     } else {
       void removeShortCut();
     }
     await wait(startupQueueDelayMs);
-    await startStartupChain();
+    await startStartupChain(this.startupContext);
   }
 
   override onClose(): void {
@@ -152,14 +161,14 @@ export class MainController extends MainControllerBase {
     }
     if (state !== 'resumed') return;
     if (!(await isBackground())) return;
-    if (nav.currentRoute !== '/main') return;
+    if (nav.currentRoute !== mainRoute) return;
     if (this.skipNextResume) {
       this.skipNextResume = false;
       return;
     }
     this.resetTabFlags();
     await wait(startupQueueDelayMs);
-    await runStartupTasks({ skipPrivacy: true });
+    await runStartupTasks(this.startupContext, { skipPrivacy: true });
   }
 
   /** After a hot start every switch to another tab offers an interstitial again. */

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentAdController } from '../ads/startupAds';
 import { DbManager } from '../data/db/DbManager';
 import { installAdPlugin } from '../native/adPlugin';
 import { MemoryAdPluginStorage } from '../native/adPluginSettings';
@@ -38,7 +37,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
-  currentAdController.set(null);
   registry.reset();
   nav.reset();
   vi.restoreAllMocks();

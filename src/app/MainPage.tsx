@@ -40,7 +40,7 @@ export function MainPage(): ReactNode {
     setStatusBarStyle('dark');
   }, []);
   return (
-    <DoubleBackExitScope>
+    <DoubleBackExitScope adHost={() => c.startupContext.startupAdHost}>
       <div data-testid="main-page" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: colorToCss(AppColors.white) }}>
         <Builder controller={c} id={mainUpdateIds.page}>
           {() => <TabPages c={c} />}

@@ -6,7 +6,6 @@ import { join } from 'node:path';
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testServer';
-import { currentAdController } from '../ads/startupAds';
 import { AdUtil } from '../ads/userRole';
 import { prefKeys } from '../data/prefs/prefKeys';
 import { installAdPlugin, type AdPlugin } from '../native/adPlugin';
@@ -19,7 +18,6 @@ import { registry } from '../platform/registry';
 import { MemorySecureBackend, installSecureStore } from '../platform/secureStore';
 import { configureSettings } from '../platform/settings';
 import { AdBridge } from '../plugins/AdBridge';
-import { appState } from '../plugins/appState';
 import { getToken } from '../user/tokenStore';
 import { installAssetLoader } from './assetFiles';
 import { SplashController } from './SplashController';
@@ -43,8 +41,8 @@ beforeEach(async () => {
   configureSettings(server.settings);
   AdBridge.reset();
   AdUtil.reset();
-  appState.variableChannel = '';
-  appState.businessId = '';
+  AdBridge.instance.variableChannel = '';
+  AdBridge.instance.businessId = '';
   installChannelTransport(new MemoryTransport());
   // Ads end as soon as they have shown.
   ad = installAdPlugin({ storage: new MemoryAdPluginStorage(), presenter: async () => {} });
@@ -75,7 +73,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  currentAdController.set(null);
   registry.reset();
   nav.reset();
   vi.restoreAllMocks();
@@ -125,8 +122,8 @@ describe('splash flow', () => {
     const c = startSplash();
     await c.flow;
     expect(nav.isDialogOpen).toBe(true);
-    expect(appState.variableChannel).toBe('001');
-    expect(appState.businessId).toBe('dev-business');
+    expect(AdBridge.instance.variableChannel).toBe('001');
+    expect(AdBridge.instance.businessId).toBe('dev-business');
     expect(methods()).toContain('isAscribeUser');
     expect(touristRequests).toBe(0);
     expect(methods()).not.toContain('showSplashAd');
@@ -197,7 +194,7 @@ describe('splash flow', () => {
     await vi.waitFor(() => expect(nav.currentRoute).toBe('/UninstallReasonPage'), { timeout: 10_000 });
     expect(nav.routes.map((r) => r.name)).toEqual(['/splash', '/UninstallReasonPage']);
     expect(mainBuilt).toBe(0);
-    expect(currentAdController.get()).toBe(c);
+    expect(nav.top?.args).toEqual({ adHost: c });
     expect(maker.calls.map((x) => x.method)).toEqual(['isShortCut', 'resetIntentShortCut']);
   });
 
@@ -216,7 +213,7 @@ describe('splash flow', () => {
     await vi.waitFor(() => expect(mainBuilt).toBe(1), { timeout: 10_000 });
     if (script.failMethods?.includes('getRealChannel')) {
       expect((ad.calls.find((x) => x.method === 'initAd')!.args as { realChannel: string }).realChannel).toBe('');
-      expect(appState.variableChannel).toBe('');
+      expect(AdBridge.instance.variableChannel).toBe('');
     }
   });
 

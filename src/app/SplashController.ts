@@ -8,7 +8,6 @@
 // The splash never hangs on a native call: a failing call is logged and read
 // as its missing answer ("" or false), and an "initAd" answer that is unknown
 // or failed is read as "startover".
-import { currentAdController } from '../ads/startupAds';
 import { newAdUUID } from '../ads/interstitialAds';
 import { presentSplashAd } from '../ads/splashAds';
 import { loadUserRole } from '../ads/userRole';
@@ -20,14 +19,14 @@ import { AdBridge } from '../plugins/AdBridge';
 import { isPlainMap } from '../plugins/AdEvent';
 import { adPluginChannel } from '../plugins/adChannels';
 import { appConfig } from '../plugins/appConfig';
-import { appState } from '../plugins/appState';
 import { listenAdEvents } from '../plugins/listenAdEvents';
 import { initOneTapLogin } from '../user/oneTapLogin';
 import { PrivacyScene, showPrivacyAgreementGate } from '../user/privacyAgreementGate';
 import { touristLoginWithRetry } from '../user/touristLogin';
 import { loadAssetText } from './assetFiles';
 import { fetchBusinessId, fetchVariableChannel, isShortCut, openUninstallFlow, resetToMain } from './nativeShell';
-import { loadPackageInfo } from './packageInfo';
+import { loadPackageInfo } from '../base/packageInfo';
+import { logError } from '../platform/log';
 
 function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -38,7 +37,7 @@ async function orDefault<T>(name: string, step: () => Promise<T>, fallback: T): 
   try {
     return await step();
   } catch (e) {
-    console.warn(`[splash] ${name} failed, read as ${JSON.stringify(fallback)}: ${describe(e)}`);
+    logError(`[splash] ${name} failed, read as ${JSON.stringify(fallback)}: ${describe(e)}`);
     return fallback;
   }
 }
@@ -85,7 +84,7 @@ export class SplashController extends BaseAdController {
         await db.init();
       } catch (e) {
         // The pages that need it report its absence; the start goes on.
-        console.error(`[splash] the local database did not open: ${describe(e)}`);
+        logError(`[splash] the local database did not open: ${describe(e)}`);
       }
     }
     if (this.closed) return;
@@ -120,14 +119,14 @@ export class SplashController extends BaseAdController {
     if (answer === 'showYinSi') {
       await this.onShowPrivacy();
     } else {
-      if (answer !== 'startover') console.warn(`[splash] unknown "initAd" answer ${JSON.stringify(answer)}, read as "startover"`);
+      if (answer !== 'startover') logError(`[splash] unknown "initAd" answer ${JSON.stringify(answer)}, read as "startover"`);
       await this.onStartOver();
     }
   }
 
   private async loadIdentity(): Promise<void> {
-    appState.variableChannel = await orDefault('getVariableChannel', fetchVariableChannel, '');
-    appState.businessId = await orDefault('getBusinessId', fetchBusinessId, '');
+    AdBridge.instance.variableChannel = await orDefault('getVariableChannel', fetchVariableChannel, '');
+    AdBridge.instance.businessId = await orDefault('getBusinessId', fetchBusinessId, '');
   }
 
   async onShowPrivacy(): Promise<void> {
@@ -145,10 +144,10 @@ export class SplashController extends BaseAdController {
     try {
       await touristLoginWithRetry();
     } catch (e) {
-      console.error(`[splash] tourist login failed: ${describe(e)}`);
+      logError(`[splash] tourist login failed: ${describe(e)}`);
     }
     await loadUserRole();
-    initOneTapLogin().catch((e: unknown) => console.error(`[splash] one-tap set-up failed: ${describe(e)}`));
+    initOneTapLogin().catch((e: unknown) => logError(`[splash] one-tap set-up failed: ${describe(e)}`));
     this.startedFromShortcut = await isShortCut();
     await presentSplashAd(this, () => this.onSplashFinished(), () => {}, newAdUUID());
   }
@@ -158,8 +157,7 @@ export class SplashController extends BaseAdController {
     if (this.adFinished) return;
     this.adFinished = true;
     if (this.startedFromShortcut) {
-      currentAdController.set(this);
-      openUninstallFlow();
+      openUninstallFlow(this);
     } else {
       resetToMain();
     }

@@ -4,9 +4,10 @@ import { useEffect, type ReactNode } from 'react';
 import { usePut } from '../platform/registry';
 import { h, sp, w } from '../platform/screen';
 import { setStatusBarStyle } from '../platform/systemBars';
-import { AppGlobals } from './AppGlobals';
+import { AppGlobals } from '../base/AppGlobals';
 import { launchImagePath } from './SplashBackdrop';
 import { SplashController } from './SplashController';
+import { logError } from '../platform/log';
 
 export const launcherIcon = 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.png';
 
@@ -18,7 +19,7 @@ export function SplashPage(): ReactNode {
     // Navigation bar black with light icons, status bar icons dark.
     setStatusBarStyle('dark');
     // The main page's code loads while the splash flow runs, so "/main" shows at once.
-    import('./MainPage').catch((e: unknown) => console.warn('preloading the main page failed', e));
+    import('./MainPage').catch((e: unknown) => logError('preloading the main page failed', e));
   }, []);
   const appName = AppGlobals.hasPackageInfo ? AppGlobals.packageInfo.appName : '';
   return (

@@ -1,7 +1,7 @@
 // One run of start-up tasks, one after the other: the next task starts only
 // when the running one has reported. A task may take as long as the user
 // needs (an ad or a dialog stays until it is closed).
-import { printLog } from '../base/log';
+import { printLog } from '../platform/log';
 
 /** A task: it calls `done` once when it has finished. */
 export type StartupTaskRun = (done?: () => void) => Promise<void> | void;

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runTaskList } from './StartupTaskQueue';
-import { runStartupTasks, startStartupChain, startupGlobals, type StartupAdSteps, type StartupTaskRun } from './StartupTasks';
+import type { BaseAdController } from '../base/controllers/BaseAdController';
+import {
+  runStartupTasks,
+  startStartupChain,
+  type StartupAdStep,
+  type StartupAdSteps,
+  type StartupContext,
+  type StartupTaskRun,
+} from './StartupTasks';
 
 /** Tasks that log their start and report only when the test says so. */
 function scripted() {
@@ -20,12 +28,19 @@ function scripted() {
     if (!f) throw new Error(`${name} has not started`);
     f();
   };
+  const hosts: (BaseAdController | null)[] = [];
+  const adStep =
+    (name: string): StartupAdStep =>
+    async (host, done) => {
+      hosts.push(host);
+      await task(name)(done);
+    };
   const steps: StartupAdSteps = {
-    presentCountInterstitialOnStart: task('count'),
-    presentPaidUserAdOnStart: task('paid'),
-    presentInterstitialOnStart: task('interstitial'),
+    presentCountInterstitialOnStart: adStep('count'),
+    presentPaidUserAdOnStart: adStep('paid'),
+    presentInterstitialOnStart: adStep('interstitial'),
   };
-  return { log, finish, task, steps };
+  return { log, finish, task, steps, hosts };
 }
 
 let logged: string[];
@@ -36,9 +51,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  startupGlobals.privacyAcceptedCheck = undefined;
-  startupGlobals.privacyTask = undefined;
-  startupGlobals.extraStartupTasks = undefined;
   vi.restoreAllMocks();
 });
 
@@ -47,9 +59,8 @@ const allDone = () => logged.filter((l) => l === 'All tasks completed').length;
 describe('start-up task list', () => {
   it('runs the two ad tasks one after the other when privacy is accepted, then says so once', async () => {
     const s = scripted();
-    startupGlobals.privacyAcceptedCheck = () => true;
-    startupGlobals.privacyTask = s.task('privacy');
-    await runStartupTasks({}, s.steps);
+    const context: StartupContext = { startupAdHost: null, privacyAcceptedCheck: () => true, privacyTask: s.task('privacy') };
+    await runStartupTasks(context, {}, s.steps);
     expect(s.log).toEqual(['count']);
     s.finish('count');
     expect(s.log).toEqual(['count', 'count done', 'paid']);
@@ -61,9 +72,8 @@ describe('start-up task list', () => {
 
   it('puts the privacy dialog and one more interstitial behind the ads on a cold start without agreement', async () => {
     const s = scripted();
-    startupGlobals.privacyAcceptedCheck = () => false;
-    startupGlobals.privacyTask = s.task('privacy');
-    await startStartupChain(s.steps);
+    const context: StartupContext = { startupAdHost: null, privacyAcceptedCheck: () => false, privacyTask: s.task('privacy') };
+    await startStartupChain(context, s.steps);
     s.finish('count');
     s.finish('paid');
     expect(s.log.at(-1)).toBe('privacy');
@@ -80,20 +90,28 @@ describe('start-up task list', () => {
     ['cold start without a privacy check', undefined, false],
   ])('%s runs only the two ad tasks', async (_name, accepted, skipPrivacy) => {
     const s = scripted();
-    startupGlobals.privacyAcceptedCheck = accepted === undefined ? undefined : () => accepted;
-    startupGlobals.privacyTask = s.task('privacy');
-    await runStartupTasks({ skipPrivacy }, s.steps);
+    const context: StartupContext = { startupAdHost: null, privacyAcceptedCheck: accepted === undefined ? undefined : () => accepted, privacyTask: s.task('privacy') };
+    await runStartupTasks(context, { skipPrivacy }, s.steps);
     s.finish('count');
     s.finish('paid');
     expect(s.log).toEqual(['count', 'count done', 'paid', 'paid done']);
     expect(allDone()).toBe(1);
   });
 
+  it('hands the context\'s ad host to every ad step of the run', async () => {
+    const s = scripted();
+    const host = {} as BaseAdController;
+    await startStartupChain({ startupAdHost: host, privacyAcceptedCheck: () => false, privacyTask: s.task('privacy') }, s.steps);
+    s.finish('count');
+    s.finish('paid');
+    s.finish('privacy');
+    expect(s.hosts).toEqual([host, host, host]);
+  });
+
   it('appends the extra tasks after the list', async () => {
     const s = scripted();
-    startupGlobals.privacyAcceptedCheck = () => true;
-    startupGlobals.extraStartupTasks = [s.task('extra')];
-    await runStartupTasks({}, s.steps);
+    const context: StartupContext = { startupAdHost: null, privacyAcceptedCheck: () => true, extraStartupTasks: [s.task('extra')] };
+    await runStartupTasks(context, {}, s.steps);
     s.finish('count');
     s.finish('paid');
     expect(s.log.at(-1)).toBe('extra');

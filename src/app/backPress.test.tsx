@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentAdController } from '../ads/startupAds';
 import { BaseAdController } from '../base/controllers/BaseAdController';
 import { MemoryTransport, installChannelTransport } from '../platform/channels';
 import { nav } from '../platform/navigation';
@@ -18,6 +17,8 @@ class HostController extends BaseAdController {
 
 let transport: MemoryTransport;
 let left: number;
+/** The start-up ad host the main page hands its back-key scope. */
+let adHost: BaseAdController | null;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -29,13 +30,13 @@ beforeEach(() => {
   left = 0;
   nav.reset();
   nav.onLeave = () => void left++;
-  nav.setRoutes([{ name: '/main', page: () => <DoubleBackExitScope><div>main</div></DoubleBackExitScope> }], '/main');
+  adHost = null;
+  nav.setRoutes([{ name: '/main', page: () => <DoubleBackExitScope adHost={() => adHost}><div>main</div></DoubleBackExitScope> }], '/main');
   render(<Navigator transitionMs={0} />);
 });
 
 afterEach(() => {
   cleanup();
-  currentAdController.set(null);
   nav.reset();
   registry.reset();
   vi.useRealTimers();
@@ -106,7 +107,7 @@ describe('exit dialog of attributed users', () => {
 
   it('"退出" closes the dialog, shows the exit ad on the start-up host and ends the process when the ad ends', async () => {
     const host = registry.put(new HostController(), { permanent: true });
-    currentAdController.set(host);
+    adHost = host;
     transport.answer('adPluginChannel', 'showOtherSplashAd', true);
     transport.answer('makerPluginChannel', 'exitProcess', null);
     await back();

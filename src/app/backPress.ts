@@ -1,6 +1,7 @@
 // The main page's back key: a first press arms a 2.5 s window and tells the
 // user how to leave; a second press inside the window leaves the app.
 import { isAscribeUserAsync } from '../ads/userRole';
+import type { BaseAdController } from '../base/controllers/BaseAdController';
 import { showToast } from '../base/toast';
 import { showExitAppDialog } from './ExitAppDialog';
 
@@ -12,7 +13,7 @@ export class DoubleBackExit {
   lastBackPressAt: number | null = null;
 
   constructor(
-    private readonly onFirstPress: () => void = () => void handleDoubleBackExit(),
+    private readonly onFirstPress: () => void,
     private readonly now: () => number = () => Date.now(),
   ) {}
 
@@ -27,7 +28,7 @@ export class DoubleBackExit {
 }
 
 /** The hint of a first press: the exit dialog for attributed users, else a toast. */
-export async function handleDoubleBackExit(): Promise<void> {
-  if (await isAscribeUserAsync()) showExitAppDialog();
+export async function handleDoubleBackExit(adHost: () => BaseAdController | null): Promise<void> {
+  if (await isAscribeUserAsync()) showExitAppDialog(adHost());
   else showToast('再次点击退出应用');
 }

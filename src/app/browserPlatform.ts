@@ -1,18 +1,25 @@
 // The platform as the browser provides it, installed before start-up: the
-// channel transport over Capacitor, the preferences and the protected store, the frame
+// channel transport over Capacitor, the preferences and the protected store,
+// the SQLite driver, the audio player and the media volume, the frame
 // scheduler, the lifecycle feed, runtime permissions, the end of the process
-// and the native plugins' browser sides.
+// and the native plugins' browser sides. This is the one place where the
+// browser's implementations are chosen; the unit tests' set-up installs the
+// in-memory twins instead.
+import { installAudioPlayerFactory } from '../platform/audio';
+import { HtmlAudioPlayer } from '../platform/audioHtml';
 import { CapacitorTransport } from '../platform/capacitorChannels';
 import { CapacitorPrefsBackend } from '../platform/capacitorPrefs';
 import { installChannelTransport } from '../platform/channels';
 import { installExit } from '../platform/exit';
 import { BrowserExit } from '../platform/exitScreen';
 import { browserFrameScheduler, installFrameScheduler } from '../platform/frames';
-import { attachBrowserLifecycle } from '../platform/lifecycleBrowser';
+import { attachAppLifecycle } from '../platform/lifecycleApp';
 import { installPermissions } from '../platform/permissions';
 import { BrowserPermissions } from '../platform/permissionsBrowser';
 import { installPrefs } from '../platform/prefs';
 import { installSecureStore } from '../platform/secureStore';
+import { browserSqliteDriver, installSqliteDriver } from '../platform/sqlite';
+import { BrowserMediaVolume, installMediaVolume } from '../platform/volume';
 import { IndexedDbSecureBackend } from '../platform/secureStoreIndexedDb';
 import { installNativePlugins, type NativePlugins } from '../native/installNativePlugins';
 
@@ -25,8 +32,11 @@ export function installBrowserPlatform(options: BrowserPlatformOptions): NativeP
   installChannelTransport(new CapacitorTransport());
   installPrefs(new CapacitorPrefsBackend());
   installSecureStore(new IndexedDbSecureBackend());
+  installSqliteDriver(browserSqliteDriver());
+  installMediaVolume(new BrowserMediaVolume());
+  installAudioPlayerFactory(() => new HtmlAudioPlayer());
   installFrameScheduler(browserFrameScheduler);
-  attachBrowserLifecycle();
+  attachAppLifecycle();
   installPermissions(new BrowserPermissions());
   installExit(new BrowserExit({ teardown: options.teardown }));
   return installNativePlugins();

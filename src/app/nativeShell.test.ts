@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMakerPlugin, type MakerPlugin } from '../native/makerPlugin';
 import { MemoryTransport, installChannelTransport } from '../platform/channels';
-import { AppGlobals } from './AppGlobals';
+import { AppGlobals } from '../base/AppGlobals';
 import {
   addShortCut,
   exitProcess,
@@ -15,7 +15,7 @@ import {
   removeShortCut,
   resetIntentShortCut,
 } from './nativeShell';
-import { createPackageInfoLoader } from './packageInfo';
+import { createPackageInfoLoader } from '../base/packageInfo';
 import { ProductFlavorType, loadProductFlavor } from './productFlavor';
 
 let transport: MemoryTransport;

@@ -2,16 +2,20 @@
 // ("makerPluginChannel") and the shell's share of the ad plugin. Each call
 // states what a missing answer and what a failure become; the callers rely on
 // exactly that.
+import type { BaseAdController } from '../base/controllers/BaseAdController';
 import { MethodChannel } from '../platform/channels';
 import { nav } from '../platform/navigation';
 import { adPluginChannel } from '../plugins/adChannels';
-import { AppGlobals } from './AppGlobals';
-import { UninstallReasonRoute } from './uninstallReasonPage';
+import { AppGlobals } from '../base/AppGlobals';
+import type { UninstallFlowArgs } from '../user/UninstallReasonPage';
+import { lazyNamedPage } from './lazyPage';
+import { mainRoute } from '../base/routeNames';
+import { logError } from '../platform/log';
 
 export const makerPluginChannel = new MethodChannel('makerPluginChannel');
 
 function logFailure(method: string, e: unknown): void {
-  console.warn(`[native] "${method}" failed: ${e instanceof Error ? e.message : String(e)}`);
+  logError(`[native] "${method}" failed: ${e instanceof Error ? e.message : String(e)}`);
 }
 
 function asText(answer: unknown): string {
@@ -124,16 +128,21 @@ export function forwardIsFromShortCut(value: boolean): Promise<boolean> {
 
 // Navigation steps of the shell.
 
+/** The uninstall-reason page, pushed without a route name by the uninstall flow. */
+export const UninstallReasonRoute = lazyNamedPage('UninstallReasonPage', () =>
+  import('../user/UninstallReasonPage').then((m) => m.UninstallReasonPage),
+);
+
 /** Resets the shortcut start (not awaited) and opens the uninstall-reason page above the current route. */
-export function openUninstallFlow(): void {
+export function openUninstallFlow(adHost: BaseAdController | null): void {
   void resetIntentShortCut();
-  void nav.to(UninstallReasonRoute);
+  void nav.to(UninstallReasonRoute, { adHost } satisfies UninstallFlowArgs);
 }
 
 /** Clears the route stack and opens "/main"; nothing before the first route exists. */
 export function resetToMain(): void {
   if (!nav.hasNavigator) return;
-  void nav.offAllNamed('/main');
+  void nav.offAllNamed(mainRoute);
 }
 
 /** The action that ends the uninstall flow's ad when the user keeps the app. */

@@ -1,16 +1,12 @@
 // The product flavor. The template serves several products; this app is the
 // one flavor `help` whatever the maker's plugin answers. Asking also installs
 // the handler of the one call that the maker's plugin makes to the app.
-import { printLog } from '../base/log';
+import { logError, printLog } from '../platform/log';
 import { fetchProductFlavorText, forwardIsFromShortCut, makerPluginChannel } from './nativeShell';
 
 export const ProductFlavorType = { help: 'help' } as const;
 export type ProductFlavorType = (typeof ProductFlavorType)[keyof typeof ProductFlavorType];
 
-/** "ProductFlavorType." and the member name. */
-export function productFlavorText(flavor: ProductFlavorType): string {
-  return `ProductFlavorType.${flavor}`;
-}
 
 /** The flavor code of the template project itself. */
 const templateFlavor = 'lumenquarry';
@@ -21,7 +17,7 @@ export function installMakerCallHandler(): void {
     if (method === 'isFromShortCut') {
       const value = args === true;
       forwardIsFromShortCut(value).catch((e: unknown) => {
-        console.warn(`[native] forwarding "isFromShortCut" failed: ${e instanceof Error ? e.message : String(e)}`);
+        logError(`[native] forwarding "isFromShortCut" failed: ${e instanceof Error ? e.message : String(e)}`);
       });
     }
     return null;

@@ -5,7 +5,7 @@ import { loadingHost } from '../platform/overlay';
 import { MemoryPrefsBackend, installPrefs, prefs } from '../platform/prefs';
 import { MemorySecureBackend, installSecureStore, secureStore } from '../platform/secureStore';
 import { statusBarStyle } from '../platform/systemBars';
-import { AppGlobals } from './AppGlobals';
+import { AppGlobals } from '../base/AppGlobals';
 import { startApp } from './startup';
 import { preferredOrientations, systemUiStyle } from './systemChrome';
 

@@ -8,10 +8,10 @@ import { createElement } from 'react';
 import { prefs } from '../platform/prefs';
 import { AppConfig } from '../plugins/appConfig';
 import { openTokenStore } from '../user/tokenStore';
-import { AppGlobals } from './AppGlobals';
+import { AppGlobals } from '../base/AppGlobals';
 import { AppRootView } from './AppRootView';
 import { configLoading } from './configLoading';
-import { loadPackageInfo } from './packageInfo';
+import { loadPackageInfo } from '../base/packageInfo';
 import { loadProductFlavor } from './productFlavor';
 import { setPreferredOrientations, setSystemUiStyle } from './systemChrome';
 

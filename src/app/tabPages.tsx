@@ -3,9 +3,9 @@ import { createElement, type ReactNode } from 'react';
 import { BottomTabType } from '../base/main/BottomTabItem';
 import { lazyComponent } from './lazyPage';
 
-const HomeTab = lazyComponent(() => import('./laterPages/HomePage').then((m) => m.HomePage));
-const MusicTab = lazyComponent(() => import('./laterPages/PlayerTabPage').then((m) => m.PlayerTabPage));
-const MineTab = lazyComponent(() => import('./laterPages/MinePage').then((m) => m.MinePage));
+const HomeTab = lazyComponent(() => import('../library/HomePage').then((m) => m.HomePage));
+const MusicTab = lazyComponent(() => import('../player/PlayerTabPage').then((m) => m.PlayerTabPage));
+const MineTab = lazyComponent(() => import('../user/MinePage').then((m) => m.MinePage));
 
 export function createTabPage(type: BottomTabType): ReactNode {
   switch (type) {

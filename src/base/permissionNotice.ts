@@ -6,6 +6,7 @@ import { noticeHost } from '../platform/overlay';
 import { showConfirmDialog } from './dialogs';
 import { permissions, type PermissionKind, type PermissionStatus } from '../platform/permissions';
 import { prefs } from '../platform/prefs';
+import { debugLog, logError } from '../platform/log';
 
 export class PermissionNotice {
   constructor(
@@ -44,7 +45,7 @@ async function requestWithNotice(notice: PermissionNotice): Promise<PermissionSt
     status = await permissions().request(notice.permission);
   } catch (e) {
     // A system dialog that fails answers nothing: the permission stays refused.
-    console.error('permission request failed', e);
+    logError('permission request failed', e);
     status = 'denied';
   } finally {
     // The user may have swiped it away already.
@@ -90,7 +91,7 @@ export function showPermissionDeniedDialog(notice: PermissionNotice): void {
       void permissions()
         .openAppSettings()
         .catch(() => false)
-        .then((opened) => console.log(`== [D] isOpened=${opened} ==`));
+        .then((opened) => debugLog(`== [D] isOpened=${opened} ==`));
     },
     { content: `${notice.name}已关闭，${notice.description}，是否前往设置打开？` },
   );

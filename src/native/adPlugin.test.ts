@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventChannel, MemoryTransport, MethodChannel, installChannelTransport } from '../platform/channels';
-import { BaseAdController } from '../base/controllers/BaseAdController';
+import { addAdListenerOnce } from '../plugins/AdListener';
+import { subscribeAdEvents, type AdEventTarget } from '../plugins/subscribeAdEvents';
 import { registry } from '../platform/registry';
 import { AdBridge } from '../plugins/AdBridge';
 import { listenAdEvents } from '../plugins/listenAdEvents';
@@ -37,10 +38,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
-
-class HostController extends BaseAdController {
-  static override readonly typeName = 'HostController';
-}
 
 describe('browser ad plugin', () => {
   it('answers "showYinSi" until the agreement was accepted, and "startover" after, across visits', async () => {
@@ -164,14 +161,15 @@ describe('browser ad plugin', () => {
     ]);
   });
 
-  it('brings a page controller the loaded, shown and closed callbacks of its interstitial', async () => {
+  it('brings an ad event target the loaded, shown and closed callbacks of its interstitial', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     AdBridge.reset();
     install();
     listenAdEvents();
-    const host = registry.put(new HostController());
+    const host: AdEventTarget = { adListeners: [], adSubscriptions: {}, closed: false };
+    subscribeAdEvents(host);
     const log: string[] = [];
-    host.addAdListenerOnce({
+    addAdListenerOnce(host.adListeners, {
       adUUID: 'req-1',
       onShow: () => void log.push('show'),
       onLoaded: () => void log.push('loaded'),

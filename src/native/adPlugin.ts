@@ -11,6 +11,7 @@ import {
   type AdPluginSettings,
   type AdPluginStorage,
 } from './adPluginSettings';
+import { logError } from '../platform/log';
 
 export const adPluginChannelName = 'adPluginChannel';
 export const adEventChannelName = 'adEventChannel';
@@ -239,7 +240,7 @@ export class AdPlugin implements NativeChannel {
       if (!splash) this.emit(adType, 'onLoaded', adUUID);
       this.emit(adType, 'onShow', adUUID);
       this.presenter(request)
-        .catch((e: unknown) => console.error('ad presenter failed', e))
+        .catch((e: unknown) => logError('ad presenter failed', e))
         .finally(() => this.emit(adType, end, adUUID));
     }, 0);
     return true;

@@ -8,6 +8,7 @@
 // The address bar wins over the stored object, which wins over the defaults.
 import { PlatformException, registerNativeChannel, type NativeChannel, type NativeHost } from '../platform/channels';
 import { exitApp } from '../platform/exit';
+import { debugLog, logError } from '../platform/log';
 
 export const makerPluginChannelName = 'makerPluginChannel';
 export const makerPluginSettingsKey = 'dev.makerPlugin';
@@ -128,7 +129,7 @@ export class MakerPlugin implements NativeChannel {
       case 'onUninstall':
         // The phone would show its uninstall dialog; a browser has none.
         this.uninstallRequests.push(typeof args === 'string' ? args : '');
-        console.info(`[makerPlugin] uninstall asked for ${String(args)}`);
+        debugLog(`[makerPlugin] uninstall asked for ${String(args)}`);
         return true;
       default:
         throw new PlatformException('NOT_IMPLEMENTED', `${makerPluginChannelName} has no method ${method}`);
@@ -142,7 +143,7 @@ export class MakerPlugin implements NativeChannel {
     this.announced = true;
     setTimeout(() => {
       this.host?.callApp('isFromShortCut', true).catch((e: unknown) => {
-        console.warn('[makerPlugin] "isFromShortCut" was not taken', e);
+        logError('[makerPlugin] "isFromShortCut" was not taken', e);
       });
     }, 0);
   }

@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppRoot } from './AppRoot';
 import { NavigationStack } from './navigationStack';
-import { showToast } from '../base/toast';
 import { toastHost } from './overlay';
 import { w } from './screen';
 
@@ -69,7 +68,7 @@ describe('AppRoot', () => {
 
   it('draws the toast above the pages', () => {
     mount();
-    act(() => showToast('你好'));
+    act(() => toastHost.show('你好', { x: 0, y: 0 }));
     expect(screen.getByTestId('toast').textContent).toBe('你好');
   });
 });

@@ -1,10 +1,8 @@
 // The audio player as the play controller uses it: one source at a time from
 // a URI, play, pause, seek, and streams of its state. Start-up may install
-// another factory; Node tests install the fake (audioFake.ts).
+// the audio element's factory; Node tests install the fake (audioFake.ts).
 import type { Stream } from './stream';
-import { HtmlAudioPlayer } from './audioHtml';
-
-export { HtmlAudioPlayer } from './audioHtml';
+import { installSlot } from './installSlot';
 
 /** Where the player stands with its source; independent of the playing flag. */
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
@@ -82,13 +80,13 @@ export interface AudioPlayer {
 
 export type AudioPlayerFactory = () => AudioPlayer;
 
-let factory: AudioPlayerFactory = () => new HtmlAudioPlayer();
+const factory = installSlot<AudioPlayerFactory>('the audio player factory');
 
-/** Chooses how players are made; Node tests install `() => new FakeAudioPlayer()`. */
+/** Chooses how players are made: start-up installs the audio element's, Node tests the fake. */
 export function installAudioPlayerFactory(next: AudioPlayerFactory): void {
-  factory = next;
+  factory.set(next);
 }
 
 export function createAudioPlayer(): AudioPlayer {
-  return factory();
+  return factory.get()();
 }

@@ -6,6 +6,7 @@
 // Two transports exist: Capacitor plugins registered under the channel names
 // (the browser), and an in-memory transport with a call log and scriptable
 // answers (Node tests). The transport is chosen once at start-up.
+import { installSlot } from './installSlot';
 import { BroadcastStream, type Stream } from './stream';
 
 /** A failure reported by the native side. */
@@ -57,7 +58,7 @@ const natives = new Map<string, NativeChannel>();
 
 export function registerNativeChannel(channel: string, impl: NativeChannel): void {
   natives.set(channel, impl);
-  transport.nativeRegistered?.(channel, impl);
+  if (transport.isInstalled) transport.get().nativeRegistered?.(channel, impl);
 }
 
 export function nativeChannel(channel: string): NativeChannel | undefined {
@@ -159,17 +160,18 @@ export class MemoryTransport implements ChannelTransport {
   }
 }
 
-let transport: ChannelTransport & { nativeRegistered?(channel: string, impl: NativeChannel): void } =
-  new MemoryTransport();
+const transport = installSlot<ChannelTransport & { nativeRegistered?(channel: string, impl: NativeChannel): void }>(
+  'the channel transport',
+);
 
 /** Chooses the transport; start-up installs the Capacitor one in the browser. */
 export function installChannelTransport(next: ChannelTransport): void {
-  transport = next;
-  for (const [channel, impl] of natives) (transport as MemoryTransport).nativeRegistered?.(channel, impl);
+  const installed = transport.set(next as ChannelTransport & { nativeRegistered?(channel: string, impl: NativeChannel): void });
+  for (const [channel, impl] of natives) installed.nativeRegistered?.(channel, impl);
 }
 
 export function channelTransport(): ChannelTransport {
-  return transport;
+  return transport.get();
 }
 
 export class MethodChannel {
@@ -177,13 +179,13 @@ export class MethodChannel {
 
   /** Calls a native method; a missing answer is null. */
   async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T | null> {
-    const r = await transport.invoke(this.name, method, args ?? null);
+    const r = await transport.get().invoke(this.name, method, args ?? null);
     return (r === undefined ? null : r) as T | null;
   }
 
   /** Installs (or removes) the handler of calls that the native side makes to the app. */
   setMethodCallHandler(handler: IncomingHandler | null): void {
-    transport.setIncomingHandler(this.name, handler);
+    transport.get().setIncomingHandler(this.name, handler);
   }
 }
 
@@ -191,6 +193,6 @@ export class EventChannel {
   constructor(readonly name: string) {}
 
   receiveBroadcastStream(): Stream<unknown> {
-    return transport.events(this.name);
+    return transport.get().events(this.name);
   }
 }

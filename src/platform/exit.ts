@@ -1,6 +1,7 @@
 // Ending the process with an exit code. The browser has no process to end, so
 // its backend replaces the app by an end screen (exitScreen.ts); Node tests
 // use the memory backend, which only records the codes.
+import { installSlot } from './installSlot';
 
 export interface ExitBackend {
   exit(code: number): void;
@@ -23,19 +24,18 @@ export class MemoryExit implements ExitBackend {
   }
 }
 
-let backend: ExitBackend = new MemoryExit();
+const backend = installSlot<ExitBackend>('the exit backend');
 
 /** Chooses the backend at start-up (and gives tests a fresh one). */
 export function installExit<T extends ExitBackend>(next: T): T {
-  backend = next;
-  return next;
+  return backend.set(next);
 }
 
 export function exitBackend(): ExitBackend {
-  return backend;
+  return backend.get();
 }
 
 /** Ends the app with `code` (0 for a normal end). */
 export function exitApp(code = 0): void {
-  backend.exit(Math.trunc(code));
+  backend.get().exit(Math.trunc(code));
 }

@@ -4,6 +4,7 @@
 // by script: browsers refuse it for windows they did not open by script.
 import type { ExitBackend } from './exit';
 import { registry } from './registry';
+import { logError } from './log';
 
 export interface BrowserExitOptions {
   /** Unmounts the views (start-up passes the React root's unmount). */
@@ -24,7 +25,7 @@ export class BrowserExit implements ExitBackend {
     try {
       this.options.teardown?.();
     } catch (e) {
-      console.error('teardown at exit failed', e);
+      logError('teardown at exit failed', e);
     }
     registry.reset();
     showEndScreen(this.options.document ?? document);

@@ -1,25 +1,31 @@
 import { describe, expect, it } from 'vitest';
 import { AppLifecycle, type AppLifecycleState } from './lifecycle';
-import { attachBrowserLifecycle } from './lifecycleBrowser';
+import { attachAppLifecycle, type AppStateSource } from './lifecycleApp';
 
+/** The app plugin's pause and resume notices, sent by hand, and the window's unload. */
 function browser() {
-  const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
+  const listeners = { pause: new Set<() => void>(), resume: new Set<() => void>() };
+  const source: AppStateSource = {
+    addListener: async (event, listener) => {
+      listeners[event].add(listener);
+      return { remove: async () => void listeners[event].delete(listener) };
+    },
+  };
   const win = new EventTarget();
   const setVisible = (v: DocumentVisibilityState) => {
-    doc.visibilityState = v;
-    doc.dispatchEvent(new Event('visibilitychange'));
+    for (const l of listeners[v === 'hidden' ? 'pause' : 'resume']) l();
   };
   const hidePage = (persisted: boolean) => win.dispatchEvent(Object.assign(new Event('pagehide'), { persisted }));
-  return { doc, win, setVisible, hidePage };
+  return { source, win, setVisible, hidePage };
 }
 
 describe('app lifecycle', () => {
-  it('turns page visibility into inactive, paused and resumed, and an unload into detached', () => {
+  it('turns the app plugin\'s pause and resume into inactive, paused and resumed, and an unload into detached', () => {
     const lifecycle = new AppLifecycle();
     const seen: AppLifecycleState[] = [];
     lifecycle.addObserver((s) => seen.push(s));
     const b = browser();
-    const stop = attachBrowserLifecycle(lifecycle, b.doc, b.win);
+    const stop = attachAppLifecycle(lifecycle, b.source, b.win);
     b.setVisible('hidden');
     b.setVisible('visible');
     b.hidePage(true);

@@ -1,7 +1,8 @@
-// App lifecycle notices. Observers hear every state change; the browser feeds
-// the states from the page's visibility (lifecycleBrowser.ts), tests call
-// `notify` themselves.
+// App lifecycle notices. Observers hear every state change; start-up feeds
+// the states from the app plugin (lifecycleApp.ts), tests call `notify`
+// themselves.
 import { useEffect, useRef } from 'react';
+import { logError } from './log';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
@@ -35,7 +36,7 @@ export class AppLifecycle {
         o(state);
       } catch (e) {
         // One failing observer must not keep the others from hearing it.
-        console.error('lifecycle observer failed', e);
+        logError('lifecycle observer failed', e);
       }
     }
   }

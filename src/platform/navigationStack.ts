@@ -5,6 +5,7 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { exitApp } from './exit';
 import { registry } from './registry';
+import { logError } from './log';
 
 export type PageBuilder = () => ReactNode;
 
@@ -161,7 +162,7 @@ export class NavigationStack {
       try {
         allowed = await guard();
       } catch (e) {
-        console.error('back guard failed', e);
+        logError('back guard failed', e);
         allowed = false;
       }
       if (!allowed) return false;
@@ -303,7 +304,7 @@ export class NavigationStack {
       if (page) return { name: this.initialName, page };
     }
     if (!page) {
-      console.error(`route "${name}" is not in the route table`);
+      logError(`route "${name}" is not in the route table`);
       return null;
     }
     return { name, page };

@@ -1,8 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showErrorToast, showSuccessToast } from '../base/statusToasts';
-import { showToast } from '../base/toast';
 import { loadingHost, noticeHost, toastHost } from './overlay';
 import { LoadingView, NoticeBarView, ToastView, noticeSlideMs } from './overlayViews';
 
@@ -30,10 +28,10 @@ afterEach(() => {
 
 describe('toast', () => {
   it('shows the text for 2 s, a new toast taking the old one’s place', () => {
-    act(() => showToast('再次点击退出应用'));
+    act(() => toastHost.show('再次点击退出应用', { x: 0, y: 0 }));
     expect(screen.getByTestId('toast').textContent).toBe('再次点击退出应用');
     act(() => vi.advanceTimersByTime(1500));
-    act(() => showToast('第二条'));
+    act(() => toastHost.show('第二条', { x: 0, y: 0 }));
     act(() => vi.advanceTimersByTime(1500));
     expect(screen.getByTestId('toast').textContent).toBe('第二条');
     act(() => vi.advanceTimersByTime(500));
@@ -70,7 +68,7 @@ describe('loading overlay', () => {
     // The spinner, with the status text under it.
     const box = screen.getByTestId('loading');
     expect([...box.children].map((c) => c.getAttribute('data-testid') ?? c.textContent)).toEqual(['loading-spinner', '提交中...']);
-    act(() => showSuccessToast('提交成功'));
+    act(() => loadingHost.showSuccess('提交成功'));
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
     expect(screen.getByTestId('loading-success').getAttribute('src')).toBe('assets/images/common/icon_load_success.png');
     act(() => vi.advanceTimersByTime(2000));
@@ -78,13 +76,13 @@ describe('loading overlay', () => {
   });
 
   it('falls back to the check glyph when the success image cannot load', () => {
-    act(() => showSuccessToast('好了'));
+    act(() => loadingHost.showSuccess('好了'));
     act(() => void fireEvent.error(screen.getByTestId('loading-success')));
     expect(document.querySelector('[data-glyph="e1f6"]')).not.toBeNull();
   });
 
   it('shows the error glyph in its circle', () => {
-    act(() => showErrorToast('提交失败，请稍后再试'));
+    act(() => loadingHost.showError('提交失败，请稍后再试'));
     const indicator = screen.getByTestId('loading-error');
     expect(indicator.querySelector('[data-glyph="e168"]')).not.toBeNull();
     expect(indicator.nextElementSibling!.textContent).toBe('提交失败，请稍后再试');

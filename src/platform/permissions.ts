@@ -1,6 +1,7 @@
 // Runtime permissions: the status of a permission, the system's request
 // dialog and the app's page in the system settings. The browser's service is
 // in permissionsBrowser.tsx; tests script the memory service below.
+import { installSlot } from './installSlot';
 
 /** Permission kinds by the names the permission service gives them. */
 export type PermissionKind = 'microphone' | 'storage';
@@ -59,14 +60,13 @@ export class MemoryPermissions implements PermissionService {
   }
 }
 
-let current: PermissionService = new MemoryPermissions();
+const current = installSlot<PermissionService>('the permission service');
 
 export function permissions(): PermissionService {
-  return current;
+  return current.get();
 }
 
 /** Chooses the service at start-up (and gives tests a fresh one). */
 export function installPermissions<T extends PermissionService>(service: T): T {
-  current = service;
-  return service;
+  return current.set(service);
 }

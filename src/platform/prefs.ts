@@ -4,6 +4,8 @@
 //
 // Reads before `open` has finished see nothing (callers fall back to their
 // defaults) and writes before it are dropped, as the platform store behaves.
+import { installSlot } from './installSlot';
+import { logError } from './log';
 
 export interface PrefsBackend {
   loadAll(): Promise<Record<string, string>>;
@@ -111,7 +113,7 @@ export class Prefs {
     const p = this.chain.then(op).then(
       () => true,
       (e) => {
-        console.error('preference write failed', e);
+        logError('preference write failed', e);
         return false;
       },
     );
@@ -131,15 +133,14 @@ function decode(raw: string): PrefValue | undefined {
   return undefined;
 }
 
-let current = new Prefs(new MemoryPrefsBackend());
+const current = installSlot<Prefs>('the preferences store');
 
 /** The app's preferences store. */
 export function prefs(): Prefs {
-  return current;
+  return current.get();
 }
 
 /** Chooses the backend at start-up (and gives tests a fresh store). */
 export function installPrefs(backend: PrefsBackend): Prefs {
-  current = new Prefs(backend);
-  return current;
+  return current.set(new Prefs(backend));
 }

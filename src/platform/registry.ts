@@ -3,6 +3,7 @@
 // registered them.
 import { Fragment, createContext, createElement, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { afterNextFrame } from './frames';
+import { logError } from './log';
 
 /**
  * Every controller class carries a fixed `typeName`: minified class names
@@ -175,7 +176,7 @@ export class ControllerRegistry {
     try {
       controller.onClose();
     } catch (e) {
-      console.error(`closing ${controller.typeName} failed`, e);
+      logError(`closing ${controller.typeName} failed`, e);
     }
   }
 }

@@ -38,14 +38,15 @@ describe('the protected store', () => {
     await store.open();
     await store.setString('keyTouristToken', 'tourist-secret');
     backend.sealed.set('token', backend.sealed.get('keyTouristToken')!);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
 
     const reopened = new SecureStore(backend);
     await reopened.open();
     expect(reopened.getString('token')).toBeNull();
     expect(reopened.getString('keyTouristToken')).toBe('tourist-secret');
-    expect(warn.mock.calls.flat().join(' ')).not.toContain('tourist-secret');
-    warn.mockRestore();
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('"token" could not be opened'));
+    expect(error.mock.calls.flat().join(' ')).not.toContain('tourist-secret');
+    error.mockRestore();
   });
 
   it('keeps the removal of a value', async () => {

@@ -8,6 +8,8 @@
 // Reads before `open` has finished see nothing and writes before it are
 // dropped. The backend is chosen at start-up: IndexedDB in the browser
 // (secureStoreIndexedDb.ts), the memory twin below in Node tests.
+import { installSlot } from './installSlot';
+import { logError } from './log';
 
 /** One value as the backend keeps it. */
 export interface SealedValue {
@@ -130,7 +132,7 @@ export class SecureStore {
       } catch {
         // Sealed under a key that is gone, or damaged: the value reads as absent
         // and the next write replaces it. Its content is never logged.
-        console.warn(`secure store: "${name}" could not be opened and reads as absent`);
+        logError(`secure store: "${name}" could not be opened and reads as absent`);
       }
     }
     this.key = key;
@@ -140,7 +142,7 @@ export class SecureStore {
     const p = this.chain.then(op).then(
       () => true,
       (e: unknown) => {
-        console.error('secure store write failed', e instanceof Error ? e.name : typeof e);
+        logError(`secure store write failed: ${e instanceof Error ? e.name : typeof e}`);
         return false;
       },
     );
@@ -149,15 +151,14 @@ export class SecureStore {
   }
 }
 
-let current = new SecureStore(new MemorySecureBackend());
+const current = installSlot<SecureStore>('the protected store');
 
 /** The app's protected store. */
 export function secureStore(): SecureStore {
-  return current;
+  return current.get();
 }
 
 /** Chooses the backend at start-up (and gives tests a fresh store). */
 export function installSecureStore(backend: SecureBackend): SecureStore {
-  current = new SecureStore(backend);
-  return current;
+  return current.set(new SecureStore(backend));
 }

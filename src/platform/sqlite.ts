@@ -1,15 +1,18 @@
 // The app's SQLite driver. One asynchronous interface with two engines below
 // it, chosen once at start-up: in a browser a dedicated worker keeps the
-// database in OPFS (rows survive a reload); elsewhere (Node, tests, a browser
-// without workers) sqlite-wasm runs in this thread with in-memory databases.
+// database in OPFS (rows survive a reload); in Node tests (and a browser
+// without workers or OPFS) sqlite-wasm runs in this thread with in-memory
+// databases.
 //
 // Statements of one database run one at a time in the order they were issued;
 // a transaction holds the database until it ends. Values always go in as bound
 // parameters.
+import { installSlot } from './installSlot';
 import { MemorySqliteDriver } from './sqliteMemory';
 import { SqliteError } from './sqliteError';
 import type { RunResult, SqlConnection, SqliteDriver, SqlParams, SqlRow, SqlStatement } from './sqliteTypes';
 import { WorkerSqliteDriver } from './sqliteWorkerDriver';
+import { logError } from './log';
 
 export type { RunResult, SqlConnection, SqliteDriver, SqlParams, SqlRow, SqlStatement, SqlValue } from './sqliteTypes';
 export { SqliteError } from './sqliteError';
@@ -64,27 +67,27 @@ export function getDatabasesPath(): string {
   return '/databases';
 }
 
-let current: SqliteDriver | null = null;
+const current = installSlot<SqliteDriver>('the SQLite driver');
 
-function chooseDriver(): SqliteDriver {
-  if (typeof Worker !== 'function') return new MemorySqliteDriver();
-  if (typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function') {
-    return new WorkerSqliteDriver();
-  }
-  console.warn('[sqlite] OPFS is not available here; the database is kept in memory only');
-  return new MemorySqliteDriver();
-}
-
-/** The driver in use; picked on first use from what this environment offers. */
+/** The driver in use. */
 export function sqliteDriver(): SqliteDriver {
-  if (!current) current = chooseDriver();
-  return current;
+  return current.get();
 }
 
-/** Replaces the driver (start-up code and tests); later opens use it. */
+/** Chooses the driver (start-up, or the tests' set-up); later opens use it. */
 export function installSqliteDriver(driver: SqliteDriver): SqliteDriver {
-  current = driver;
-  return driver;
+  return current.set(driver);
+}
+
+/**
+ * The browser's driver: a worker with the database in OPFS where the browser
+ * has both, else sqlite-wasm in this thread with the database in memory.
+ */
+export function browserSqliteDriver(): SqliteDriver {
+  const opfs = typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
+  if (typeof Worker === 'function' && opfs) return new WorkerSqliteDriver();
+  logError('[sqlite] OPFS is not available here; the database is kept in memory only');
+  return new MemorySqliteDriver();
 }
 
 /**

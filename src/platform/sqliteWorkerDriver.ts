@@ -11,6 +11,7 @@ import type {
   SqlRow,
   SqlStatement,
 } from './sqliteTypes';
+import { logError } from './log';
 
 interface Pending {
   resolve(value: unknown): void;
@@ -32,7 +33,7 @@ export class WorkerSqliteDriver implements SqliteDriver {
 
   async open(name: string): Promise<SqlConnection> {
     const opened = (await this.call({ op: 'open', name })) as OpenResult;
-    if (opened.warning) console.warn(`[sqlite] ${opened.warning}`);
+    if (opened.warning) logError(`[sqlite] ${opened.warning}`);
     return new WorkerConnection(this, opened.db, opened.persistent);
   }
 

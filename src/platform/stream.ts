@@ -1,5 +1,6 @@
 // Broadcast streams without replay: a subscriber sees only events published
 // after it subscribed; nothing is buffered while nobody listens.
+import { logError } from './log';
 
 export interface Subscription {
   cancel(): void;
@@ -43,7 +44,7 @@ export class BroadcastStream<T> implements Stream<T> {
           l(value);
         } catch (e) {
           // One failing listener must not stop the others or the stream.
-          console.error('stream listener failed', e);
+          logError('stream listener failed', e);
         }
       }
     };

@@ -3,6 +3,7 @@
 // that, so the level is applied to every audio element of the app instead.
 // The system's volume panel does not exist here: whether a call asked for it
 // is recorded, so the behaviour stays visible to tests and the debug log.
+import { installSlot } from './installSlot';
 import { BroadcastStream, type Stream } from './stream';
 
 /** Anything whose loudness follows the level (an audio element). */
@@ -85,13 +86,13 @@ export class MemoryMediaVolume extends BrowserMediaVolume {
   }
 }
 
-let current: MediaVolume = new BrowserMediaVolume();
+const current = installSlot<MediaVolume>('the media volume');
 
 /** Chooses the media volume of the app (start-up, or a test). */
 export function installMediaVolume(next: MediaVolume): void {
-  current = next;
+  current.set(next);
 }
 
 export function mediaVolume(): MediaVolume {
-  return current;
+  return current.get();
 }

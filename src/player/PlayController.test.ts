@@ -4,7 +4,7 @@ import { prefKeys } from '../data/prefs/prefKeys';
 import { registry } from '../platform/registry';
 import { MusicLoopMode } from './MusicLoopMode';
 import { PlayController, firstSongText, lastSongText } from './PlayController';
-import { musicTabBlocked } from './musicTabRule';
+import { PlayItem } from './PlayItem';
 import { settle, song, songs, startPlay, type Harness } from './testing/playHarness';
 
 const hot = 'play_group_MusicCategory.hot';
@@ -24,8 +24,7 @@ afterEach(() => {
 
 /** A controller playing song `at` (1-based) of a queue of `count` songs in `mode`. */
 async function playing(count: number, at: number, mode: MusicLoopMode, draws: number[] = []): Promise<Harness> {
-  const h = await startPlay({ randomIndex: () => draws.shift() ?? 0 });
-  h.c.loopMode = mode;
+  const h = await startPlay({ randomIndex: () => draws.shift() ?? 0, loopMode: mode });
   h.c.setQueueFromMusicList(hot, songs(count));
   h.c.playMusicBean(song(at));
   await settle();
@@ -123,10 +122,9 @@ describe('next and previous', () => {
     ['no current entry', 3, -1],
     ['a stale index', 2, 5],
   ])('does nothing with %s', async (_name, count, index) => {
-    const h = await startPlay();
-    h.c.loopMode = MusicLoopMode.all;
+    const h = await startPlay({ loopMode: MusicLoopMode.all });
     h.c.setQueueFromMusicList(hot, songs(count));
-    h.c.currentIndex = index;
+    if (index !== -1) h.c.makeCurrent(index, new PlayItem({ title: '歌6', url: url(6) }));
     h.c.playNext();
     h.c.playPrevious();
     h.c.togglePlayPause();
@@ -158,8 +156,7 @@ describe('completion', () => {
   });
 
   it('pauses a play-once entry at its end and keeps it current', async () => {
-    const h = await startPlay();
-    h.c.loopMode = MusicLoopMode.all;
+    const h = await startPlay({ loopMode: MusicLoopMode.all });
     h.c.setQueueFromMusicList(hot, songs(2));
     h.c.playLocalAudio(new LocalAudioBean({ type: 0, audioType: 1, name: '录音', path: '/docs/r.wav', isCollect: false, isDownload: false }), true);
     await settle();
@@ -269,16 +266,5 @@ describe('the loop mode', () => {
     c.cycleLoopMode();
     c.resetLoopMode();
     expect([c.loopMode, prefKeys.musicLoopMode.get(), operator()]).toEqual([MusicLoopMode.one, 0, 5]);
-  });
-});
-
-describe('the music tab rule', () => {
-  it('refuses the tab while no song is current, and not without a play controller', async () => {
-    expect(musicTabBlocked()).toBe(false);
-    const { c } = await startPlay();
-    expect(musicTabBlocked()).toBe(true);
-    c.setQueueFromMusicList(hot, songs(1));
-    c.playMusicBean(song(1));
-    expect(musicTabBlocked()).toBe(false);
   });
 });

@@ -1,23 +1,25 @@
-// The one controller that plays music: the audio player, the queue and the
-// current entry, the loop mode, the listen clock with the play history, and
-// the sleep timer. Permanent; every view reaches it by type.
-import { createElement } from 'react';
-import { onShowInterstitialAd } from '../ads/interstitialAds';
-import { MainController } from '../app/MainController';
+// The one controller that plays music. It owns the audio player, the queue
+// with its current entry and the loop mode, and coordinates its parts: the
+// queue navigation of the loop modes (queueNavigation), the listen clock with
+// the play history (ListenRecorder) and the sleep timer (SleepTimer). Views
+// read its state through getters and change it through its operations.
+// Permanent; every view reaches it by type.
 import { BaseAdController } from '../base/controllers/BaseAdController';
-import { printLog } from '../base/log';
 import { showToast } from '../base/toast';
 import { requestMultiCacheMusic, runAction, type MusicBean } from '../data/api';
-import { DbManager, deletePlayHistoryEntry, type LocalAudioBean } from '../data/db';
+import { DbManager, type LocalAudioBean } from '../data/db';
 import { prefKeys } from '../data/prefs/prefKeys';
 import { createAudioPlayer, type AudioPlayer, type PlayerState } from '../platform/audio';
-import { nav } from '../platform/navigation';
+import { ListenRecorder } from './ListenRecorder';
 import { MusicLoopMode, loopModeOfValue, loopModeValue, nextLoopMode } from './MusicLoopMode';
 import { PlayItem, indexOfPlayItem, isSameSong } from './PlayItem';
-import { SleepTimerMode } from './SleepTimerMode';
-import { SleepTimerSheet } from './SleepTimerSheet';
-import { historyRowOfPlayItem, playItemOfHistoryRow, playItemOfLocalAudio, playItemOfMusic, playItemOfWork } from './playItems';
-import { toggleCache } from './toggleCache';
+import { SleepTimer } from './SleepTimer';
+import type { SleepTimerMode } from './SleepTimerMode';
+import { systemClock, type PlayClock } from './playClock';
+import { playItemOfLocalAudio, playItemOfMusic, playItemOfWork } from './playItems';
+import { indexAfterCompletion, isQueueIndex, nextIndex, previousIndex, type DrawIndex } from './queueNavigation';
+
+export { listenThresholdMs, playHistoryStartRows } from './ListenRecorder';
 
 /** Update ids of the play controller. */
 export const playControllerIds = {
@@ -31,11 +33,6 @@ export const playControllerIds = {
   timer: 'playControllerTimer',
 } as const;
 
-/** Songs of the history shown at start. */
-export const playHistoryStartRows = 100;
-/** A song counts as heard when the clock ran longer than this. */
-export const listenThresholdMs = 3000;
-
 export const lastSongText = '已经到最后一首歌曲了!';
 export const firstSongText = '已经到第一首歌曲了!';
 export const sleepStopText = '定时关闭已停止播放';
@@ -46,59 +43,131 @@ export interface PlayControllerOptions {
   /** The database holder; the app's one by default. */
   dbManager?: DbManager;
   /** A uniformly drawn index in [0, n). */
-  randomIndex?: (n: number) => number;
+  randomIndex?: DrawIndex;
+  /** The wall clock and ticks of the listen clock and the sleep timer; the system's by default. */
+  clock?: PlayClock;
 }
-
-type Ticker = ReturnType<typeof setInterval>;
 
 export class PlayController extends BaseAdController {
   static override readonly typeName = 'PlayController';
 
   readonly audioPlayer: AudioPlayer;
-  /** Title of the last new play request. */
-  lastTitle: string | undefined = undefined;
-  /** URL of the last new play request. */
-  lastUrl: string | undefined = undefined;
-  readonly playQueue: PlayItem[] = [];
-  /** Newest first. */
-  readonly playHistory: PlayItem[] = [];
-  /** Whole seconds, truncated. */
-  positionSeconds = 0;
-  /** The player's last playing flag. */
-  isPlaying = false;
-  loopMode: MusicLoopMode = MusicLoopMode.one;
-  currentIndex = -1;
-  currentItem: PlayItem | null = null;
-  queueGroupKey = '';
-  /** Wall-clock start of the listen clock; 0 while stopped. */
-  listenStartMs = 0;
-  /** Position in whole ms at the last position event while the clock ran. */
-  listenedMs = 0;
-  sleepTimerMode: SleepTimerMode = SleepTimerMode.off;
-  sleepMinutes = 0;
-  sleepEndMs = 0;
-  sleepTicker: Ticker | undefined = undefined;
-  stoppedBySleepTimer = false;
 
-  private readonly dbManager: DbManager;
-  private readonly drawIndex: (n: number) => number;
+  private titleValue: string | undefined = undefined;
+  private urlValue: string | undefined = undefined;
+  private readonly queue: PlayItem[] = [];
+  private positionValue = 0;
+  private playingValue = false;
+  private loopModeValue: MusicLoopMode = MusicLoopMode.one;
+  private indexValue = -1;
+  private itemValue: PlayItem | null = null;
+  private groupKeyValue = '';
+
+  private readonly drawIndex: DrawIndex;
+  private readonly recorder: ListenRecorder;
+  private readonly sleepTimer: SleepTimer;
   /** The last request had no URL: nothing may play until a source is loaded. */
   private sourceMissing = false;
   /** Processing state of the last player-state event, to see completion once. */
   private lastProcessing: PlayerState['processingState'] = 'idle';
-  /** History writes run one after another, so two rows for one song cannot appear. */
-  private historyChain: Promise<void> = Promise.resolve();
 
   constructor(options: PlayControllerOptions = {}) {
     super();
-    this.dbManager = options.dbManager ?? DbManager.instance;
+    const clock = options.clock ?? systemClock;
     this.drawIndex = options.randomIndex ?? ((n) => Math.floor(Math.random() * n));
+    this.recorder = new ListenRecorder({
+      dbManager: options.dbManager ?? DbManager.instance,
+      now: () => clock.now(),
+      onHistoryLoaded: () => this.update([playControllerIds.all]),
+    });
+    this.sleepTimer = new SleepTimer(clock, {
+      onTick: () => this.update([playControllerIds.timer]),
+      onElapsed: () => this.stopBySleepTimer(),
+    });
     this.audioPlayer = createAudioPlayer();
+  }
+
+  // What the views read
+
+  /** Title of the last new play request. */
+  get lastTitle(): string | undefined {
+    return this.titleValue;
+  }
+
+  /** URL of the last new play request. */
+  get lastUrl(): string | undefined {
+    return this.urlValue;
+  }
+
+  get playQueue(): readonly PlayItem[] {
+    return this.queue;
+  }
+
+  /** Newest first. */
+  get playHistory(): readonly PlayItem[] {
+    return this.recorder.history;
+  }
+
+  /** Whole seconds, truncated. */
+  get positionSeconds(): number {
+    return this.positionValue;
+  }
+
+  /** The player's last playing flag. */
+  get isPlaying(): boolean {
+    return this.playingValue;
+  }
+
+  get loopMode(): MusicLoopMode {
+    return this.loopModeValue;
+  }
+
+  get currentIndex(): number {
+    return this.indexValue;
+  }
+
+  get currentItem(): PlayItem | null {
+    return this.itemValue;
+  }
+
+  get queueGroupKey(): string {
+    return this.groupKeyValue;
+  }
+
+  /** Wall-clock start of the listen clock; 0 while stopped. */
+  get listenStartMs(): number {
+    return this.recorder.listenStartMs;
+  }
+
+  /** Position in whole ms at the last position event while the clock ran. */
+  get listenedMs(): number {
+    return this.recorder.listenedMs;
+  }
+
+  get sleepTimerMode(): SleepTimerMode {
+    return this.sleepTimer.mode;
+  }
+
+  get sleepMinutes(): number {
+    return this.sleepTimer.minutes;
+  }
+
+  get sleepEndMs(): number {
+    return this.sleepTimer.endMs;
+  }
+
+  /** Whether the countdown's ticks are scheduled. */
+  get sleepTimerTicking(): boolean {
+    return this.sleepTimer.ticking;
+  }
+
+  get stoppedBySleepTimer(): boolean {
+    return this.sleepTimer.stopped;
   }
 
   override onInit(): void {
     super.onInit();
-    this.loopMode = this.readLoopMode();
+    this.loopModeValue = this.readLoopMode();
     const p = this.audioPlayer;
     p.playerStateStream.listen((s) => this.onPlayerStateChanged(s));
     p.playingStream.listen((v) => this.onPlayingChanged(v));
@@ -108,7 +177,7 @@ export class PlayController extends BaseAdController {
   }
 
   override onClose(): void {
-    this.cancelTicker();
+    this.sleepTimer.dispose();
     super.onClose();
   }
 
@@ -117,7 +186,7 @@ export class PlayController extends BaseAdController {
   /** Plays, restarts, pauses or resumes the song with that title and url. */
   playSong(title: string, url: string, force = false): void {
     this.flushListenTime();
-    if (title === this.lastTitle && url === this.lastUrl) {
+    if (title === this.titleValue && url === this.urlValue) {
       if (!this.audioPlayer.playing || force) {
         if (force) this.seekToMilliseconds(0);
         this.resume();
@@ -126,19 +195,19 @@ export class PlayController extends BaseAdController {
       }
     } else if (url === '') {
       // Nothing to load: the old source must not go on under the new title.
-      this.lastTitle = undefined;
-      this.lastUrl = undefined;
+      this.titleValue = undefined;
+      this.urlValue = undefined;
       this.sourceMissing = true;
       void this.audioPlayer.stop();
       this.update([playControllerIds.all]);
       return;
     } else {
-      this.lastTitle = title;
-      this.lastUrl = url;
+      this.titleValue = title;
+      this.urlValue = url;
       void this.loadSource(url);
       this.resume();
     }
-    this.listenStartMs = Date.now();
+    this.recorder.start();
   }
 
   /** Makes `url` the player's one source, preloaded; resolves once it is loaded. */
@@ -148,7 +217,7 @@ export class PlayController extends BaseAdController {
   }
 
   resume(): void {
-    this.stoppedBySleepTimer = false;
+    this.sleepTimer.resumed();
     if (!this.sourceMissing) void this.audioPlayer.play();
     this.update([playControllerIds.all]);
   }
@@ -163,75 +232,57 @@ export class PlayController extends BaseAdController {
   }
 
   togglePlayPause(): void {
-    if (this.playQueue.length === 0) return;
+    if (this.queue.length === 0) return;
     if (this.audioPlayer.playing) this.pause();
     else this.resume();
   }
 
   playNext(): void {
-    const n = this.playQueue.length;
     if (!this.hasCurrentIndex()) return;
     this.flushListenTime();
-    if (this.loopMode === MusicLoopMode.one && this.currentIndex + 1 === n) {
-      showToast(lastSongText);
-      return;
-    }
-    const next =
-      this.loopMode === MusicLoopMode.random ? this.drawIndex(n) : this.currentIndex + 1 === n ? 0 : this.currentIndex + 1;
-    this.playQueueEntry(next, true);
+    const next = nextIndex(this.loopModeValue, this.indexValue, this.queue.length, this.drawIndex);
+    if (next === null) showToast(lastSongText);
+    else this.playQueueEntry(next, true);
   }
 
   playPrevious(): void {
-    const n = this.playQueue.length;
     if (!this.hasCurrentIndex()) return;
     this.flushListenTime();
-    if (this.loopMode === MusicLoopMode.one && this.currentIndex === 0) {
-      showToast(firstSongText);
-      return;
-    }
-    const previous =
-      this.loopMode === MusicLoopMode.random ? this.drawIndex(n) : this.currentIndex === 0 ? n - 1 : this.currentIndex - 1;
-    this.playQueueEntry(previous, true);
+    const previous = previousIndex(this.loopModeValue, this.indexValue, this.queue.length, this.drawIndex);
+    if (previous === null) showToast(firstSongText);
+    else this.playQueueEntry(previous, true);
   }
 
   /** Goes on after the current song played to its end. */
   advanceAfterCompletion(): void {
-    if (this.loopMode === MusicLoopMode.one) {
+    if (this.loopModeValue === MusicLoopMode.one) {
       // The coming request counts as new and loads the song from its start.
-      this.lastTitle = undefined;
-      this.lastUrl = undefined;
+      this.titleValue = undefined;
+      this.urlValue = undefined;
     }
-    if (this.currentItem?.playOnce) {
+    if (this.itemValue?.playOnce) {
       this.pause();
       return;
     }
     if (!this.hasCurrentIndex()) return;
-    const n = this.playQueue.length;
-    let next = this.currentIndex;
-    if (this.loopMode === MusicLoopMode.all) {
-      next = this.currentIndex + 1 === n ? 0 : this.currentIndex + 1;
-    } else if (this.loopMode === MusicLoopMode.random && n > 1) {
-      // Among the others, so that the end of a song never ends playback by chance.
-      const drawn = this.drawIndex(n - 1);
-      next = drawn >= this.currentIndex ? drawn + 1 : drawn;
-    }
-    const item = this.playQueue[next];
+    const next = indexAfterCompletion(this.loopModeValue, this.indexValue, this.queue.length, this.drawIndex);
+    const item = this.queue[next];
     // The finished song again (a one-song queue): restart it rather than pause it.
-    const again = isSameSong(item, { url: this.lastUrl, title: this.lastTitle });
+    const again = isSameSong(item, { url: this.urlValue, title: this.titleValue });
     this.playQueueEntry(next, again);
   }
 
   // The loop mode
 
   cycleLoopMode(): void {
-    this.loopMode = nextLoopMode(this.loopMode);
-    void this.saveLoopMode(this.loopMode);
+    this.loopModeValue = nextLoopMode(this.loopModeValue);
+    void this.saveLoopMode(this.loopModeValue);
     this.update([playControllerIds.operator]);
   }
 
   resetLoopMode(): void {
-    this.loopMode = MusicLoopMode.one;
-    void this.saveLoopMode(this.loopMode);
+    this.loopModeValue = MusicLoopMode.one;
+    void this.saveLoopMode(this.loopModeValue);
     this.update([playControllerIds.operator]);
   }
 
@@ -246,12 +297,12 @@ export class PlayController extends BaseAdController {
   // The queue
 
   isCurrent(url: string, title: string): boolean {
-    const c = this.currentItem;
+    const c = this.itemValue;
     return c !== null && (c.url ?? '') === url && (c.title ?? '') === title;
   }
 
   indexInQueue(url: string, title: string): number {
-    return indexOfPlayItem(this.playQueue, url, title);
+    return indexOfPlayItem(this.queue, url, title);
   }
 
   setQueueFromMusicList(groupKey: string, songs: readonly MusicBean[]): void {
@@ -259,7 +310,7 @@ export class PlayController extends BaseAdController {
   }
 
   appendMusicListToQueue(songs: readonly MusicBean[]): void {
-    this.playQueue.push(...songs.map(playItemOfMusic));
+    this.queue.push(...songs.map(playItemOfMusic));
     this.update([playControllerIds.all]);
   }
 
@@ -275,7 +326,7 @@ export class PlayController extends BaseAdController {
   playMusicBean(song: MusicBean): void {
     const index = this.indexInQueue(song.url ?? '', song.name ?? '');
     if (index === -1) return;
-    const item = this.playQueue[index];
+    const item = this.queue[index];
     this.makeCurrent(index, item);
     this.update();
     this.playSong(song.name ?? '', song.url ?? '');
@@ -284,7 +335,7 @@ export class PlayController extends BaseAdController {
   playWork(work: LocalAudioBean): void {
     const index = this.indexInQueue(work.path ?? '', work.name ?? '');
     if (index === -1) return;
-    const item = this.playQueue[index];
+    const item = this.queue[index];
     this.makeCurrent(index, item);
     item.isLocal = true;
     this.playSong(work.name ?? '', work.path ?? '');
@@ -295,7 +346,7 @@ export class PlayController extends BaseAdController {
     const item = playItemOfLocalAudio(audio, playOnce);
     let index = this.indexInQueue(audio.path ?? '', audio.name ?? '');
     if (index === -1) {
-      this.playQueue.unshift(item);
+      this.queue.unshift(item);
       index = 0;
     }
     this.makeCurrent(index, item);
@@ -306,7 +357,7 @@ export class PlayController extends BaseAdController {
   playHistoryItem(entry: PlayItem): void {
     const index = this.indexInQueue(entry.url ?? '', entry.title ?? '');
     if (index !== -1) {
-      const item = this.playQueue[index];
+      const item = this.queue[index];
       this.makeCurrent(index, item);
       this.playSong(item.title ?? '', item.url ?? '');
     }
@@ -315,7 +366,7 @@ export class PlayController extends BaseAdController {
 
   /** A row of the queue sheet: that entry, not forced (so the playing song pauses). */
   playQueueRow(index: number): void {
-    if (index < 0 || index >= this.playQueue.length) return;
+    if (!isQueueIndex(index, this.queue.length)) return;
     this.playQueueEntry(index, false);
   }
 
@@ -326,26 +377,27 @@ export class PlayController extends BaseAdController {
    */
   makeCurrent(index: number, item: PlayItem): void {
     this.flushListenTime();
-    this.listenedMs = 0;
-    this.currentIndex = index;
-    this.currentItem = item;
+    this.recorder.resetListened();
+    this.indexValue = index;
+    this.itemValue = item;
   }
 
   /** Asks the server to cache every queued song not yet cached. */
   async cacheQueue(): Promise<void> {
-    const ids = this.playQueue.filter((e) => e.isCached === 0).map((e) => e.id ?? 0);
+    const ids = this.queue.filter((e) => e.isCached === 0).map((e) => e.id ?? 0);
     await runAction(async () => {
       await requestMultiCacheMusic(ids);
-      for (const e of this.playQueue) e.isCached = 1;
+      for (const e of this.queue) e.isCached = 1;
       showToast(cacheQueueDoneText);
       this.update([playControllerIds.all]);
     });
   }
 
-  /** The cache toggle of one entry, after an interstitial ad. */
-  cacheFromQueueRow(entry: PlayItem): void {
-    onShowInterstitialAd(MainController);
-    void toggleCache(entry.id ?? 0, entry.isCached ?? 0);
+  /** Sets the cache flag of every queued copy of those songs (matched by id); an empty queue is left alone. */
+  setQueuedCacheFlag(musicIds: readonly number[], value: number): void {
+    if (this.queue.length === 0) return;
+    const ids = new Set(musicIds);
+    for (const e of this.queue) if (ids.has(e.id ?? 0)) e.isCached = value;
     this.update([playControllerIds.all]);
   }
 
@@ -353,101 +405,52 @@ export class PlayController extends BaseAdController {
 
   /** Stops the listen clock; a song heard longer than 3 s is recorded. */
   flushListenTime(): void {
-    const item = this.currentItem;
-    if (item === null || this.listenStartMs <= 0) return;
-    if (Date.now() - this.listenStartMs > listenThresholdMs) void this.recordPlayHistory(item, this.listenedMs);
-    this.listenStartMs = 0;
+    this.recorder.flush(this.itemValue);
   }
 
   /** Writes the row, moves the entry to the front of the history and adds to the total. */
   recordPlayHistory(entry: PlayItem, listenedMs: number): Promise<void> {
-    return this.inHistoryOrder(async () => {
-      try {
-        const dao = this.dbManager.playHistoryDao;
-        const url = entry.url ?? '';
-        const title = entry.title ?? '';
-        const row = await dao.findByUrlAndTitle(url, title);
-        if (!row) {
-          await dao.insertPlayHistory(historyRowOfPlayItem(entry, listenedMs, Date.now()));
-          this.playHistory.unshift(entry);
-        } else {
-          row.timestamp = Date.now();
-          row.listenDuration += listenedMs;
-          await dao.updatePlayHistory(row);
-          const at = indexOfPlayItem(this.playHistory, url, title);
-          if (at === -1) this.playHistory.unshift(entry);
-          else this.playHistory.unshift(...this.playHistory.splice(at, 1));
-        }
-        await this.addTotalListenDuration(listenedMs);
-      } catch (e) {
-        printLog(`保存播放历史记录失败: ${String(e)}`);
-      }
-    });
+    return this.recorder.record(entry, listenedMs);
   }
 
-  async addTotalListenDuration(amount: number): Promise<void> {
-    await prefKeys.totalListenDuration.set(prefKeys.totalListenDuration.get() + amount);
+  addTotalListenDuration(amount: number): Promise<void> {
+    return this.recorder.addTotalListenDuration(amount);
   }
 
   /** Fills the history from the newest rows. */
   loadPlayHistory(): Promise<void> {
-    return this.inHistoryOrder(async () => {
-      try {
-        const rows = await this.dbManager.playHistoryDao.findRecent(playHistoryStartRows);
-        this.playHistory.splice(0, this.playHistory.length, ...rows.map(playItemOfHistoryRow));
-        this.update([playControllerIds.all]);
-      } catch (e) {
-        printLog(`加载播放历史记录失败: ${String(e)}`);
-      }
-    });
+    return this.recorder.load();
   }
 
   /** Removes one history entry and its row. */
   deleteHistoryAt(index: number): void {
-    if (index < 0 || index >= this.playHistory.length) return;
-    const [entry] = this.playHistory.splice(index, 1);
-    void this.inHistoryOrder(() => deletePlayHistoryEntry(entry, this.dbManager));
-    this.update([playControllerIds.all]);
+    if (this.recorder.deleteAt(index)) this.update([playControllerIds.all]);
   }
 
   /** Resolves once every history write and load started so far has finished. */
   whenHistorySaved(): Promise<void> {
-    return this.historyChain;
+    return this.recorder.whenSaved();
   }
 
   // The sleep timer
 
   startSleepTimer(minutes: number): void {
-    if (minutes <= 0) {
-      this.cancelSleepTimer();
-      return;
-    }
-    this.cancelTicker();
-    this.stoppedBySleepTimer = false;
-    this.sleepTimerMode = SleepTimerMode.duration;
-    this.sleepMinutes = minutes;
-    this.sleepEndMs = Date.now() + minutes * 60_000;
-    this.sleepTicker = setInterval(() => this.onSleepTimerTick(), 1000);
-    showToast(`${minutes}分钟后自动停止`);
+    if (this.sleepTimer.start(minutes)) showToast(`${minutes}分钟后自动停止`);
     this.update([playControllerIds.timer, playControllerIds.operator]);
   }
 
   onSleepTimerTick(): void {
-    if (this.sleepTimerRemainingSeconds() > 0) this.update([playControllerIds.timer]);
-    else this.stopBySleepTimer();
+    this.sleepTimer.tick();
   }
 
   /** Whole seconds left, rounded up; 0 outside a countdown. */
   sleepTimerRemainingSeconds(): number {
-    if (this.sleepTimerMode !== SleepTimerMode.duration || this.sleepEndMs <= 0) return 0;
-    const left = this.sleepEndMs - Date.now();
-    return left <= 0 ? 0 : Math.ceil(left / 1000);
+    return this.sleepTimer.remainingSeconds();
   }
 
   /** Pauses at 0 and says why; the song stays current. */
   stopBySleepTimer(text = sleepStopText): void {
-    this.stoppedBySleepTimer = true;
-    this.clearSleepTimer();
+    this.sleepTimer.markStopped();
     void this.audioPlayer.pause();
     void this.audioPlayer.seek(0);
     showToast(text);
@@ -455,39 +458,24 @@ export class PlayController extends BaseAdController {
   }
 
   clearSleepTimer(): void {
-    this.cancelTicker();
-    this.sleepTimerMode = SleepTimerMode.off;
-    this.sleepMinutes = 0;
-    this.sleepEndMs = 0;
+    this.sleepTimer.clear();
   }
 
   cancelSleepTimer(): void {
-    this.clearSleepTimer();
-    this.stoppedBySleepTimer = false;
+    this.sleepTimer.cancel();
     this.update([playControllerIds.timer, playControllerIds.operator]);
   }
 
   setStopAfterCurrent(on: boolean): void {
-    this.cancelTicker();
-    this.sleepEndMs = 0;
-    this.sleepMinutes = 0;
-    this.stoppedBySleepTimer = false;
-    this.sleepTimerMode = on ? SleepTimerMode.afterCurrentMusic : SleepTimerMode.off;
+    this.sleepTimer.setStopAfterCurrent(on);
     this.update([playControllerIds.timer, playControllerIds.operator]);
   }
 
   /** Run when a song completes; true keeps the controller from moving on. */
   checkStopAfterCurrent(): boolean {
-    if (this.stoppedBySleepTimer) return true;
-    if (this.sleepTimerMode === SleepTimerMode.afterCurrentMusic) {
-      this.stopBySleepTimer(afterCurrentStopText);
-      return true;
-    }
-    return false;
-  }
-
-  showSleepTimerSheet(): Promise<unknown> {
-    return nav.bottomSheet(() => createElement(SleepTimerSheet, { controller: this }));
+    const what = this.sleepTimer.atCompletion();
+    if (what === 'stopNow') this.stopBySleepTimer(afterCurrentStopText);
+    return what !== 'goOn';
   }
 
   // The player's streams
@@ -498,7 +486,7 @@ export class PlayController extends BaseAdController {
     switch (state.processingState) {
       case 'ready':
         // A pause also reports "ready": the clock runs only while playing.
-        if (state.playing) this.listenStartMs = Date.now();
+        if (state.playing) this.recorder.start();
         break;
       case 'idle':
         this.flushListenTime();
@@ -515,16 +503,16 @@ export class PlayController extends BaseAdController {
   }
 
   onPlayingChanged(playing: boolean): void {
-    this.isPlaying = playing;
+    this.playingValue = playing;
     this.update([playControllerIds.operator]);
-    if (playing) this.listenStartMs = Date.now();
+    if (playing) this.recorder.start();
     else this.flushListenTime();
   }
 
   onPositionChanged(positionMs: number): void {
-    this.positionSeconds = Math.trunc(positionMs / 1000);
+    this.positionValue = Math.trunc(positionMs / 1000);
     this.update([playControllerIds.position, playControllerIds.all]);
-    if (this.listenStartMs > 0) this.listenedMs = Math.trunc(positionMs);
+    this.recorder.onPosition(positionMs);
   }
 
   onDurationChanged(): void {
@@ -534,30 +522,19 @@ export class PlayController extends BaseAdController {
   // Inner steps
 
   private hasCurrentIndex(): boolean {
-    return this.currentIndex >= 0 && this.currentIndex < this.playQueue.length;
+    return isQueueIndex(this.indexValue, this.queue.length);
   }
 
   private playQueueEntry(index: number, force: boolean): void {
-    const item = this.playQueue[index];
+    const item = this.queue[index];
     this.makeCurrent(index, item);
     this.playSong(item.title ?? '', item.url ?? '', force);
   }
 
   private replaceQueue(groupKey: string, entries: () => PlayItem[]): void {
-    if (groupKey === this.queueGroupKey) return;
-    this.queueGroupKey = groupKey;
-    this.playQueue.splice(0, this.playQueue.length, ...entries());
+    if (groupKey === this.groupKeyValue) return;
+    this.groupKeyValue = groupKey;
+    this.queue.splice(0, this.queue.length, ...entries());
     this.update([playControllerIds.all]);
-  }
-
-  private cancelTicker(): void {
-    if (this.sleepTicker !== undefined) clearInterval(this.sleepTicker);
-    this.sleepTicker = undefined;
-  }
-
-  private inHistoryOrder(task: () => Promise<void>): Promise<void> {
-    const run = this.historyChain.then(task);
-    this.historyChain = run.catch(() => undefined);
-    return run;
   }
 }

@@ -7,7 +7,3 @@ export const SleepTimerMode = {
 } as const;
 export type SleepTimerMode = (typeof SleepTimerMode)[keyof typeof SleepTimerMode];
 
-/** "SleepTimerMode." and the member name. */
-export function sleepTimerModeText(mode: SleepTimerMode): string {
-  return `SleepTimerMode.${mode}`;
-}

@@ -6,7 +6,7 @@ import { installAudioPlayerFactory } from '../platform/audio';
 import { FakeAudioPlayer } from '../platform/audioFake';
 import { nav } from '../platform/navigation';
 import { PlayController } from './PlayController';
-import { SleepTimerSheet } from './SleepTimerSheet';
+import { SleepTimerSheet, showSleepTimerSheet } from './SleepTimerSheet';
 import { SleepTimerMode } from './SleepTimerMode';
 
 let c: PlayController;
@@ -50,14 +50,14 @@ describe('SleepTimerSheet', () => {
   it('ticks the switch on and off, with no cell selected while it is on', () => {
     act(() => fireEvent.click(cell(30)));
     act(() => fireEvent.click(screen.getByTestId('sleep-after-current')));
-    expect([c.sleepTimerMode, c.sleepTicker, selected(), icon()]).toEqual([SleepTimerMode.afterCurrentMusic, undefined, [], 'e86c']);
+    expect([c.sleepTimerMode, c.sleepTimerTicking, selected(), icon()]).toEqual([SleepTimerMode.afterCurrentMusic, false, [], 'e86c']);
     act(() => fireEvent.click(screen.getByTestId('sleep-after-current')));
     expect([c.sleepTimerMode, selected(), icon()]).toEqual([SleepTimerMode.off, [0], 'e836']);
   });
 
   it('closes its sheet route from the close icon', async () => {
     nav.setRoutes([{ name: '/main', page: () => createElement('div') }], '/main');
-    void c.showSleepTimerSheet();
+    void showSleepTimerSheet(c);
     await act(async () => {});
     expect(nav.isBottomSheetOpen).toBe(true);
     act(() => fireEvent.click(screen.getByTestId('sleep-timer-close')));

@@ -121,3 +121,8 @@ export function SleepTimerSheet(props: { controller: PlayController }): ReactNod
     </div>
   );
 }
+
+/** Opens the sheet as a bottom sheet over the current page; resolves once it is closed. */
+export function showSleepTimerSheet(controller: PlayController): Promise<unknown> {
+  return nav.bottomSheet(() => <SleepTimerSheet controller={controller} />);
+}

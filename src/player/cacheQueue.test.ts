@@ -9,7 +9,7 @@ import { registry } from '../platform/registry';
 import { configureSettings } from '../platform/settings';
 import { cacheQueueDoneText } from './PlayController';
 import { settle, startPlay, type Harness } from './testing/playHarness';
-import { cacheClearedText, cachedText } from './toggleCache';
+import { cacheClearedText, cacheFromQueueRow, cachedText } from './toggleCache';
 
 let server: TestServer;
 let list: MusicBean[];
@@ -53,7 +53,7 @@ async function cachedOnServer(): Promise<number[]> {
 describe('cacheQueue', () => {
   it('sends the songs not yet cached, then marks every entry cached', async () => {
     const h = await queue();
-    h.c.playQueue[2].isCached = 1;
+    h.c.setQueuedCacheFlag([h.c.playQueue[2].id ?? 0], 1);
     await h.c.cacheQueue();
     expect(await cachedOnServer()).toEqual([list[0].id, list[2].id].sort((a, b) => a! - b!));
     expect(h.c.playQueue.map((e) => e.isCached)).toEqual([1, 1, 1, 1]);
@@ -62,7 +62,7 @@ describe('cacheQueue', () => {
 
   it('sends an empty list when every song is cached and still reports success', async () => {
     const h = await queue();
-    for (const e of h.c.playQueue) if (e.isCached === 0) e.isCached = 1;
+    h.c.setQueuedCacheFlag(list.map((s) => s.id ?? 0), 1);
     await h.c.cacheQueue();
     expect(await cachedOnServer()).toEqual([]);
     expect(h.c.playQueue.map((e) => e.isCached)).toEqual([1, 1, 1, 1]);
@@ -82,12 +82,12 @@ describe('cacheFromQueueRow', () => {
   it('asks the main controller for an ad, flips the flag at once with its toast, and the server follows', async () => {
     const h = await queue();
     const entry = h.c.playQueue[1];
-    h.c.cacheFromQueueRow(entry);
+    cacheFromQueueRow(h.c, entry);
     expect([entry.isCached, h.toasts()]).toEqual([1, [cachedText]]);
     expect(vi.mocked(console.log).mock.calls.flat()).toContain('[E] [onShowInterstitialAd] unregister: MainController');
     await vi.waitFor(async () => expect(await cachedOnServer()).toEqual([entry.id]), { timeout: 10_000 });
 
-    h.c.cacheFromQueueRow(entry);
+    cacheFromQueueRow(h.c, entry);
     expect([entry.isCached, h.toasts()]).toEqual([0, [cachedText, cacheClearedText]]);
     await vi.waitFor(async () => expect(await cachedOnServer()).toEqual([]), { timeout: 10_000 });
     await settle();

@@ -23,8 +23,7 @@ afterEach(() => {
 });
 
 async function queued(count = 3): Promise<Harness> {
-  const h = await startPlay();
-  h.c.loopMode = MusicLoopMode.all;
+  const h = await startPlay({ loopMode: MusicLoopMode.all });
   h.c.setQueueFromMusicList(hot, songs(count));
   return h;
 }

@@ -1,5 +1,6 @@
 // The app's one object over the native ad plugin: the event streams, the
-// project configuration handed over at start-up, the two notice callbacks of
+// project configuration and identity texts the plugin gave at start-up, the
+// two notice callbacks of
 // the main page, and the plugin's yes/no queries with their fixed defaults.
 import { AdEventStreams } from './AdEventStreams';
 import { adPluginChannel } from './adChannels';
@@ -12,6 +13,10 @@ let current: AdBridge | null = null;
 export class AdBridge extends AdEventStreams {
   /** The project configuration; empty until start-up stores the plugin's "getProjectConfig" answer. */
   projectConfig: Record<string, unknown> = {};
+  /** The plugin's "getVariableChannel", sent as the request header "channel"; empty until start-up stores it. */
+  variableChannel = '';
+  /** The plugin's "getBusinessId", shown by the privacy dialog; empty until start-up stores it. */
+  businessId = '';
   /** Runs when the native side says the user role changed. */
   onRefreshRole: AdNoticeCallback | undefined = undefined;
   /** Runs when the native side reports the end of a web purchase. */

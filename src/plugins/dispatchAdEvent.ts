@@ -1,6 +1,6 @@
 // Routes one ad event to its stream or notice callback. Texts are compared
 // exactly; a type and action pair not listed here is only logged.
-import { printLog } from '../base/log';
+import { logError, printLog } from '../platform/log';
 import { AdBridge, type AdNoticeCallback } from './AdBridge';
 import { adTypes, type AdEvent } from './AdEvent';
 import type { AdStreamName } from './AdEventStreams';
@@ -63,9 +63,9 @@ function runNotice(callback: AdNoticeCallback | undefined, name: string): void {
   if (!callback) return;
   try {
     const result = callback();
-    if (result instanceof Promise) result.catch((e: unknown) => console.error(`${name} failed`, e));
+    if (result instanceof Promise) result.catch((e: unknown) => logError(`${name} failed`, e));
   } catch (e) {
-    console.error(`${name} failed`, e);
+    logError(`${name} failed`, e);
   }
 }
 

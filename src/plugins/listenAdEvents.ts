@@ -5,6 +5,7 @@ import { AdBridge } from './AdBridge';
 import { adEventFromMap, isPlainMap, type AdEvent } from './AdEvent';
 import { adEventChannel } from './adChannels';
 import { dispatchAdEvent } from './dispatchAdEvent';
+import { logError } from '../platform/log';
 
 /**
  * Opens the broadcast stream of the ad event channel and hands every event to
@@ -15,7 +16,7 @@ export function receiveAdEvents(handler: (event: AdEvent) => void): void {
   adEventChannel.receiveBroadcastStream().listen((raw) => {
     if (raw === null || raw === undefined) return;
     if (!isPlainMap(raw)) {
-      console.warn('ad event dropped: not a map', raw);
+      logError(`ad event dropped: not a map (${typeof raw})`);
       return;
     }
     handler(adEventFromMap(raw));

@@ -5,6 +5,7 @@ import type { Subscription } from '../platform/stream';
 import { AdBridge } from './AdBridge';
 import type { AdStreamName } from './AdEventStreams';
 import type { AdListener } from './AdListener';
+import { logError } from '../platform/log';
 
 type CallbackName = 'onShow' | 'onLoaded' | 'onFinished' | 'onClose';
 
@@ -45,7 +46,7 @@ function handlerFor(target: AdEventTarget, callback: CallbackName | null): (adUU
       for (const record of matching) record[callback]?.();
     } catch (e) {
       // A failing callback ends this event only; the subscription stays.
-      console.error(`ad callback ${callback} failed`, e);
+      logError(`ad callback ${callback} failed`, e);
     }
   };
 }

@@ -2,7 +2,7 @@
 // start when the project configuration holds its key, with the full-screen
 // page and the app's look. Its events only ever close the SDK's page or show
 // a toast; no token obtained here is sent anywhere.
-import { printLog } from '../base/log';
+import { printLog } from '../platform/log';
 import { showErrorToast } from '../base/statusToasts';
 import { debounce } from '../base/timing';
 import { MethodChannel } from '../platform/channels';

@@ -2,7 +2,7 @@
 // The consent gate and its dialog, drawn by the navigator over a page.
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppGlobals } from '../app/AppGlobals';
+import { AppGlobals } from '../base/AppGlobals';
 import { AdUtil, UserRole } from '../ads/userRole';
 import { prefKeys } from '../data/prefs/prefKeys';
 import { nav } from '../platform/navigation';
@@ -10,7 +10,6 @@ import { Navigator } from '../platform/navigationView';
 import { toastHost } from '../platform/overlay';
 import { registry } from '../platform/registry';
 import { AdBridge } from '../plugins/AdBridge';
-import { appState } from '../plugins/appState';
 import { privacyDialogNotice } from './PrivacyAgreementDialog';
 import {
   PrivacyScene,
@@ -97,7 +96,7 @@ describe('the gate', () => {
     [PrivacyScene.splash, '003', UserRole.unknown, false],
   ])('%s, channel "%s", role %s: checkbox variant %s', async (scene, channel, role, checkbox) => {
     expect(usesCheckboxVariant(scene, channel, role)).toBe(checkbox);
-    appState.variableChannel = channel;
+    AdBridge.instance.variableChannel = channel;
     AdUtil.instance.role = role;
     p.transport.answer('adPluginChannel', 'isOnlySplashAd', true);
     await openGate(scene);
@@ -142,7 +141,7 @@ describe('the plain variant on the splash page', () => {
       '不同意并退出',
     ]);
     expect(d.queryByText('将申请并使用如下权限:', { exact: false })).toBeNull();
-    expect(appState.businessId).toBe('biz-7');
+    expect(AdBridge.instance.businessId).toBe('biz-7');
 
     const button = screen.getByTestId('privacy-agree');
     expect(button.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('e836');
@@ -207,7 +206,7 @@ describe('the plain variant on the splash page', () => {
 
 describe('the checkbox variant', () => {
   beforeEach(() => {
-    appState.variableChannel = '003';
+    AdBridge.instance.variableChannel = '003';
     AdUtil.instance.role = UserRole.blacklisted;
   });
 

@@ -3,18 +3,18 @@
 // ends the app. It runs on the splash page and as the privacy step of the main
 // page's start-up queue.
 import type { ReactNode } from 'react';
-import { loadPackageInfo } from '../app/packageInfo';
-import { AppGlobals } from '../app/AppGlobals';
+import { loadPackageInfo } from '../base/packageInfo';
+import { AppGlobals } from '../base/AppGlobals';
 import { AdUtil, UserRole, refreshFeedAdVisibility } from '../ads/userRole';
 import type { BaseAdController } from '../base/controllers/BaseAdController';
 import { parseColorHex } from '../base/kit';
-import { printLog } from '../base/log';
+import { printLog } from '../platform/log';
 import { prefKeys } from '../data/prefs/prefKeys';
 import { nav } from '../platform/navigation';
 import { adPluginChannel } from '../plugins/adChannels';
-import { appState } from '../plugins/appState';
 import { exitApp } from './exitApp';
 import { PrivacyAgreementDialog } from './PrivacyAgreementDialog';
+import { AdBridge } from '../plugins/AdBridge';
 
 /** Where the consent dialog is shown; the code travels to the ad plugin as the ad scene. */
 export const PrivacyScene = { splash: 1, main: 2 } as const;
@@ -86,9 +86,9 @@ export async function showPrivacyAgreementGate(
     return;
   }
   const businessId = await businessIdOrEmpty();
-  appState.businessId = businessId;
+  AdBridge.instance.businessId = businessId;
   const feedAdsAllowed = scene === PrivacyScene.main ? await refreshFeedAdVisibility(host) : false;
-  const blacklistedVariant = usesCheckboxVariant(scene, appState.variableChannel, AdUtil.instance.role);
+  const blacklistedVariant = usesCheckboxVariant(scene, AdBridge.instance.variableChannel, AdUtil.instance.role);
   const name = await appName();
   const feedAd = feedAdsAllowed && feedAdCardFactory !== null ? feedAdCardFactory() : null;
 

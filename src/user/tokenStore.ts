@@ -1,6 +1,6 @@
-// The tokens the API requests carry and the stored copy of the user record.
-// The login token wins while it is set; otherwise the tourist token (possibly
-// empty) is sent. All three values live in the protected store; reads are
+// The account's stored values: the tokens (kept by the data layer's
+// credentials, re-exported here), the stored copy of the user record, and the
+// logout sequence. All three values live in the protected store; reads are
 // synchronous from its memory copy, and every write changes that copy at once
 // (the logout sequence relies on it) and reaches storage after.
 import { findMainController, mainUpdateIds, type MainControllerBase } from '../base/controllers/MainControllerBase';
@@ -8,6 +8,7 @@ import { refreshFeedAdVisibility } from '../ads/userRole';
 import { AppApiClient } from '../data/api/client/AppApiClient';
 import { centerInfoCall } from '../data/api/client/endpoints';
 import { UserCenterInfoResp } from '../data/api/models/musicModels';
+import { getToken, getTouristToken, isLoggedIn, saveToken, saveTouristToken } from '../data/prefs/credentials';
 import { prefKeys } from '../data/prefs/prefKeys';
 import { readUserInfoPref, removeUserInfoPref, saveUserInfoPref } from '../data/prefs/userInfoPref';
 import { nav } from '../platform/navigation';
@@ -15,6 +16,8 @@ import { prefs } from '../platform/prefs';
 import { MemorySecureBackend, installSecureStore, secureStore } from '../platform/secureStore';
 import { adPluginChannel } from '../plugins/adChannels';
 import { touristLoginWithRetry } from './touristLogin';
+import { mainRoute } from '../base/routeNames';
+import { logError } from '../platform/log';
 
 const credentialPrefs = [prefKeys.token, prefKeys.touristToken, prefKeys.userInfo];
 
@@ -32,7 +35,7 @@ export async function openTokenStore(): Promise<void> {
     // Without protected storage (IndexedDB refused) the app still starts: the
     // credentials of this run stay in memory, and plain values of an earlier
     // version stay where they are, read as before.
-    console.error('protected store unavailable, credentials kept for this run only:', e instanceof Error ? e.name : typeof e);
+    logError(`protected store unavailable, credentials kept for this run only: ${e instanceof Error ? e.name : typeof e}`);
     await installSecureStore(new MemorySecureBackend()).open();
     return;
   }
@@ -46,27 +49,7 @@ export async function openTokenStore(): Promise<void> {
   }
 }
 
-export function getToken(): string {
-  const token = prefKeys.token.get();
-  return token !== '' ? token : prefKeys.touristToken.get();
-}
-
-export function getTouristToken(): string {
-  return prefKeys.touristToken.get();
-}
-
-/** A device that holds only a tourist token counts as logged in. */
-export function isLoggedIn(): boolean {
-  return prefKeys.token.get() !== '' || prefKeys.touristToken.get() !== '';
-}
-
-export function saveToken(token: string): Promise<boolean> {
-  return prefKeys.token.set(token);
-}
-
-export function saveTouristToken(token: string): Promise<boolean> {
-  return prefKeys.touristToken.set(token);
-}
+export { getToken, getTouristToken, isLoggedIn, saveToken, saveTouristToken };
 
 /** Stores the record's JSON text; nothing is stored as the JSON literal null. */
 export function saveUserInfo(info: UserCenterInfoResp | null | undefined): Promise<boolean> {
@@ -118,8 +101,8 @@ export async function setIsMemberOff(): Promise<boolean> {
  * stack nothing is closed: closing every route would leave the app.
  */
 export function popUntilMain(): void {
-  if (!nav.hasNavigator || !nav.routes.some((r) => r.name === '/main')) return;
-  while (nav.routes.length > 1 && nav.top?.name !== '/main') nav.back();
+  if (!nav.hasNavigator || !nav.routes.some((r) => r.name === mainRoute)) return;
+  while (nav.routes.length > 1 && nav.top?.name !== mainRoute) nav.back();
 }
 
 /**
@@ -138,10 +121,10 @@ export async function logoutAndRelogin(): Promise<void> {
   void saveTouristToken('');
   if (main !== null) refreshMainFeedAds(main);
   await touristLoginWithRetry();
-  void refreshUserInfo().catch((e: unknown) => console.error('refreshUserInfo failed', e));
+  void refreshUserInfo().catch((e: unknown) => logError('refreshUserInfo failed', e));
 }
 
 /** Starts the feed-ad visibility refresh on the main controller without waiting for it. */
 function refreshMainFeedAds(main: MainControllerBase): void {
-  refreshFeedAdVisibility(main).catch((e: unknown) => console.error('refreshFeedAdVisibility failed', e));
+  refreshFeedAdVisibility(main).catch((e: unknown) => logError('refreshFeedAdVisibility failed', e));
 }

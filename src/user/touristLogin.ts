@@ -2,7 +2,7 @@
 // a failed attempt is not given up, the dialog's only answer is "重试".
 import { showConfirmDialog } from '../base/dialogs';
 import { touristLogin } from '../data/api/client/endpoints';
-import { isLoggedIn, saveTouristToken } from './tokenStore';
+import { isLoggedIn, saveTouristToken } from '../data/prefs/credentials';
 
 export const touristLoginFailedTitle = '温馨提示';
 export const touristLoginFailedText = '游客登录失败，请检查网络后重试';

@@ -75,3 +75,30 @@ test('first start, reload and leaving the app', async ({ page }, testInfo) => {
   await expect(page.getByTestId('app-exited')).toBeVisible();
   await expect(page.getByText('应用已退出')).toBeVisible();
 });
+
+/** The page goes to the background and comes back, as the app does on the phone. */
+async function backgroundAndBack(page: Page): Promise<void> {
+  for (const hidden of [true, false]) {
+    await page.evaluate((h) => {
+      Object.defineProperty(document, 'hidden', { value: h, configurable: true });
+      Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  }
+}
+
+test('back from the background, the main page runs its start-up queue again', async ({ page }) => {
+  const interstitials: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.text().startsWith('showInterstitialCount')) interstitials.push(msg.text());
+  });
+  await page.goto('/');
+  await page.getByTestId('privacy-agree').click();
+  await passSplashAdAndStartupAd(page);
+  const before = interstitials.length;
+  expect(before).toBeGreaterThan(0);
+
+  await backgroundAndBack(page);
+  await expect.poll(() => interstitials.length, { timeout: 10_000 }).toBeGreaterThan(before);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+});

@@ -33,7 +33,7 @@ test('a play-history row survives a page reload', async ({ page }) => {
 
 // A second tab cannot take the OPFS pool the first one holds: it keeps working
 // on a database in memory and says so in the log.
-test('a second tab falls back to memory with a warning', async ({ context }) => {
+test('a second tab falls back to memory and says so in the log', async ({ context }) => {
   const first = await context.newPage();
   await first.goto('/tests/pages/db.html');
   await expect(first.locator('#status')).toHaveAttribute('data-persistent', 'true');
@@ -41,7 +41,7 @@ test('a second tab falls back to memory with a warning', async ({ context }) => 
   const second = await context.newPage();
   const warnings: string[] = [];
   second.on('console', (msg) => {
-    if (msg.type() === 'warning') warnings.push(msg.text());
+    if (msg.type() === 'error') warnings.push(msg.text());
   });
   await second.goto('/tests/pages/db.html');
   const status = second.locator('#status');

@@ -4,8 +4,9 @@
 // the next one of the queue (a new source, then play), as the controller's
 // loop mode "all" does. `startController` plays through the app's real
 // `PlayController` instead, over its own player, preferences and database.
-import { HtmlAudioPlayer, type PlayerState } from '../../src/platform/audio';
-import { mediaVolume } from '../../src/platform/volume';
+import type { PlayerState } from '../../src/platform/audio';
+import { HtmlAudioPlayer } from '../../src/platform/audioHtml';
+import { BrowserMediaVolume, installMediaVolume, mediaVolume } from '../../src/platform/volume';
 import type { PlayController } from '../../src/player/PlayController';
 
 interface Completion {
@@ -15,6 +16,7 @@ interface Completion {
   duration: number | null;
 }
 
+installMediaVolume(new BrowserMediaVolume());
 const player = new HtmlAudioPlayer();
 const log = {
   states: [] as PlayerState[],
@@ -80,7 +82,7 @@ let controller: PlayController | null = null;
 
 /** The app's platform, database and play controller, playing the first of `urls` in mode "all". */
 async function startController(urls: string[]): Promise<void> {
-  const [{ installBrowserPlatform }, { prefs }, { DbManager }, { MusicBean }, { registry }, { PlayController }, { MusicLoopMode }] =
+  const [{ installBrowserPlatform }, { prefs }, { DbManager }, { MusicBean }, { registry }, { PlayController }, { MusicLoopMode, loopModeValue }, { prefKeys }] =
     await Promise.all([
       import('../../src/app/browserPlatform'),
       import('../../src/platform/prefs'),
@@ -89,14 +91,16 @@ async function startController(urls: string[]): Promise<void> {
       import('../../src/platform/registry'),
       import('../../src/player/PlayController'),
       import('../../src/player/MusicLoopMode'),
+      import('../../src/data/prefs/prefKeys'),
     ]);
   installBrowserPlatform({ teardown: () => {} });
   await prefs().open();
   await DbManager.instance.init();
+  // The stored loop mode, read by the controller when it starts.
+  await prefKeys.musicLoopMode.set(loopModeValue(MusicLoopMode.all));
   const c = registry.put(new PlayController(), { permanent: true });
   await c.whenHistorySaved();
   controller = c;
-  c.loopMode = MusicLoopMode.all;
   const list = urls.map((u, i) => new MusicBean({ id: i + 1, name: `歌${i + 1}`, url: new URL(u, location.href).href, is_cached: 0, is_collected: 0 }));
   c.setQueueFromMusicList('play_group_MusicCategory.hot', list);
   c.playMusicBean(list[0]);

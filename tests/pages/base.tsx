@@ -8,7 +8,10 @@ import { RefreshController, RefreshListView } from '../../src/base/RefreshListVi
 import { showConfirmDialog } from '../../src/base/dialogs';
 import { showToast } from '../../src/base/toast';
 import { AppRoot } from '../../src/platform/AppRoot';
+import { browserFrameScheduler, installFrameScheduler } from '../../src/platform/frames';
 import { h, sp, w } from '../../src/platform/screen';
+
+installFrameScheduler(browserFrameScheduler);
 
 const refresh = new RefreshController();
 let loads = 0;

@@ -4,6 +4,9 @@
 import { DbManager } from '../../src/data/db/DbManager';
 import type { AppDatabaseImpl } from '../../src/data/db/AppDatabase';
 import { PlayHistoryBean } from '../../src/data/db/PlayHistoryBean';
+import { browserSqliteDriver, installSqliteDriver } from '../../src/platform/sqlite';
+
+installSqliteDriver(browserSqliteDriver());
 
 const status = document.getElementById('status')!;
 const add = document.getElementById('add') as HTMLButtonElement;

@@ -1,3 +1,23 @@
-// Shared set-up of the unit tests: nothing global yet beyond the settings
-// define that vite.config.ts provides.
-export {};
+// Shared set-up of the unit tests, run before each test file: the in-memory
+// twins of every platform service the browser's start-up installs. A test
+// that needs its own twin installs it over these.
+import { FakeAudioPlayer } from '../../src/platform/audioFake';
+import { installAudioPlayerFactory } from '../../src/platform/audio';
+import { MemoryTransport, installChannelTransport } from '../../src/platform/channels';
+import { MemoryExit, installExit } from '../../src/platform/exit';
+import { installFrameScheduler, timerFrameScheduler } from '../../src/platform/frames';
+import { MemoryPermissions, installPermissions } from '../../src/platform/permissions';
+import { MemoryPrefsBackend, installPrefs } from '../../src/platform/prefs';
+import { MemorySecureBackend, installSecureStore } from '../../src/platform/secureStore';
+import { MemorySqliteDriver, installSqliteDriver } from '../../src/platform/sqlite';
+import { MemoryMediaVolume, installMediaVolume } from '../../src/platform/volume';
+
+installChannelTransport(new MemoryTransport());
+installPrefs(new MemoryPrefsBackend());
+installSecureStore(new MemorySecureBackend());
+installSqliteDriver(new MemorySqliteDriver());
+installMediaVolume(new MemoryMediaVolume());
+installAudioPlayerFactory(() => new FakeAudioPlayer());
+installFrameScheduler(timerFrameScheduler);
+installPermissions(new MemoryPermissions());
+installExit(new MemoryExit());

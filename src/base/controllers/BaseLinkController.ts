@@ -1,5 +1,5 @@
 // Controllers whose pages link to the legal texts, with one timer slot released on close.
-import { openPrivacyPolicy, openUserAgreement } from '../../user/agreementLinks';
+import { openPrivacyPolicy, openUserAgreement } from '../agreementLinks';
 import { BaseViewController } from './BaseViewController';
 
 /** A timer made by setTimeout or setInterval; both are cancelled the same way. */

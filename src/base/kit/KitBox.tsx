@@ -5,7 +5,7 @@ import { cloneElement, isValidElement, type ReactElement, type ReactNode } from 
 import { Alignment, type EdgeInsets } from '../styled/geometry';
 import { decorationToCss, type BoxDecoration } from '../styled/decoration';
 import { BoxFrame, type FillHint } from '../styled/layout';
-import { UnsupportedError } from '../styled/UnsupportedError';
+import { UnsupportedError, oneChildOnlyText } from '../styled/UnsupportedError';
 import { alphaOf } from '../colors';
 
 export interface KitTapBaseProps {
@@ -62,7 +62,7 @@ export function buildKitBoxContent(
   children: readonly ReactNode[] = [],
   hint?: FillHint,
 ): ReactElement {
-  if (children.length > 1) throw new UnsupportedError('仅支持1个child');
+  if (children.length > 1) throw new UnsupportedError(oneChildOnlyText);
   const paints =
     (props.color !== undefined && alphaOf(props.color) > 0) || props.gradientStartColor !== undefined;
   return (

@@ -3,7 +3,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { AssetPicture, Placeholder } from '../styled/StyledImage';
 import { iconBroken } from '../styled/MaterialIcon';
-import { UnsupportedError } from '../styled/UnsupportedError';
+import { UnsupportedError, noOverrideText } from '../styled/UnsupportedError';
 import { buildKit, buildKitBoxContent, type KitBoxProps } from './KitBox';
 
 export const commonImageFolder = 'assets/images/common/';
@@ -20,7 +20,7 @@ export function kitAssetPath(assetName: string): string {
 
 /** The picture inside its kit box; content handed over from a further member is refused. */
 export function buildKitImageContent(props: KitImageProps, children: readonly ReactNode[] = []): ReactElement {
-  if (children.length > 0) throw new UnsupportedError('不支持重写');
+  if (children.length > 0) throw new UnsupportedError(noOverrideText);
   const r = props.radius ?? 0;
   const picture =
     props.assetName === '' ? (

@@ -1,7 +1,7 @@
 // A kit box holding one text with an optional view left of it.
 import type { ReactElement, ReactNode } from 'react';
 import { TextView, arrangeText } from '../styled/textLayout';
-import { UnsupportedError } from '../styled/UnsupportedError';
+import { UnsupportedError, noOverrideText } from '../styled/UnsupportedError';
 import { buildKit, buildKitBoxContent, type KitBoxProps } from './KitBox';
 
 export interface KitTextProps extends KitBoxProps {
@@ -19,7 +19,7 @@ export interface KitTextProps extends KitBoxProps {
 
 /** The text inside its kit box; content handed over from a further member is refused. */
 export function buildKitTextContent(props: KitTextProps, children: readonly ReactNode[] = []): ReactElement {
-  if (children.length > 0) throw new UnsupportedError('不支持重写');
+  if (children.length > 0) throw new UnsupportedError(noOverrideText);
   const shrinkWrap = props.shrinkWrap ?? true;
   const text = (
     <TextView

@@ -9,10 +9,6 @@ export const BottomTabType = {
 
 export type BottomTabType = (typeof BottomTabType)[keyof typeof BottomTabType];
 
-/** "BottomTabType." and the member name. */
-export function bottomTabTypeText(type: BottomTabType): string {
-  return `BottomTabType.${type}`;
-}
 
 export interface BottomTabItem {
   readonly title: string;

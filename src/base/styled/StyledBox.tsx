@@ -6,7 +6,7 @@ import { cloneElement, type CSSProperties, type ReactElement, type ReactNode } f
 import { Alignment, type ClipMode, type EdgeInsets } from './geometry';
 import { decorationToCss, type BoxDecoration, type BoxShadow } from './decoration';
 import { BoxFrame, childList, clipCss, insetsCss, singleCell, stackChildren, type FillHint } from './layout';
-import { UnsupportedError } from './UnsupportedError';
+import { UnsupportedError, oneChildOnlyText } from './UnsupportedError';
 
 export interface StyledBaseProps {
   /** Content of a plain box. */
@@ -87,7 +87,7 @@ export function buildBoxContent(
   children: readonly ReactNode[] = [],
   hint?: FillHint,
 ): ReactElement {
-  if (children.length > 1) throw new UnsupportedError('仅支持1个child');
+  if (children.length > 1) throw new UnsupportedError(oneChildOnlyText);
   let content: ReactNode = children.length === 1 ? children[0] : (props.child ?? null);
   if (props.background !== undefined && props.background !== null) {
     const layer: CSSProperties = { ...singleCell, justifyItems: 'center', alignItems: 'center', overflow: 'hidden' };

@@ -8,7 +8,7 @@ import { buildBoxContent, buildStyled, type StyledBoxProps } from './StyledBox';
 import { cssUrl, px, radiusToCss, type BorderRadius } from './decoration';
 import { singleCell } from './layout';
 import { MaterialIcon, iconBroken, iconLoading, placeholderColor } from './MaterialIcon';
-import { UnsupportedError } from './UnsupportedError';
+import { UnsupportedError, noOverrideText } from './UnsupportedError';
 import { colorToCss } from '../colors';
 
 export interface StyledImageProps extends StyledBoxProps {
@@ -226,7 +226,7 @@ function boxRadius(p: StyledBoxProps): BorderRadius {
  * content handed over by a further member of the family is refused.
  */
 export function buildImageContent(props: StyledImageProps, children: readonly ReactNode[] = []): ReactElement {
-  if (children.length > 0) throw new UnsupportedError('不支持重写');
+  if (children.length > 0) throw new UnsupportedError(noOverrideText);
   const source = chooseImageSource(props);
   const radius = boxRadius(props);
   let picture: ReactNode;

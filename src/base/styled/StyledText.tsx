@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import type { TextAlign, TextOverflow, TextStyle } from './geometry';
 import { buildBoxContent, buildStyled, type StyledBoxProps } from './StyledBox';
 import { TextView, arrangeText } from './textLayout';
-import { UnsupportedError } from './UnsupportedError';
+import { UnsupportedError, noOverrideText } from './UnsupportedError';
 
 export interface StyledTextProps extends StyledBoxProps {
   text?: string;
@@ -30,7 +30,7 @@ export interface StyledTextProps extends StyledBoxProps {
  * content handed over by a further member of the family is refused.
  */
 export function buildTextContent(props: StyledTextProps, children: readonly ReactNode[] = []): ReactElement {
-  if (children.length > 0) throw new UnsupportedError('不支持重写');
+  if (children.length > 0) throw new UnsupportedError(noOverrideText);
   const shrinkWrap = props.shrinkWrap ?? true;
   const style: TextStyle = props.textStyle ?? {
     color: props.textColor,

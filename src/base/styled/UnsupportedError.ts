@@ -5,3 +5,8 @@ export class UnsupportedError extends Error {
     this.name = 'UnsupportedError';
   }
 }
+
+/** A component that takes no children was given some. */
+export const noOverrideText = '不支持重写';
+/** A one-child component was given more than one. */
+export const oneChildOnlyText = '仅支持1个child';

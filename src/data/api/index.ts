@@ -11,12 +11,13 @@ export {
   modelClassOf,
   ModelFactoryMissing,
   modelFactories,
+  registeredModels,
   registerModels,
 } from './runtime/modelFactories';
 export * from './models/musicModels';
 export { pageToJson } from './models/pageToJson';
 export type { PageRequest } from './models/pageToJson';
-export { ApiService, endpoints, generatedMapping } from './client/ApiService';
+export { ApiService, endpoints } from './client/ApiService';
 export { AppApiClient, networkErrorText } from './client/AppApiClient';
 export { AppJsonConverter, passwordDigest, refusalFallbackText } from './client/AppJsonConverter';
 export { AppErrorConverter } from './client/AppErrorConverter';

@@ -2,6 +2,7 @@
 // entry's url and title (absent ones as empty texts). Failures are only
 // logged, so the history page goes on whatever the storage does.
 import { DbManager } from './DbManager';
+import { debugLog } from '../../platform/log';
 
 /** What this needs of a play-queue entry: the pair that identifies a song. */
 export interface SongKey {
@@ -15,6 +16,6 @@ export async function deletePlayHistoryEntry(entry: SongKey, manager: DbManager 
     const row = await dao.findByUrlAndTitle(entry.url ?? '', entry.title ?? '');
     if (row) await dao.deletePlayHistory(row);
   } catch (e) {
-    console.log(`删除播放历史记录失败: ${String(e)}`);
+    debugLog(`删除播放历史记录失败: ${String(e)}`);
   }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPrefs, MemoryPrefsBackend, type Prefs } from '../../platform/prefs';
 import { installSecureStore, MemorySecureBackend, type SecureStore } from '../../platform/secureStore';
-import { getToken } from '../../user/tokenStore';
+import { getToken } from './credentials';
 import { getPrefBool, getPrefInt, getPrefString, putPrefString, removePref } from './prefAccessors';
 import { getTotalListenDuration, isFirstPermissionRequest, permissionPref, prefKeys } from './prefKeys';
 import { readUserInfoPref, removeUserInfoPref, saveUserInfoPref } from './userInfoPref';

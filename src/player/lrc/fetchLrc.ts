@@ -1,6 +1,7 @@
 // Downloads an LRC file for the lyrics view.
 import { decodeLatin1, decodeUtf8 } from './lrcDecode';
 import { describeError, lrcGet, type LrcGetOptions } from './lrcGet';
+import { debugLog } from '../../platform/log';
 
 /**
  * The text of the LRC file at `url`, or null. Never fails: a status other
@@ -12,12 +13,12 @@ export async function fetchLrc(url: string, options: LrcGetOptions = {}): Promis
   try {
     const reply = await lrcGet(url, options);
     if (reply.status !== 200 || !reply.bytes) {
-      console.log(`LRC加载失败: HTTP ${reply.status}`);
+      debugLog(`LRC加载失败: HTTP ${reply.status}`);
       return null;
     }
     return decodeUtf8(reply.bytes) ?? decodeLatin1(reply.bytes);
   } catch (e) {
-    console.log(`LRC加载异常: ${describeError(e)}`);
+    debugLog(`LRC加载异常: ${describeError(e)}`);
     return null;
   }
 }

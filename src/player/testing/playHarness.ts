@@ -10,6 +10,7 @@ import { MemoryPrefsBackend, installPrefs } from '../../platform/prefs';
 import { registry } from '../../platform/registry';
 import { MemorySecureBackend, installSecureStore } from '../../platform/secureStore';
 import { MemorySqliteDriver } from '../../platform/sqlite';
+import { loopModeValue, type MusicLoopMode } from '../MusicLoopMode';
 import { PlayController, type PlayControllerOptions } from '../PlayController';
 
 export interface Harness {
@@ -34,14 +35,20 @@ export async function openMemoryDb(): Promise<DbManager> {
   return db;
 }
 
-/**
- * Registers a started play controller. Call with fake timers on; `prefs`
- * seeds the store with stored (JSON) texts, `db` reuses a database.
- */
-export async function startPlay(
-  options: PlayControllerOptions & { prefs?: Record<string, string>; db?: DbManager } = {},
-): Promise<Harness> {
-  await installPrefs(new MemoryPrefsBackend(options.prefs)).open();
+export interface StartOptions extends PlayControllerOptions {
+  /** Stored (JSON) texts the preferences start with. */
+  prefs?: Record<string, string>;
+  /** A database to reuse. */
+  db?: DbManager;
+  /** The stored loop mode the controller reads when it starts. */
+  loopMode?: MusicLoopMode;
+}
+
+/** Registers a started play controller. Call with fake timers on. */
+export async function startPlay(options: StartOptions = {}): Promise<Harness> {
+  const stored = { ...options.prefs };
+  if (options.loopMode !== undefined) stored.music_loop_mode = String(loopModeValue(options.loopMode));
+  await installPrefs(new MemoryPrefsBackend(stored)).open();
   await installSecureStore(new MemorySecureBackend()).open();
   installAudioPlayerFactory(() => new FakeAudioPlayer());
   const db = options.db ?? (await openMemoryDb());

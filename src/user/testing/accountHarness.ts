@@ -12,7 +12,6 @@ import { MemoryPrefsBackend, installPrefs } from '../../platform/prefs';
 import { registry } from '../../platform/registry';
 import { MemorySecureBackend, installSecureStore } from '../../platform/secureStore';
 import { AdBridge } from '../../plugins/AdBridge';
-import { appState } from '../../plugins/appState';
 import { openTokenStore } from '../tokenStore';
 
 export interface AccountTestPlatform {
@@ -29,8 +28,8 @@ export async function setUpAccountPlatform(plain: Record<string, string> = {}): 
   nav.reset();
   AdBridge.reset();
   AdUtil.reset();
-  appState.variableChannel = '';
-  appState.businessId = '';
+  AdBridge.instance.variableChannel = '';
+  AdBridge.instance.businessId = '';
   toastHost.history.length = 0;
   const prefsBackend = new MemoryPrefsBackend(plain);
   await installPrefs(prefsBackend).open();

@@ -1,7 +1,6 @@
-// The service of the 19 endpoints. Each method registers the decoders of its
-// request and reply models in `generatedMapping` (an existing entry stays),
-// then posts the request model to its path through the client the service is
-// bound to.
+// The service of the 19 endpoints. Each method posts the request model to its
+// path through the client the service is bound to; the reply is decoded by
+// type through the table of model decoders.
 import {
   EmptyBean,
   FeedbackReq,
@@ -21,16 +20,8 @@ import {
   WechatLoginReq,
 } from '../models/musicModels';
 import type { AnyModelClass, Model } from '../runtime/defineModel';
-import type { ModelDecoder } from '../runtime/modelFactories';
 import type { RestClient } from './RestClient';
 import type { ApiReply } from './types';
-
-/** Model type → decoder, filled by the service methods; entries are never removed. */
-export const generatedMapping = new Map<string, ModelDecoder>();
-
-function putIfAbsent(cls: AnyModelClass): void {
-  if (!generatedMapping.has(cls.typeName)) generatedMapping.set(cls.typeName, (json) => cls.fromJson(json));
-}
 
 /** One endpoint: its path, request model and reply model. */
 export interface Endpoint {
@@ -81,8 +72,6 @@ export class ApiService {
   /** Posts one request model to an endpoint by name. */
   call<N extends EndpointName>(name: N, body: Req<N>): Reply<N> {
     const e: Endpoint = endpoints[name];
-    putIfAbsent(e.request);
-    putIfAbsent(e.reply);
     if (!this.client) throw new Error('ApiService is not bound to a client');
     return this.client.send({ method: 'POST', path: e.path, body: body as Model, headers: {} }, e.reply) as Reply<N>;
   }

@@ -4,12 +4,10 @@ import { toastHost } from '../../../platform/overlay';
 import { installPrefs, MemoryPrefsBackend } from '../../../platform/prefs';
 import { configureSettings, settings } from '../../../platform/settings';
 import { AdBridge } from '../../../plugins/AdBridge';
-import { appState } from '../../../plugins/appState';
 import { EmptyBean, MusicListResp } from '../models/musicModels';
 import { defineModel } from '../runtime/defineModel';
 import { t } from '../runtime/fields';
 import { startReplyServer, type ReplyServer } from '../testing/replyServer';
-import { generatedMapping } from './ApiService';
 import { AppApiClient, networkErrorText } from './AppApiClient';
 import { refusalFallbackText } from './AppJsonConverter';
 import { CallStopped, runAction } from './callStopped';
@@ -48,7 +46,7 @@ beforeEach(async () => {
   transport.answer('adPluginChannel', 'getModel', 'P60');
   transport.answer('adPluginChannel', 'getOAID', '');
   AdBridge.reset();
-  appState.variableChannel = '';
+  AdBridge.instance.variableChannel = '';
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
@@ -60,7 +58,7 @@ function lastBody(): Record<string, unknown> {
 describe('a request on the wire', () => {
   it('posts the model JSON to the endpoint path with the seven headers, signed over the body', async () => {
     AdBridge.instance.projectConfig = { project_id: 1024, appClient: 'car' };
-    appState.variableChannel = '003';
+    AdBridge.instance.variableChannel = '003';
     const { prefs } = await import('../../../platform/prefs');
     await prefs().setString('keyTouristToken', 'tourist-1');
     server.reply(envelope({ list: [{ id: 1, name: 'a' }], total: 1 }));
@@ -134,13 +132,6 @@ describe('a request on the wire', () => {
     for (const r of server.received) expect(r.headers.sign).toBe(signParams(JSON.parse(r.body) as Record<string, unknown>));
   });
 
-  it('registers each model type once in the generated mapping however often it is used', async () => {
-    await AppApiClient.request(() => collectMusicCall(1));
-    await AppApiClient.request(() => collectMusicCall(2));
-    expect(generatedMapping.has('MusicIdReq')).toBe(true);
-    expect(generatedMapping.has('EmptyBean')).toBe(true);
-    expect([...generatedMapping.keys()].filter((k) => k === 'MusicIdReq')).toHaveLength(1);
-  });
 });
 
 describe('the reply', () => {

@@ -1,4 +1,4 @@
-// One configured API client, built afresh for every call, and the wrapper
+// The configured API client (the calls build it once and share it) and the wrapper
 // every call runs in: it catches every failure, shows at most one toast for
 // it and hands back the reply's data or nothing.
 import { showToast } from '../../../base/toast';
@@ -6,7 +6,7 @@ import { ApiService } from './ApiService';
 import { apiBaseUrl } from './apiBaseUrl';
 import { AppErrorConverter } from './AppErrorConverter';
 import { AppJsonConverter } from './AppJsonConverter';
-import { debugPrint } from './debugPrint';
+import { debugLog } from '../../../platform/log';
 import { HeaderInterceptor } from './HeaderInterceptor';
 import { RequestLogger } from './RequestLogger';
 import { RespException } from './RespException';
@@ -51,7 +51,7 @@ export class AppApiClient {
       return reply.body ?? null;
     } catch (e) {
       // A failure without text of its own (ModelFactoryMissing) is named by its type.
-      debugPrint(`${AppApiClient.typeName} request exception: ${e instanceof Error ? e.message || e.name : String(e)}`);
+      debugLog(`${AppApiClient.typeName} request exception: ${e instanceof Error ? e.message || e.name : String(e)}`);
       if (!(e instanceof RespException)) showToast(networkErrorText);
       return null;
     }

@@ -8,7 +8,7 @@ import type { AnyModelClass, Model } from '../runtime/defineModel';
 import { isJsonObject, type JsonObject } from '../runtime/json';
 import { BaseResp } from './BaseResp';
 import { maskBodyText, replySecretKeys } from './credentialMask';
-import { debugPrint } from './debugPrint';
+import { debugLog } from '../../../platform/log';
 import { md5Hex } from './digest';
 import { passwordFields } from './passwordFields';
 import { readReplyText } from './readReplyText';
@@ -52,7 +52,7 @@ export const AppJsonConverter = {
     }
     if (!isJsonObject(parsed)) throw new RespException(RespExpType.formatErr);
     const envelope = BaseResp.fromJson(parsed);
-    debugPrint(`reply ${maskBodyText(text, replySecretKeys)}`);
+    debugLog(`reply ${maskBodyText(text, replySecretKeys)}`);
     if (envelope.code !== 200) {
       showToast(envelope.msg ?? refusalFallbackText);
       throw new RespException(RespExpType.businessErr);

@@ -1,13 +1,13 @@
 // The seven headers of every API request, the signature last, computed over
 // the body as the converter left it (password fields already digested).
-import { appState } from '../../../plugins/appState';
 import { getAppClient, getProjectId } from '../../../plugins/appConfig';
 import { settings } from '../../../platform/settings';
-import { getToken } from '../../../user/tokenStore';
+import { getToken } from '../../prefs/credentials';
 import { isJsonObject } from '../runtime/json';
-import { debugPrint } from './debugPrint';
+import { debugLog } from '../../../platform/log';
 import { signingTextForLog, signParams } from './signParams';
 import type { ApiRequest, Headers, RequestInterceptor } from './types';
+import { AdBridge } from '../../../plugins/AdBridge';
 
 /** The app's version name as the package information gives it. */
 function appVersion(): string {
@@ -20,7 +20,7 @@ export async function buildCommonHeaders(): Promise<Headers> {
     'content-type': 'application/json',
     projectId: getProjectId(),
     appClient: getAppClient(),
-    channel: appState.variableChannel ?? '',
+    channel: AdBridge.instance.variableChannel ?? '',
     version: appVersion(),
     // The bare token, no scheme word; sent empty when there is none.
     Authorization: getToken(),
@@ -33,7 +33,7 @@ export const HeaderInterceptor: RequestInterceptor = {
     const body: unknown = JSON.parse(request.body);
     if (!isJsonObject(body)) throw new TypeError('a request body must be a JSON object');
     const headers: Headers = { ...request.headers, ...(await buildCommonHeaders()) };
-    debugPrint(`signStr= ${signingTextForLog(body)}`);
+    debugLog(`signStr= ${signingTextForLog(body)}`);
     headers.sign = signParams(body);
     return { ...request, headers };
   },

@@ -3,7 +3,7 @@
 // reply, each block framed and wrapped at 120 characters. The value of
 // "Authorization" and "sign" and the credential keys of bodies are masked.
 import { maskBodyText, maskHeader, replySecretKeys, requestSecretKeys } from './credentialMask';
-import { debugPrint } from './debugPrint';
+import { debugLog } from '../../../platform/log';
 import { readReplyText } from './readReplyText';
 import type { ApiRequest, Headers, RawReply, RequestInterceptor, ResponseInterceptor } from './types';
 
@@ -31,7 +31,7 @@ export class RequestLogger implements RequestInterceptor, ResponseInterceptor {
 
   onRequest(request: ApiRequest): ApiRequest {
     const body = typeof request.body === 'string' ? maskBodyText(request.body, requestSecretKeys) : '';
-    debugPrint(
+    debugLog(
       frame(`Request ║ ${request.method} ║ ${this.urlOf(request.path)}`, [
         'Headers:',
         ...headerLines(request.headers),
@@ -44,7 +44,7 @@ export class RequestLogger implements RequestInterceptor, ResponseInterceptor {
 
   onResponse(request: ApiRequest, reply: RawReply): void {
     const text = readReplyText(reply.headers['content-type'], reply.bytes);
-    debugPrint(
+    debugLog(
       frame(`Response ║ ${request.method} ║ Status: ${reply.status} ${reply.statusText} ║ ${this.urlOf(request.path)}`, [
         'Headers:',
         ...headerLines(reply.headers),

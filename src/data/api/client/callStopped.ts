@@ -2,7 +2,7 @@
 // CallStopped, so that nothing after the awaited call runs. The failure has
 // already been shown (or deliberately not); the page's action runner logs
 // the rejection and swallows it.
-import { debugPrint } from './debugPrint';
+import { debugLog } from '../../../platform/log';
 
 export class CallStopped extends Error {
   constructor(readonly endpoint: string) {
@@ -27,7 +27,7 @@ export async function runAction<T>(action: () => Promise<T>): Promise<T | undefi
     return await action();
   } catch (e) {
     if (e instanceof CallStopped) {
-      debugPrint(`[CallStopped] ${e.message}`);
+      debugLog(`[CallStopped] ${e.message}`);
       return undefined;
     }
     throw e;
@@ -48,7 +48,7 @@ export function installCallStoppedGuard(target: Pick<Window, 'addEventListener'>
   target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
     if (event.reason instanceof CallStopped) {
       event.preventDefault();
-      debugPrint(`[CallStopped] ${event.reason.message}`);
+      debugLog(`[CallStopped] ${event.reason.message}`);
     }
   });
 }

@@ -25,6 +25,7 @@ import {
 } from '../models/musicModels';
 import { ApiService } from './ApiService';
 import { AppApiClient } from './AppApiClient';
+import { apiBaseUrl } from './apiBaseUrl';
 import { stopWithoutReply } from './callStopped';
 import { fetchModel, fetchOaid, fetchRealChannel } from './deviceLookups';
 import { touristDeviceId } from './touristDeviceId';
@@ -33,8 +34,14 @@ import type { ApiReply } from './types';
 /** Songs per page of every paged list. */
 export const musicPageSize = 10;
 
+// The client is built on the first call and serves every later one; only a
+// change of the base URL setting (tests point it elsewhere) builds a new one.
+let client: { baseUrl: string; service: ApiService } | undefined;
+
 function service(): ApiService {
-  return new AppApiClient().getService(ApiService);
+  const baseUrl = apiBaseUrl();
+  if (client?.baseUrl !== baseUrl) client = { baseUrl, service: new AppApiClient().getService(ApiService) };
+  return client.service;
 }
 
 // The calls

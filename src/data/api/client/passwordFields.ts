@@ -1,2 +1,2 @@
-/** Body keys whose values are replaced by a salted digest before sending, in this order. */
-export const passwordFields = ['pwd', 'pwd1', 'pwd2', 'original_pwd', 'new_pwd1', 'new_pwd2'] as const;
+/** Body keys whose values are replaced by a salted digest before sending, in this order (shared with the stand-in server). */
+export { passwordFields } from '../../../../config/passwordFields';

@@ -1,7 +1,17 @@
 // The field types of a model description. Each builder returns a small
 // descriptor; `defineModel` turns a table of them into a class. The phantom
 // `value` type tells TypeScript what the field holds.
-import type { AnyModelClass } from './defineModel';
+import type { JsonObject } from './json';
+
+/**
+ * What a field needs of a model class: a constructor with a type name and a
+ * decoder. Every class `defineModel` makes is one.
+ */
+export interface ModelClassRef {
+  new (...args: any[]): object;
+  readonly typeName: string;
+  fromJson(json: JsonObject): object;
+}
 
 export type FieldKind = 'text' | 'int' | 'real' | 'json' | 'model' | 'modelList' | 'textList' | 'intList';
 
@@ -9,7 +19,7 @@ export interface Field<V = unknown, R extends boolean = boolean> {
   readonly kind: FieldKind;
   readonly isRequired: R;
   /** The nested or element class of 'model' and 'modelList' fields (or a function giving it). */
-  readonly ref?: AnyModelClass | (() => AnyModelClass);
+  readonly ref?: ModelClassRef | (() => ModelClassRef);
   /** Phantom: the type of the field's value; never set. */
   readonly value?: V;
 }
@@ -24,7 +34,7 @@ function scalar<V>(kind: 'text' | 'int'): OptionalScalar<V> {
   return { kind, isRequired: false, required: () => ({ kind, isRequired: true }) };
 }
 
-type Ref<C extends AnyModelClass> = C | (() => C);
+type Ref<C extends ModelClassRef> = C | (() => C);
 
 export const t = {
   /** A text: a JSON string, or null. */
@@ -36,13 +46,13 @@ export const t = {
   /** Any JSON value, kept as it came (a copy the record owns); absent reads as null. */
   json: (): Field<unknown, false> => ({ kind: 'json', isRequired: false }),
   /** One nested record of a class, or null. */
-  model: <C extends AnyModelClass>(ref: Ref<C>): Field<InstanceType<C> | null, false> => ({
+  model: <C extends ModelClassRef>(ref: Ref<C>): Field<InstanceType<C> | null, false> => ({
     kind: 'model',
     isRequired: false,
     ref,
   }),
   /** A list of records; absent or null decodes as an empty list. */
-  list: <C extends AnyModelClass>(ref: Ref<C>): Field<InstanceType<C>[], false> => ({
+  list: <C extends ModelClassRef>(ref: Ref<C>): Field<InstanceType<C>[], false> => ({
     kind: 'modelList',
     isRequired: false,
     ref,

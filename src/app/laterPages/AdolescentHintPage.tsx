@@ -1,8 +1,0 @@
-import { BaseController } from '../../base/controllers/BaseController';
-import { emptyPage } from './emptyPage';
-
-export class AdolescentHintController extends BaseController {
-  static override readonly typeName = 'AdolescentHintController';
-}
-
-export const AdolescentHintPage = emptyPage('AdolescentHintPage', () => new AdolescentHintController());

@@ -1,8 +1,0 @@
-import { BaseController } from '../../base/controllers/BaseController';
-import { emptyPage } from './emptyPage';
-
-export class AdolescentInputPwdController extends BaseController {
-  static override readonly typeName = 'AdolescentInputPwdController';
-}
-
-export const AdolescentInputPwdPage = emptyPage('AdolescentInputPwdPage', () => new AdolescentInputPwdController());

@@ -1,8 +1,0 @@
-import { BaseController } from '../../base/controllers/BaseController';
-import { emptyPage } from './emptyPage';
-
-export class AdolescentSetPwdController extends BaseController {
-  static override readonly typeName = 'AdolescentSetPwdController';
-}
-
-export const AdolescentSetPwdPage = emptyPage('AdolescentSetPwdPage', () => new AdolescentSetPwdController());

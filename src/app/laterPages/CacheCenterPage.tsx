@@ -1,8 +1,0 @@
-import { BaseController } from '../../base/controllers/BaseController';
-import { emptyPage } from './emptyPage';
-
-export class CacheCenterController extends BaseController {
-  static override readonly typeName = 'CacheCenterController';
-}
-
-export const CacheCenterPage = emptyPage('CacheCenterPage', () => new CacheCenterController());

@@ -1,8 +1,0 @@
-import { BaseController } from '../../base/controllers/BaseController';
-import { emptyPage } from './emptyPage';
-
-export class CollectListController extends BaseController {
-  static override readonly typeName = 'CollectListController';
-}
-
-export const CollectListPage = emptyPage('CollectListPage', () => new CollectListController());

@@ -1,8 +1,0 @@
-import { BaseController } from '../../base/controllers/BaseController';
-import { emptyPage } from './emptyPage';
-
-export class CreationCenterController extends BaseController {
-  static override readonly typeName = 'CreationCenterController';
-}
-
-export const CreationCenterPage = emptyPage('CreationCenterPage', () => new CreationCenterController());

@@ -1,8 +1,0 @@
-import { BaseAdController } from '../../base/controllers/BaseAdController';
-import { emptyPage } from './emptyPage';
-
-export class CreationRecordController extends BaseAdController {
-  static override readonly typeName = 'CreationRecordController';
-}
-
-export const CreationRecordPage = emptyPage('CreationRecordPage', () => new CreationRecordController());

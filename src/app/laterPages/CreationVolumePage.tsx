@@ -1,8 +1,0 @@
-import { BaseAdController } from '../../base/controllers/BaseAdController';
-import { emptyPage } from './emptyPage';
-
-export class CreationVolumeController extends BaseAdController {
-  static override readonly typeName = 'CreationVolumeController';
-}
-
-export const CreationVolumePage = emptyPage('CreationVolumePage', () => new CreationVolumeController());

@@ -1,8 +1,0 @@
-import { BaseAdController } from '../../base/controllers/BaseAdController';
-import { emptyPage } from './emptyPage';
-
-export class FeedbackController extends BaseAdController {
-  static override readonly typeName = 'FeedbackController';
-}
-
-export const FeedbackPage = emptyPage('FeedbackPage', () => new FeedbackController());

@@ -1,8 +1,0 @@
-import { HomeControllerBase } from '../../base/controllers/HomeControllerBase';
-import { emptyPage } from './emptyPage';
-
-export class HomeController extends HomeControllerBase {
-  static override readonly typeName = 'HomeController';
-}
-
-export const HomePage = emptyPage('HomePage', () => new HomeController());

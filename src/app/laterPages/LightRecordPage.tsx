@@ -1,8 +1,0 @@
-import { BaseAdController } from '../../base/controllers/BaseAdController';
-import { emptyPage } from './emptyPage';
-
-export class LightRecordController extends BaseAdController {
-  static override readonly typeName = 'LightRecordController';
-}
-
-export const LightRecordPage = emptyPage('LightRecordPage', () => new LightRecordController());

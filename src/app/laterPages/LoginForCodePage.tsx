@@ -1,8 +1,0 @@
-import { BaseLinkController } from '../../base/controllers/BaseLinkController';
-import { emptyPage } from './emptyPage';
-
-export class LoginForCodeController extends BaseLinkController {
-  static override readonly typeName = 'LoginForCodeController';
-}
-
-export const LoginForCodePage = emptyPage('LoginForCodePage', () => new LoginForCodeController());

@@ -1,8 +1,0 @@
-import { MineControllerBase } from '../../base/controllers/MineControllerBase';
-import { emptyPage } from './emptyPage';
-
-export class MineController extends MineControllerBase {
-  static override readonly typeName = 'MineController';
-}
-
-export const MinePage = emptyPage('MinePage', () => new MineController());

@@ -1,8 +1,0 @@
-import { BaseController } from '../../base/controllers/BaseController';
-import { emptyPage } from './emptyPage';
-
-export class MusicSearchController extends BaseController {
-  static override readonly typeName = 'MusicSearchController';
-}
-
-export const MusicSearchPage = emptyPage('MusicSearchPage', () => new MusicSearchController());

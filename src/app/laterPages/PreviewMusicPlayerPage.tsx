@@ -1,8 +1,0 @@
-import { BaseAdController } from '../../base/controllers/BaseAdController';
-import { emptyPage } from './emptyPage';
-
-export class PreviewMusicPlayerController extends BaseAdController {
-  static override readonly typeName = 'PreviewMusicPlayerController';
-}
-
-export const PreviewMusicPlayerPage = emptyPage('PreviewMusicPlayerPage', () => new PreviewMusicPlayerController());

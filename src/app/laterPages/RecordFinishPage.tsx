@@ -1,8 +1,0 @@
-import { BaseController } from '../../base/controllers/BaseController';
-import { emptyPage } from './emptyPage';
-
-export class RecordFinishController extends BaseController {
-  static override readonly typeName = 'RecordFinishController';
-}
-
-export const RecordFinishPage = emptyPage('RecordFinishPage', () => new RecordFinishController());

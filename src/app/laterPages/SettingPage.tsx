@@ -1,8 +1,0 @@
-import { BaseController } from '../../base/controllers/BaseController';
-import { emptyPage } from './emptyPage';
-
-export class SettingController extends BaseController {
-  static override readonly typeName = 'SettingController';
-}
-
-export const SettingPage = emptyPage('SettingPage', () => new SettingController());

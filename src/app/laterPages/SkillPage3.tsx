@@ -1,8 +1,0 @@
-import { BaseController } from '../../base/controllers/BaseController';
-import { emptyPage } from './emptyPage';
-
-export class SkillPage3Controller extends BaseController {
-  static override readonly typeName = 'SkillPage3Controller';
-}
-
-export const SkillPage3 = emptyPage('SkillPage3', () => new SkillPage3Controller());

@@ -1,8 +1,0 @@
-import { BaseController } from '../../base/controllers/BaseController';
-import { emptyPage } from './emptyPage';
-
-export class SongRecordController extends BaseController {
-  static override readonly typeName = 'SongRecordController';
-}
-
-export const SongRecordPage = emptyPage('SongRecordPage', () => new SongRecordController());

@@ -1,8 +1,0 @@
-import { BaseAdController } from '../../base/controllers/BaseAdController';
-import { emptyPage } from './emptyPage';
-
-export class WorkCenterController extends BaseAdController {
-  static override readonly typeName = 'WorkCenterController';
-}
-
-export const WorkCenterPage = emptyPage('WorkCenterPage', () => new WorkCenterController());
