@@ -21,13 +21,23 @@ afterEach(() => {
 
 describe('route table', () => {
   it('names the 34 routes in table order', () => {
-    expect(AppPages.map((r) => r.name)).toEqual([
+    const names = [
       '/webView', '/splash', '/main', '/feedback', '/setting', '/aboutUs', '/LoginForCodePage', '/musicPlayer',
       '/previewMusicPlayer', '/creationVolume', '/creationRecord', '/creationSing', '/musicLibrary', '/localAudio',
       '/workCenter', '/musicGroup', '/allCollect', '/cacheCenter', '/creationCenter', '/adolescentSetPwd',
       '/adolescentConfirmPwd', '/adolescentInputPwd', '/adolescentHint', '/searchView', '/skillPage1', '/skillPage2',
       '/skillPage3', '/skillPage4', '/history', '/kSongHint', '/lightRecord', '/recordFinish', '/songRecord', '/workRecord',
-    ]);
+    ];
+    expect(AppPages.map((r) => r.name)).toEqual(names);
+    // Each name opens its own entry of the table: the pages reach one another by these names.
+    const stack = new NavigationStack();
+    stack.onLeave = () => {};
+    stack.setRoutes(AppPages, initialRoute);
+    const opened = names.map((name) => {
+      void stack.offAllNamed(name);
+      return [stack.currentRoute, stack.routes.length];
+    });
+    expect(opened).toEqual(names.map((name) => [name, 1]));
   });
 
   it('leads the initial route "/" to "/splash"', () => {
@@ -92,7 +102,9 @@ describe('pages whose views come later', () => {
         <Suspense fallback={null}>{element}</Suspense>
       </OwnerContext.Provider>,
     );
-    await waitFor(() => expect(container.querySelector(`[data-page="${page}"]`)).not.toBeNull());
+    // The page's code loads now, and React holds back a suspended page for 300 ms:
+    // on a busy machine that outlasts the 1 s default of waitFor.
+    await waitFor(() => expect(container.querySelector(`[data-page="${page}"]`)).not.toBeNull(), { timeout: 10_000 });
     const type = { typeName: controller } as ControllerType<Controller>;
     expect(registry.isRegistered(type)).toBe(true);
     const c = registry.find(type);

@@ -55,16 +55,18 @@ describe('main page', () => {
       'assets/images/common/icon_tab_default_1.png',
       'assets/images/common/icon_tab_default_2.png',
     ]);
-    await waitFor(() => expect(document.querySelector('[data-page="HomePage"]')).not.toBeNull());
+    // The tab page's code loads on first build, and React holds back a suspended
+    // page for 300 ms: on a busy machine that outlasts the 1 s default of waitFor.
+    await waitFor(() => expect(document.querySelector('[data-page="HomePage"]')).not.toBeNull(), { timeout: 10_000 });
     expect(page('music')).toBeNull();
     expect(page('mine')).toBeNull();
   });
 
   it('makes a tab page when its tab is first chosen and keeps every page alive', async () => {
-    await waitFor(() => expect(document.querySelector('[data-page="HomePage"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-page="HomePage"]')).not.toBeNull(), { timeout: 10_000 });
     const home = controller('HomeController');
     act(() => fireEvent.click(tab('设置')));
-    await waitFor(() => expect(document.querySelector('[data-page="MinePage"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-page="MinePage"]')).not.toBeNull(), { timeout: 10_000 });
     expect(tab('设置').getAttribute('aria-selected')).toBe('true');
     expect(page('home')!.style.display).toBe('none');
     const mine = controller('MineController');

@@ -175,10 +175,15 @@ describe('splash flow', () => {
     };
     // Kept registered after "/main" replaced the splash route, so it hears both reports.
     const c = registry.put(new SplashController(), { owner: null });
+    // Subscribed after the controller, so this hears each report after it did.
+    const reports: string[] = [];
+    AdBridge.instance.splashFinished.listen((id) => reports.push(id));
     await c.flow;
-    await vi.waitFor(() => expect(c.adFinished).toBe(true), { timeout: 10_000 });
-    await new Promise((r) => setTimeout(r, 10));
+    await vi.waitFor(() => expect(reports).toHaveLength(2), { timeout: 10_000 });
+    expect(reports[0]).toBe(reports[1]);
+    expect(c.adFinished).toBe(true);
     expect(mainBuilt).toBe(1);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/main']);
   });
 
   it('after a shortcut start opens the uninstall-reason page above the splash page instead of "/main"', async () => {

@@ -93,9 +93,10 @@ describe('exit dialog of attributed users', () => {
 
   it('shows on the first press instead of the toast, ignores the back key and closes on "再想想"', async () => {
     await back();
-    expect(screen.getByTestId('exit-app-dialog')).toBeTruthy();
-    expect(screen.getByText('温馨提示')).toBeTruthy();
-    expect(screen.getByText('是否退出App?')).toBeTruthy();
+    const dialog = screen.getByTestId('exit-app-dialog');
+    // Title, question and the two buttons, in this order.
+    expect(dialog.textContent).toBe('温馨提示是否退出App?退出再想想');
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['退出', '再想想']);
     expect(toastHost.history).toEqual([]);
     expect(await back()).toBe(false);
     expect(nav.isDialogOpen).toBe(true);

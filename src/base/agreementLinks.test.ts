@@ -50,6 +50,7 @@ describe('agreement links', () => {
     transport.fail('adPluginChannel', 'reportLinkClick', 'DOWN');
     expect(await opened(() => openUserAgreement())).toEqual(['/webView', { webUrl: '', title: '用户协议' }]);
     expect(await opened(() => openPrivacyPolicy())).toEqual(['/webView', { webUrl: '', title: '隐私政策' }]);
-    await new Promise((r) => setTimeout(r, 0));
+    // Both reports went out and failed; neither held its page back.
+    expect(transport.callsOf('adPluginChannel', 'reportLinkClick').map((c) => c.args)).toEqual([{ type: 2 }, { type: 1 }]);
   });
 });

@@ -103,7 +103,9 @@ describe('the page', () => {
 
   it('reads arguments that are no map as empty ones', () => {
     act(() => void nav.toNamed('/webView', 'https://example.invalid/'));
-    expect(screen.getByTestId('web-frame-failed')).toBeTruthy();
+    expect(frames()).toEqual([]);
+    expect(screen.getByTestId('web-frame-failed').textContent).toBe('网页无法打开');
+    expect(screen.getByRole('heading').textContent).toBe('');
   });
 });
 
