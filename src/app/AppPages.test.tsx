@@ -16,7 +16,6 @@ import { createTabPage } from './tabPages';
 
 afterEach(() => {
   cleanup();
-  registry.reset();
 });
 
 describe('route table', () => {

@@ -13,7 +13,7 @@ import { Navigator } from '../platform/navigationView';
 import { toastHost } from '../platform/overlay';
 import { MemoryPrefsBackend, installPrefs } from '../platform/prefs';
 import { registry, type Controller, type ControllerType } from '../platform/registry';
-import { AdBridge } from '../plugins/AdBridge';
+
 import { MainPage } from './MainPage';
 
 beforeAll(async () => {
@@ -22,14 +22,11 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  AdBridge.reset();
   await installPrefs(new MemoryPrefsBackend({ privacy_accept: 'true' })).open();
   installAudioPlayerFactory(() => new FakeAudioPlayer());
   installChannelTransport(new MemoryTransport());
   installAdPlugin({ storage: new MemoryAdPluginStorage(), presenter: async () => {} });
   installMakerPlugin({ storage: { getItem: () => null } });
-  toastHost.history.length = 0;
-  nav.reset();
   nav.onLeave = () => {};
   nav.setRoutes([{ name: '/main', page: () => <MainPage /> }], '/main');
   render(<Navigator transitionMs={0} />);
@@ -37,8 +34,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
-  registry.reset();
-  nav.reset();
   vi.restoreAllMocks();
 });
 

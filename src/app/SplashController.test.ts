@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testServer';
-import { AdUtil } from '../ads/userRole';
+
 import { prefKeys } from '../data/prefs/prefKeys';
 import { installAdPlugin, type AdPlugin } from '../native/adPlugin';
 import { MemoryAdPluginStorage } from '../native/adPluginSettings';
@@ -39,8 +39,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   configureSettings(server.settings);
-  AdBridge.reset();
-  AdUtil.reset();
   AdBridge.instance.variableChannel = '';
   AdBridge.instance.businessId = '';
   installChannelTransport(new MemoryTransport());
@@ -50,7 +48,6 @@ beforeEach(async () => {
   installAssetLoader((path) => readFile(join(publicDir, path), 'utf8'));
   await installSecureStore(new MemorySecureBackend()).open();
   mainBuilt = 0;
-  nav.reset();
   nav.setRoutes(
     [
       { name: '/splash', page: () => null },
@@ -73,8 +70,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  registry.reset();
-  nav.reset();
   vi.restoreAllMocks();
 });
 

@@ -7,7 +7,7 @@ import { nav } from '../platform/navigation';
 import { Navigator } from '../platform/navigationView';
 import { toastHost } from '../platform/overlay';
 import { registry } from '../platform/registry';
-import { AdBridge } from '../plugins/AdBridge';
+
 import { dispatchAdEvent } from '../plugins/dispatchAdEvent';
 import { DoubleBackExitScope } from './DoubleBackExitScope';
 
@@ -22,13 +22,10 @@ let adHost: BaseAdController | null;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  AdBridge.reset();
   transport = new MemoryTransport();
   installChannelTransport(transport);
   transport.answer('adPluginChannel', 'isAscribeUser', false);
-  toastHost.history.length = 0;
   left = 0;
-  nav.reset();
   nav.onLeave = () => void left++;
   adHost = null;
   nav.setRoutes([{ name: '/main', page: () => <DoubleBackExitScope adHost={() => adHost}><div>main</div></DoubleBackExitScope> }], '/main');
@@ -37,8 +34,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  nav.reset();
-  registry.reset();
   vi.useRealTimers();
 });
 

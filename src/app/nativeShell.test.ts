@@ -38,7 +38,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  AppGlobals.reset();
   vi.restoreAllMocks();
 });
 

@@ -3,11 +3,10 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../platform/navigation';
 import { Navigator } from '../platform/navigationView';
-import { registry } from '../platform/registry';
+
 import { closeDialogWithTrue, setFeedAdSlotRenderer, showConfirmDialog } from './dialogs';
 
 beforeEach(() => {
-  nav.reset();
   nav.onLeave = () => {};
   nav.setRoutes(
     [
@@ -22,8 +21,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   setFeedAdSlotRenderer(null);
-  nav.reset();
-  registry.reset();
 });
 
 const dialog = () => screen.queryByTestId('confirm-dialog');

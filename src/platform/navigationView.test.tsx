@@ -34,7 +34,6 @@ function GuardedPage(): ReactNode {
 let stack: NavigationStack;
 
 beforeEach(() => {
-  registry.reset();
   made = [];
   allowBack = false;
   stack = new NavigationStack();
@@ -52,7 +51,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  registry.reset();
 });
 
 const layer = (name: string) => document.querySelector(`[data-route="${name}"]`) as HTMLElement | null;

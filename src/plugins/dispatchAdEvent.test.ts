@@ -39,7 +39,6 @@ async function flush(send: (marker: AdEvent) => void = (m) => dispatchAdEvent(m)
 }
 
 beforeEach(() => {
-  AdBridge.reset();
   logged = [];
   published = [];
   vi.spyOn(console, 'log').mockImplementation((m: unknown) => {

@@ -36,8 +36,6 @@ describe('the address rule', () => {
 
 describe('the page', () => {
   beforeEach(() => {
-    registry.reset();
-    nav.reset();
     nav.onLeave = () => {};
     configureScreen(375, 812);
     nav.setRoutes(
@@ -52,8 +50,6 @@ describe('the page', () => {
 
   afterEach(() => {
     cleanup();
-    nav.reset();
-    registry.reset();
   });
 
   const frames = () => [...document.querySelectorAll('iframe')];

@@ -48,7 +48,6 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   setPrivacyFeedAdCard(null);
-  AppGlobals.reset();
   tearDownAccountPlatform();
   vi.useRealTimers();
 });

@@ -1,6 +1,8 @@
 // Shared set-up of the unit tests, run before each test file: the in-memory
-// twins of every platform service the browser's start-up installs. A test
-// that needs its own twin installs it over these.
+// twins of every platform service the browser's start-up installs (a test
+// that needs its own twin installs it over these), and the reset of the
+// app's process-wide state after every test.
+import { afterEach } from 'vitest';
 import { FakeAudioPlayer } from '../../src/platform/audioFake';
 import { installAudioPlayerFactory } from '../../src/platform/audio';
 import { MemoryTransport, installChannelTransport } from '../../src/platform/channels';
@@ -13,6 +15,7 @@ import { MemorySecureBackend, installSecureStore } from '../../src/platform/secu
 import { MemorySqliteDriver, installSqliteDriver } from '../../src/platform/sqlite';
 import { MemoryMediaVolume, installMediaVolume } from '../../src/platform/volume';
 import { MemoryVisibility, installVisibilityBackend } from '../../src/platform/visibility';
+import { resetAppState } from './resetAppState';
 
 installChannelTransport(new MemoryTransport());
 installPrefs(new MemoryPrefsBackend());
@@ -25,3 +28,5 @@ installPermissions(new MemoryPermissions());
 installExit(new MemoryExit());
 installPageReload(new MemoryPageReload());
 installVisibilityBackend(new MemoryVisibility());
+
+afterEach(resetAppState);
