@@ -2,11 +2,14 @@
 // its states the way the real one does (asynchronously, `stopped` before stop
 // resolves), gives levels only when the test sends them, and at stop writes a
 // small WAV file into the installed files, so that what follows a recording
-// (the copy of the file) runs for real. Each take's file holds its number.
+// (the copy of the file) runs for real. Each take's file holds the take's
+// number, counted over all fakes, as its one sample.
 import { appFiles } from './files';
 import type { Amplitude, AudioRecorder, RecordConfig, RecorderState } from './recorder';
 import { BroadcastStream, type Stream } from './stream';
 import { wavHeader } from './wavWriter';
+
+let takesSoFar = 0;
 
 export class FakeRecorder implements AudioRecorder {
   /** "start <path>", "pause", "resume", "stop", "dispose", in order. */
@@ -19,8 +22,8 @@ export class FakeRecorder implements AudioRecorder {
   disposed = false;
   /** When false, stop gives null and writes nothing (nothing was recorded). */
   recordsSomething = true;
-  /** Takes begun so far; the file of a take holds its number as its one sample. */
-  takes = 0;
+  /** The number of the take last begun (0 before the first). */
+  take = 0;
   private path: string | null = null;
   private readonly states = new BroadcastStream<RecorderState>();
   private readonly amplitudes = new BroadcastStream<Amplitude>();
@@ -30,7 +33,8 @@ export class FakeRecorder implements AudioRecorder {
     if (this.disposed || this.state !== 'stopped') return;
     this.configs.push(config);
     this.path = path;
-    this.takes += 1;
+    takesSoFar += 1;
+    this.take = takesSoFar;
     this.report('recording');
   }
 
@@ -52,8 +56,8 @@ export class FakeRecorder implements AudioRecorder {
     if (!this.recordsSomething || this.path === null) return null;
     const out = await appFiles().createWriter(this.path);
     const sample = new Uint8Array(4);
-    new DataView(sample.buffer).setInt16(0, this.takes, true);
-    new DataView(sample.buffer).setInt16(2, this.takes, true);
+    new DataView(sample.buffer).setInt16(0, this.take, true);
+    new DataView(sample.buffer).setInt16(2, this.take, true);
     await out.write(wavHeader(44100, 2, sample.length));
     await out.write(sample);
     await out.close();
