@@ -134,19 +134,22 @@ function disc(size: number): Layer[] {
 
 const creation: Picture[] = [
   {
+    // Pink under the white title and the white wave, pale under the black count.
     file: 'creation/bg_record.png',
     width: BW,
     height: BH,
     samples: 1,
     layers: background(
       [
-        [0, hex('#FFD6E8')],
-        [0.45, hex('#FFF1F7')],
+        [0, gradientEnd],
+        [0.12, hex('#F46AA8')],
+        [0.42, hex('#F8A3C8')],
+        [0.6, hex('#FFE1EE')],
         [1, white],
       ],
       [
-        { shape: circle(620, 260, 220), fill: hex('#FFFFFF', 60) },
-        { shape: circle(110, 980, 160), fill: hex('#F9559B', 18) },
+        { shape: circle(620, 260, 220), fill: hex('#FFFFFF', 40) },
+        { shape: circle(110, 1180, 160), fill: hex('#F9559B', 18) },
       ],
     ),
   },
@@ -156,17 +159,19 @@ const creation: Picture[] = [
 
 const ksong: Picture[] = [
   {
+    // Pink under the white title, pale under the black lyrics.
     file: 'ksong/bg_ksong_player.png',
     width: BW,
     height: BH,
     samples: 1,
     layers: background(
       [
-        [0, hex('#FFC7DF')],
-        [0.35, hex('#FFE9F2')],
+        [0, gradientEnd],
+        [0.1, hex('#F46AA8')],
+        [0.3, hex('#FFD3E5')],
         [1, hex('#FFF8FB')],
       ],
-      [{ shape: circle(660, 180, 260), fill: hex('#FFFFFF', 50) }],
+      [{ shape: circle(660, 180, 260), fill: hex('#FFFFFF', 36) }],
     ),
   },
   { file: 'ksong/bg_light_record_start.png', width: 508, height: 508, samples: 2, layers: lightCircle(508, hex('#6C63FF'), hex('#3B3F9E')) },

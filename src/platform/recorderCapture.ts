@@ -4,10 +4,11 @@
 // The worklet's output goes through a silent gain to the destination only so
 // that the graph keeps running; nothing is heard.
 import type { CaptureRequest, CaptureSession, CaptureSource, FrameSink } from './recorderCore';
+// Served by the bundler as a file of its own, in development and in the build
+// (never inlined: the audio thread loads it by its URL).
+import workletUrl from './recorderWorklet.js?url&no-inline';
 
 const processorName = 'recorder-worklet';
-// Served by the bundler as a file of its own, in development and in the build.
-const workletUrl = new URL('./recorderWorklet.js', import.meta.url);
 /** How long a flush may take before the session goes on without the last block. */
 const flushLimitMs = 1000;
 
