@@ -36,6 +36,8 @@ function toneWav(seconds: number, rate: number): Buffer {
 
 const test = base.extend<object, { toneFile: string }>({
   toneFile: [
+    // Playwright reads the fixtures a fixture needs from its first parameter's pattern.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
       const dir = join(workerInfo.project.outputDir, `recording-tone-${workerInfo.workerIndex}`);
       mkdirSync(dir, { recursive: true });
