@@ -299,5 +299,21 @@ test('karaoke over a catalogue song: its lyric lines, and its vocal playing whil
   await expect.poll(async () => (await state()).positionMs, { timeout: 10_000 }).toBeGreaterThan(recording.positionMs + 500);
   await page.evaluate(() => document.fonts.ready);
   await keepScreenshot(page, testInfo, 'song-record');
+
+  // The finish pauses the vocal and hands a work of type 2 with the song to the record-finish page.
+  await page.getByTestId('finish-button').click();
+  await page.getByTestId('confirm-dialog').getByRole('button', { name: '确定' }).click();
+  await expect.poll(async () => (await state()).route, { timeout: 10_000 }).toBe('/recordFinish');
+  expect((await state()).playing).toBe(false);
+  const handed = await page.evaluate(() => window.songRecordPage.finishArguments());
+  expect(handed).toMatchObject({ from: '/songRecord', original: song.name, bean: { type: 2 } });
+  expect(handed.bean.path).toBe(`/app/documents/${handed.bean.name}.wav`);
+  expect(handed.bean.duration).toBeGreaterThanOrEqual(2);
+
+  // The work plays from the app's files through its object URL.
+  await page.evaluate((w) => window.songRecordPage.playWork(w.path, w.name), handed.bean);
+  await expect.poll(async () => (await state()).source, { timeout: 10_000 }).toMatch(/^blob:/);
+  await expect.poll(async () => (await state()).positionMs, { timeout: 10_000 }).toBeGreaterThan(500);
+  expect((await state()).playing).toBe(true);
   expect(failures).toEqual([]);
 });
