@@ -198,20 +198,32 @@ test('a cappella: start, pause, resume and finish into a stereo WAV work file ca
   testInfo.annotations.push({ type: 'recorded seconds', description: seconds.toFixed(3) });
   expect(Math.abs(seconds - 5)).toBeLessThanOrEqual(1);
 
-  // Half a second from the middle: the tone, the same on both channels.
-  const from = Math.floor(frames / 2);
-  const window = new Float64Array(22050);
+  // The tone, the same on both channels: in tenth-of-a-second windows over the
+  // whole take (a busy machine may drop a block here and there), most windows
+  // hold mainly 440 Hz, and the signal crosses zero 880 times a second.
+  const left = new Float64Array(frames);
   let differ = 0;
-  for (let i = 0; i < window.length; i++) {
-    const at = 44 + (from + i) * 4;
-    window[i] = wav.readInt16LE(at) / 32768;
+  for (let i = 0; i < frames; i++) {
+    const at = 44 + i * 4;
+    left[i] = wav.readInt16LE(at) / 32768;
     if (wav.readInt16LE(at) !== wav.readInt16LE(at + 2)) differ++;
   }
   expect(differ).toBe(0);
-  const rms = Math.sqrt(window.reduce((s, x) => s + x * x, 0) / window.length);
+  const rms = Math.sqrt(left.reduce((sum, x) => sum + x * x, 0) / frames);
   expect(rms).toBeGreaterThan(0.02);
-  expect(toneShare(window, 44100, toneHz)).toBeGreaterThan(0.5);
-  expect(toneShare(window, 44100, 1000)).toBeLessThan(0.05);
+  const shares: number[] = [];
+  for (let at = 0; at + 4410 <= frames; at += 4410) shares.push(toneShare(left.subarray(at, at + 4410), 44100, toneHz));
+  shares.sort((a, b) => a - b);
+  expect(shares[Math.floor(shares.length / 2)]).toBeGreaterThan(0.8);
+  let crossings = 0;
+  let sign = 0;
+  for (const x of left) {
+    const next = x > 0 ? 1 : x < 0 ? -1 : 0;
+    if (next !== 0 && sign !== 0 && next !== sign) crossings++;
+    if (next !== 0) sign = next;
+  }
+  expect(crossings / seconds / 2).toBeGreaterThan(toneHz * 0.95);
+  expect(crossings / seconds / 2).toBeLessThan(toneHz * 1.05);
 
   // The take itself stays in the temporary file.
   const take = await fileBytes(page, ['app', 'tmp', 'record']);
