@@ -2,8 +2,10 @@
 // adds its line here when it lands; the model dump reads this one list, and
 // importing it enters every folder's classes into the decoder table.
 import type { AnyModelClass } from '../data/api/runtime';
+import { everydayModels } from './everyday';
 import { vehicleModels } from './vehicles';
 
 export const templateModelFolders = {
   vehicles: vehicleModels,
+  everyday: everydayModels,
 } as const satisfies Record<string, readonly AnyModelClass[]>;
