@@ -87,14 +87,24 @@ export function woffToSfnt(woff: Buffer): Buffer {
   return font;
 }
 
-/** The code points the font's Unicode cmap (format 4 or 12) maps to a glyph. */
-export function hasGlyphs(sfnt: Buffer, text: string): boolean {
+/** Where a table of the sfnt starts, or −1. */
+export function tableOffset(sfnt: Buffer, tag: string): number {
   const numTables = sfnt.readUInt16BE(4);
-  let cmap = -1;
   for (let i = 0; i < numTables; i++) {
     const r = 12 + i * 16;
-    if (sfnt.toString('latin1', r, r + 4) === 'cmap') cmap = sfnt.readUInt32BE(r + 8);
+    if (sfnt.toString('latin1', r, r + 4) === tag) return sfnt.readUInt32BE(r + 8);
   }
+  return -1;
+}
+
+/** The checksum of the whole file, which a font's head table makes 0xB1B0AFBA. */
+export function fontChecksum(sfnt: Buffer): number {
+  return tableChecksum(sfnt);
+}
+
+/** Whether the font's Unicode cmap (format 4 or 12) maps every character of `text` to a glyph. */
+export function hasGlyphs(sfnt: Buffer, text: string): boolean {
+  const cmap = tableOffset(sfnt, 'cmap');
   if (cmap < 0) return false;
   const subtables = sfnt.readUInt16BE(cmap + 2);
   const lookups: ((cp: number) => boolean)[] = [];

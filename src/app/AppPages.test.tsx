@@ -92,7 +92,8 @@ describe('pages whose views come later', () => {
         <Suspense fallback={null}>{element}</Suspense>
       </OwnerContext.Provider>,
     );
-    await waitFor(() => expect(container.querySelector(`[data-page="${page}"]`)).not.toBeNull());
+    // A page's code loads on first use; the first load of a big one takes a while under the test runner.
+    await waitFor(() => expect(container.querySelector(`[data-page="${page}"]`)).not.toBeNull(), { timeout: 10_000 });
     const type = { typeName: controller } as ControllerType<Controller>;
     expect(registry.isRegistered(type)).toBe(true);
     const c = registry.find(type);
