@@ -5,7 +5,7 @@ import { AdBridge } from '../plugins/AdBridge';
 import { assetFontFamily } from '../base/assetFonts';
 import { AppColors, colorToCss } from '../base/colors';
 import { cssUrl } from '../base/styled/decoration';
-import { Alignment, EdgeInsets, Expanded, GradientButton, StyledBox, StyledImage, StyledRow, StyledText, StyledWrap } from '../base/styled';
+import { Alignment, EdgeInsets, Expanded, GradientButton, StyledImage, StyledRow, StyledStack, StyledText, StyledWrap } from '../base/styled';
 import { usePut } from '../platform/registry';
 import { sp, w } from '../platform/screen';
 import { HomeController } from './HomeController';
@@ -47,17 +47,10 @@ function SearchBar({ c }: { c: HomeController }): ReactElement {
 
 function CategoryTile({ c, category }: { c: HomeController; category: MusicCategory }): ReactElement {
   return (
-    <StyledBox
-      width={166}
-      height={131}
-      clipBehavior="hardEdge"
-      alignment={Alignment.bottomCenter}
-      background={<StyledImage assetName={category.icon} width={166} height={131} fit="fill" />}
-      onTap={() => c.openCategory(category)}
-      testId="home-tile"
-    >
+    <StyledStack width={166} height={131} alignment={Alignment.bottomCenter} onTap={() => c.openCategory(category)} testId="home-tile">
+      <StyledImage assetName={category.icon} width={166} height={131} fit="fill" />
       <StyledText text={category.title} textColor={AppColors.white} fontSize={14} fontWeight={700} margin={EdgeInsets.only({ bottom: 12 })} />
-    </StyledBox>
+    </StyledStack>
   );
 }
 

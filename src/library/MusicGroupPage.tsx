@@ -4,7 +4,7 @@
 import type { ReactElement } from 'react';
 import { AppColors } from '../base/colors';
 import { WhiteRefreshListView } from '../base/RefreshListView';
-import { EdgeInsets, Expanded, StyledImage, StyledRow, StyledText } from '../base/styled';
+import { EdgeInsets, Expanded, StyledBox, StyledImage, StyledRow, StyledText } from '../base/styled';
 import { runAction, type MusicBean } from '../data/api';
 import { useRouteArgs } from '../platform/navigation';
 import { Builder, usePut } from '../platform/registry';
@@ -22,7 +22,7 @@ export const groupTitleMarkAsset = 'assets/images/home/icon_music_list_title.png
 function GroupHeader({ c }: { c: MusicGroupController }): ReactElement {
   return (
     <StyledRow height={80} margin={EdgeInsets.only({ left: 16, top: 16, right: 16 })} testId="group-header">
-      <StyledImage url={c.coverUrl} width={80} height={80} radius={10} fit="cover" />
+      {c.coverUrl === '' ? <StyledBox width={80} height={80} radius={10} /> : <StyledImage url={c.coverUrl} width={80} height={80} radius={10} fit="cover" />}
       <StyledImage assetName={groupTitleMarkAsset} width={23} />
       <StyledText text={c.model?.name ?? ''} textColor={AppColors.white} fontSize={14} fontWeight={700} margin={EdgeInsets.only({ left: 14 })} testId="group-name" />
     </StyledRow>

@@ -2,7 +2,7 @@
 // their place pictures. Pushed without a route name.
 import type { ReactElement } from 'react';
 import { AppColors } from '../base/colors';
-import { Alignment, EdgeInsets, Expanded, StyledBox, StyledColumn, StyledImage, StyledRow, StyledText } from '../base/styled';
+import { EdgeInsets, Expanded, StyledColumn, StyledImage, StyledRow, StyledText } from '../base/styled';
 import type { MusicBean } from '../data/api';
 import { Builder, usePut } from '../platform/registry';
 import { h, w } from '../platform/screen';
@@ -34,32 +34,33 @@ function RankRow(props: { index: number; song: MusicBean; onTap: () => void }): 
   const { index, song } = props;
   const picture = rankRowPicture(index);
   return (
-    <StyledBox
-      radius={8}
+    <StyledRow
+      decoration={{
+        color: picture === null ? AppColors.white : 0x00000000,
+        image: picture === null ? undefined : { src: picture, fit: 'fill' },
+        borderRadius: 8,
+      }}
       clipBehavior="hardEdge"
-      color={picture === null ? AppColors.white : 0x00000000}
-      background={picture === null ? undefined : <StyledImage assetName={picture} width={Infinity} height={Infinity} fit="fill" />}
+      padding={EdgeInsets.symmetric({ horizontal: 14, vertical: 10 })}
       onTap={props.onTap}
       testId="rank-row"
     >
-      <StyledRow padding={EdgeInsets.symmetric({ horizontal: 14, vertical: 10 })}>
-        <StyledText
-          text={String(index + 1)}
-          fontSize={26}
-          fontWeight={700}
-          textColor={index < 3 ? topRankColor : otherRankColor}
-          margin={EdgeInsets.only({ right: 18 })}
-          testId="rank-number"
-        />
-        <StyledImage url={song.cover_url ?? ''} placeholderAsset={coverPlaceholderAsset} width={46} height={46} radius={8} fit="cover" />
-        <Expanded>
-          <StyledColumn margin={EdgeInsets.only({ left: 12 })} crossAxisAlignment="start" mainAxisSize="min">
-            <StyledText text={song.name ?? ''} fontSize={16} fontWeight={700} textColor={AppColors.textDark} maxLines={2} overflow="ellipsis" />
-            <StyledText text={song.cate_name ?? ''} fontSize={12} textColor={AppColors.textMedium} margin={EdgeInsets.only({ top: 4 })} />
-          </StyledColumn>
-        </Expanded>
-      </StyledRow>
-    </StyledBox>
+      <StyledText
+        text={String(index + 1)}
+        fontSize={26}
+        fontWeight={700}
+        textColor={index < 3 ? topRankColor : otherRankColor}
+        margin={EdgeInsets.only({ right: 18 })}
+        testId="rank-number"
+      />
+      <StyledImage url={song.cover_url ?? ''} placeholderAsset={coverPlaceholderAsset} width={46} height={46} radius={8} fit="cover" />
+      <Expanded>
+        <StyledColumn margin={EdgeInsets.only({ left: 12 })} crossAxisAlignment="start" mainAxisSize="min">
+          <StyledText text={song.name ?? ''} fontSize={16} fontWeight={700} textColor={AppColors.textDark} maxLines={2} overflow="ellipsis" />
+          <StyledText text={song.cate_name ?? ''} fontSize={12} textColor={AppColors.textMedium} margin={EdgeInsets.only({ top: 4 })} />
+        </StyledColumn>
+      </Expanded>
+    </StyledRow>
   );
 }
 
@@ -67,9 +68,9 @@ function RankListView(): ReactElement {
   const c = usePut(() => new RankListController());
   return (
     <ListPageScaffold page={RankListPage.typeName} title={rankTitle} background={rankBackgroundAsset}>
-      <StyledBox alignment={Alignment.centerLeft} margin={EdgeInsets.only({ left: 22, top: 42, bottom: 42 })}>
-        <StyledImage assetName={rankTitleAsset} width={150} />
-      </StyledBox>
+      <div style={{ display: 'flex', padding: `${h(42)}px 0 ${h(42)}px ${w(22)}px`, flexShrink: 0 }}>
+        <StyledImage assetName={rankTitleAsset} width={150} testId="rank-title" />
+      </div>
       <div
         style={{
           flex: '1 1 0',

@@ -237,8 +237,7 @@ describe('the rank page', () => {
     const box = within(row).getByTestId('rank-number');
     return within(box).getByText(box.textContent!);
   };
-  const background = (row: HTMLElement) =>
-    [...row.querySelectorAll('img')].map((i) => i.getAttribute('src')).find((src) => src?.startsWith('assets/images/common/rank_list_top')) ?? null;
+  const background = (row: HTMLElement) => /url\("?([^")]*)"?\)/.exec(row.style.backgroundImage)?.[1] ?? null;
 
   it('shows the places 1 to 3 on their pictures with red numbers, the others white with grey ones', async () => {
     const c = await openRank();
