@@ -1,10 +1,11 @@
 // The platform as the browser provides it, installed before start-up: the
 // channel transport over Capacitor, the preferences and the protected store,
 // the SQLite driver, the audio player and the media volume, the frame
-// scheduler, the lifecycle feed, runtime permissions, the end of the process,
-// the page reload and the native plugins' browser sides. This is the one place where the
-// browser's implementations are chosen; the unit tests' set-up installs the
-// in-memory twins instead.
+// scheduler, the visibility detection, the lifecycle feed, runtime
+// permissions, the end of the process, the page reload and the native
+// plugins' browser sides. This is the one place where the browser's
+// implementations are chosen; the unit tests' set-up installs the in-memory
+// twins instead.
 import { installAudioPlayerFactory } from '../platform/audio';
 import { HtmlAudioPlayer } from '../platform/audioHtml';
 import { CapacitorTransport } from '../platform/capacitorChannels';
@@ -22,6 +23,7 @@ import { installSecureStore } from '../platform/secureStore';
 import { browserSqliteDriver, installSqliteDriver } from '../platform/sqlite';
 import { BrowserMediaVolume, installMediaVolume } from '../platform/volume';
 import { IndexedDbSecureBackend } from '../platform/secureStoreIndexedDb';
+import { browserVisibilityBackend, installVisibilityBackend } from '../platform/visibility';
 import { installNativePlugins, type NativePlugins } from '../native/installNativePlugins';
 
 export interface BrowserPlatformOptions {
@@ -37,6 +39,7 @@ export function installBrowserPlatform(options: BrowserPlatformOptions): NativeP
   installMediaVolume(new BrowserMediaVolume());
   installAudioPlayerFactory(() => new HtmlAudioPlayer());
   installFrameScheduler(browserFrameScheduler);
+  installVisibilityBackend(browserVisibilityBackend());
   attachAppLifecycle();
   installPermissions(new BrowserPermissions());
   installExit(new BrowserExit({ teardown: options.teardown }));

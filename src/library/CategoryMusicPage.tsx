@@ -12,7 +12,7 @@ function CategoryMusicView(): ReactElement {
   const c = usePut(() => new CategoryMusicController(args));
   return (
     <ListPageScaffold page={CategoryMusicPage.typeName} title={c.category?.title ?? ''} background={commonBackgroundAsset}>
-      <SongListBody controller={c} category={c.category} songs={() => c.songList} />
+      <SongListBody controller={c} category={c.category} songs={() => c.songList} adListController={c.adListController} />
     </ListPageScaffold>
   );
 }

@@ -1,6 +1,8 @@
 // The home tab, "发现": the business id, the search bar, the feed-ad slot
 // and the grid of twelve category tiles. Built once by the main page and kept.
 import type { ReactElement } from 'react';
+import { mainControllerBuilder } from '../ads/FeedAdSlot';
+import { BottomTabType } from '../base/main/BottomTabItem';
 import { AdBridge } from '../plugins/AdBridge';
 import { assetFontFamily } from '../base/assetFonts';
 import { AppColors, colorToCss } from '../base/colors';
@@ -19,6 +21,9 @@ export const searchPlaceholderText = '搜索歌曲';
 export const searchButtonText = '搜索';
 export const headingText = '日日邂逅全新体验';
 export const headingFontAsset = 'assets/fonts/HeadingBold.ttf';
+
+/** The feed-ad slot 12 below the search bar, in the column's insets; it takes no space while hidden. */
+const feedAdMargin = EdgeInsets.only({ top: 12 });
 
 /** The business id at the top right; an empty one keeps its line. */
 function BusinessIdLine(): ReactElement {
@@ -80,6 +85,7 @@ function HomeView(): ReactElement {
         <div style={{ display: 'flex', flexDirection: 'column', padding: `0 ${w(16)}px` }}>
           <BusinessIdLine />
           <SearchBar c={c} />
+          {mainControllerBuilder(feedAdMargin, (main) => main.tabValueOf(BottomTabType.home))}
           <StyledText
             text={headingText}
             textStyle={{ fontSize: 16, fontWeight: 700, color: AppColors.textDark, fontFamily: assetFontFamily(headingFontAsset, 700) }}

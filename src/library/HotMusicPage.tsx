@@ -12,7 +12,7 @@ function HotMusicView(): ReactElement {
   const c = usePut(() => new HotMusicController());
   return (
     <ListPageScaffold page={HotMusicPage.typeName} title={hotTitle} background={commonBackgroundAsset}>
-      <SongListBody controller={c} category={c.category} songs={() => c.hotList} />
+      <SongListBody controller={c} category={c.category} songs={() => c.hotList} adListController={c.adListController} />
     </ListPageScaffold>
   );
 }

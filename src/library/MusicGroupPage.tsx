@@ -2,6 +2,7 @@
 // page with pull-up loading, each with its collect icon. No page opens it;
 // it is reached by its route name with {"model": the group}.
 import type { ReactElement } from 'react';
+import { FeedAdSlot } from '../ads/FeedAdSlot';
 import { AppColors } from '../base/colors';
 import { WhiteRefreshListView } from '../base/RefreshListView';
 import { EdgeInsets, Expanded, StyledBox, StyledImage, StyledRow, StyledText } from '../base/styled';
@@ -18,6 +19,7 @@ export { MusicGroupController };
 
 export const groupTitle = '动感歌单';
 export const groupTitleMarkAsset = 'assets/images/home/icon_music_list_title.png';
+const groupFeedAdInsets = EdgeInsets.only({ left: 16, top: 12, right: 16 });
 
 function GroupHeader({ c }: { c: MusicGroupController }): ReactElement {
   return (
@@ -54,11 +56,15 @@ function MusicGroupView(): ReactElement {
               refreshController={c.refreshController}
               onLoading={() => void runAction(() => c.loadMoreGroupPage())}
               list={
-                <div style={{ padding: `${h(6)}px 0` }}>
-                  {c.songList.map((song, i) => (
-                    <GroupRow key={i} c={c} song={song} />
-                  ))}
-                </div>
+                <>
+                  {/* The header of the nested scroll: it scrolls away with the songs. */}
+                  <FeedAdSlot insets={groupFeedAdInsets} radius={20} />
+                  <div style={{ padding: `${h(6)}px 0` }}>
+                    {c.songList.map((song, i) => (
+                      <GroupRow key={i} c={c} song={song} />
+                    ))}
+                  </div>
+                </>
               }
             />
           )}

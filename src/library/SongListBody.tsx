@@ -1,7 +1,10 @@
 // The body of the category and hot pages: the "播放当前列表" header that plays
 // the whole list, and the list of song rows, each following the play
-// controller.
+// controller, with its one feed-ad slot.
 import type { ReactElement } from 'react';
+import type { AdListController } from '../ads/AdListController';
+import { AdListView } from '../ads/AdListView';
+import { FeedAdSlot } from '../ads/FeedAdSlot';
 import { sectionTitle } from '../base/sectionTitle';
 import { StyledBase } from '../base/styled';
 import type { MusicBean } from '../data/api';
@@ -20,6 +23,7 @@ export interface SongListBodyProps {
   category: MusicCategory | null;
   /** The list as the controller holds it now. */
   songs: () => readonly MusicBean[];
+  adListController: AdListController<MusicBean>;
 }
 
 /** One song row, rebuilt with the play controller; a tap plays the list from it. */
@@ -39,13 +43,13 @@ export function SongListBody(props: SongListBodyProps): ReactElement {
       <div style={{ flex: '1 1 0', minHeight: 0 }}>
         <Builder controller={props.controller} id={musicListIds.musicList}>
           {() => (
-            <div style={{ height: '100%', overflowY: 'auto' }}>
-              {songs().map((song, i) => (
-                <div key={i} style={{ marginBottom: w(14) }}>
-                  {songRow(category, song, songs)}
-                </div>
-              ))}
-            </div>
+            <AdListView
+              controller={props.adListController}
+              itemBuilder={(song) => songRow(category, song, songs)}
+              adBuilder={() => <FeedAdSlot />}
+              rowSpacing={14}
+              itemSpacing={14}
+            />
           )}
         </Builder>
       </div>

@@ -214,6 +214,35 @@ describe('the category and hot pages', () => {
     expect(c.songList.length).toBeGreaterThan(0);
   });
 
+  const sequence = () =>
+    [...topPage().querySelectorAll('[data-ad-list-row], [data-ad-slot]')].map((e) => (e.hasAttribute('data-ad-slot') ? 'slot' : 'song'));
+
+  it.each([
+    [10, ['song', 'song', 'slot', 'song', 'song', 'song', 'song', 'song', 'song', 'song', 'song']],
+    [3, ['song', 'song', 'slot', 'song']],
+    [2, ['song', 'song', 'slot']],
+    [1, ['song', 'slot']],
+    [0, []],
+  ])('a list of %i songs has its one ad slot %j', async (count, expected) => {
+    const c = await openCategory(MusicCategory.popular);
+    c.songList = c.songList.slice(0, count);
+    act(() => c.adListController.setItems(c.songList));
+    expect(sequence()).toEqual(expected);
+  });
+
+  it.each([
+    ['category', async () => void (await openCategory(MusicCategory.rap))],
+    ['hot', async () => {
+      act(() => void nav.to(HotMusicPage));
+      await act(() => registry.find(HotMusicController).firstLoad);
+    }],
+  ])('%s: shows "暂无数据" after a first load without reply', async (_name, open) => {
+    await server.setDown(true);
+    await open();
+    expect(within(topPage() as HTMLElement).getByText('暂无数据')).toBeDefined();
+    expect(songRows()).toEqual([]);
+  });
+
   it('hot: "爆火音乐" with the hot songs, played under the hot key', async () => {
     act(() => void nav.to(HotMusicPage));
     const c = registry.find(HotMusicController);

@@ -87,6 +87,12 @@ test('a new user: home, a category, a song playing, the hot and the rank lists',
   await expect(category.getByText('播放当前列表')).toBeVisible();
   const rows = category.getByTestId('music-list-item');
   await expect(rows).toHaveCount(10);
+  // One ad slot, after the second song, holding its feed-ad card.
+  const entries = await category
+    .locator('[data-ad-list-row], [data-ad-slot]')
+    .evaluateAll((els) => els.map((e) => (e.hasAttribute('data-ad-slot') ? 'slot' : 'song')));
+  expect(entries).toEqual(['song', 'song', 'slot', ...Array(8).fill('song')]);
+  await expect(category.locator('[data-ad-slot]').getByTestId('feed-ad-card')).toHaveCount(1);
   await keepScreenshot(page, testInfo, 'category');
 
   // The third song plays on the player page.

@@ -12,6 +12,7 @@ import { MemoryPrefsBackend, installPrefs } from '../../src/platform/prefs';
 import { MemorySecureBackend, installSecureStore } from '../../src/platform/secureStore';
 import { MemorySqliteDriver, installSqliteDriver } from '../../src/platform/sqlite';
 import { MemoryMediaVolume, installMediaVolume } from '../../src/platform/volume';
+import { MemoryVisibility, installVisibilityBackend } from '../../src/platform/visibility';
 
 installChannelTransport(new MemoryTransport());
 installPrefs(new MemoryPrefsBackend());
@@ -23,3 +24,4 @@ installFrameScheduler(timerFrameScheduler);
 installPermissions(new MemoryPermissions());
 installExit(new MemoryExit());
 installPageReload(new MemoryPageReload());
+installVisibilityBackend(new MemoryVisibility());
