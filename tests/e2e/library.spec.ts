@@ -80,7 +80,9 @@ test('a new user: home, a category, a song playing, the hot and the rank lists',
   await keepScreenshot(page, testInfo, 'home');
 
   // A category: ten songs under "播放当前列表".
+  const listReply = page.waitForResponse((r) => r.url().endsWith('/velotune/getMusicList'));
   await tiles.filter({ hasText: '流行音乐' }).click();
+  const songs = ((await (await listReply).json()) as { data: { list: { name: string; url: string }[] } }).data.list;
   const category = routeLayer(page, '/CategoryMusicPage');
   await expect(category.getByRole('heading')).toHaveText('流行音乐');
   await closeInterstitialIfShown(page);
@@ -96,11 +98,11 @@ test('a new user: home, a category, a song playing, the hot and the rank lists',
   await keepScreenshot(page, testInfo, 'category');
 
   // The third song plays on the player page.
-  const third = (await rows.nth(2).innerText()).split('\n')[0];
+  await expect(rows.nth(2)).toContainText(songs[2].name);
   await rows.nth(2).click();
   await expect(page).toHaveURL(/#\/musicPlayer$/);
   const playing = await timeAdvances(page);
-  expect(playing.src).toMatch(/\/media\/song\/\d+\.wav$/);
+  expect(playing.src).toBe(songs[2].url);
 
   // Back on the list, the same row again: no restart, the song goes on.
   await back(page);
@@ -112,7 +114,6 @@ test('a new user: home, a category, a song playing, the hot and the rank lists',
   expect([after.src, after.paused]).toEqual([before.src, false]);
   expect(after.time).toBeGreaterThanOrEqual(before.time);
   await timeAdvances(page, after.time);
-  expect(third.length).toBeGreaterThan(0);
 
   // The hot list.
   await back(page);
