@@ -1,6 +1,7 @@
 // The platform as the browser provides it, installed before start-up: the
 // channel transport over Capacitor, the preferences and the protected store,
-// the SQLite driver, the audio player and the media volume, the frame
+// the SQLite driver, the app's files, the audio player (which plays local
+// paths through the files) and the media volume, the recorder, the frame
 // scheduler, the visibility detection, the lifecycle feed, runtime
 // permissions, the end of the process, the page reload and the native
 // plugins' browser sides. This is the one place where the browser's
@@ -12,6 +13,8 @@ import { CapacitorTransport } from '../platform/capacitorChannels';
 import { CapacitorPrefsBackend } from '../platform/capacitorPrefs';
 import { installChannelTransport } from '../platform/channels';
 import { installExit } from '../platform/exit';
+import { installAppFiles } from '../platform/files';
+import { OpfsFiles } from '../platform/filesOpfs';
 import { BrowserExit } from '../platform/exitScreen';
 import { browserFrameScheduler, installFrameScheduler } from '../platform/frames';
 import { attachAppLifecycle } from '../platform/lifecycleApp';
@@ -19,6 +22,9 @@ import { BrowserPageReload, installPageReload } from '../platform/pageReload';
 import { installPermissions } from '../platform/permissions';
 import { BrowserPermissions } from '../platform/permissionsBrowser';
 import { installPrefs } from '../platform/prefs';
+import { installRecorderFactory } from '../platform/recorder';
+import { WorkletCapture } from '../platform/recorderCapture';
+import { WavRecorder } from '../platform/recorderCore';
 import { installSecureStore } from '../platform/secureStore';
 import { browserSqliteDriver, installSqliteDriver } from '../platform/sqlite';
 import { BrowserMediaVolume, installMediaVolume } from '../platform/volume';
@@ -37,7 +43,9 @@ export function installBrowserPlatform(options: BrowserPlatformOptions): NativeP
   installSecureStore(new IndexedDbSecureBackend());
   installSqliteDriver(browserSqliteDriver());
   installMediaVolume(new BrowserMediaVolume());
-  installAudioPlayerFactory(() => new HtmlAudioPlayer());
+  const files = installAppFiles(new OpfsFiles());
+  installAudioPlayerFactory(() => new HtmlAudioPlayer({ localSources: files }));
+  installRecorderFactory(() => new WavRecorder(new WorkletCapture()));
   installFrameScheduler(browserFrameScheduler);
   installVisibilityBackend(browserVisibilityBackend());
   attachAppLifecycle();

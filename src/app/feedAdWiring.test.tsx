@@ -31,7 +31,6 @@ beforeEach(async () => {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     return { width: this.closest('[data-testid="exit-app-dialog-ad"]') ? 284 : 351 } as DOMRect;
   });
-  nav.reset();
   nav.onLeave = () => {};
   nav.setRoutes([{ name: '/main', page: () => <div>main page</div> }], '/main');
   render(<Navigator transitionMs={0} />);
@@ -44,8 +43,6 @@ afterEach(() => {
   cleanup();
   setFeedAdSlotRenderer(null);
   setPrivacyFeedAdCard(null);
-  AppGlobals.reset();
-  nav.reset();
   tearDownFeedAdTest();
 });
 

@@ -33,7 +33,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   server.setDown(false);
-  registry.reset();
   vi.restoreAllMocks();
 });
 

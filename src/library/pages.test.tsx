@@ -35,7 +35,6 @@ afterAll(() => server.close());
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   configureScreen(375, 812);
-  nav.reset();
   nav.onLeave = () => {};
   h = await startLibrary(server);
   nav.setRoutes(
@@ -53,9 +52,6 @@ beforeEach(async () => {
 afterEach(async () => {
   cleanup();
   await server.setDown(false);
-  nav.reset();
-  registry.reset();
-  AdBridge.reset();
   vi.restoreAllMocks();
 });
 

@@ -3,7 +3,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MusicBean } from '../data/api';
 import { nav } from '../platform/navigation';
-import { registry } from '../platform/registry';
 import { settle, song, startPlay, type Harness } from '../player/testing/playHarness';
 import { MusicCategory } from './MusicCategory';
 import { musicPlayerRoute, playGroupKey, playMusicFromList, playMusicGroup } from './playMusicList';
@@ -26,8 +25,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  nav.reset();
-  registry.reset();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

@@ -42,7 +42,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   server.setDown(false);
-  registry.reset();
   vi.restoreAllMocks();
 });
 
