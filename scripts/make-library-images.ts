@@ -1,7 +1,8 @@
 // Draws the music library's pictures: the twelve category tiles of the home
 // grid, the search glyph, the cover placeholder, the collect and delete icons,
-// the music group's title mark and the rank page's background, title and row
-// pictures; writes them as PNG files at the asset paths the views name
+// the music group's title mark, the rank page's background, title and row
+// pictures, the rows' play and pause icons, the empty-list pictures, the
+// search history's bin and the background of the personal lists; writes them as PNG files at the asset paths the views name
 // (public/assets/images/home/ and public/assets/images/common/). Icons are
 // drawn at three times the design size, tiles and rows at twice it.
 //   npx tsx scripts/make-library-images.ts
@@ -358,6 +359,82 @@ const rankPictures: Picture[] = [
   rankRow('common/rank_list_top_2.png', hex('#FFD9E4'), hex('#FFF5F8'), hex('#F08AA8')),
 ];
 
+// The personal lists and the search page.
+
+/** The play icon of a row, 96 × 96 (32 design units): a triangle in a pink disc, or two bars while playing. */
+function rowPlayIcon(playing: boolean): Layer[] {
+  const S = 96;
+  const glyph = playing
+    ? union(roundedRect(34, 30, 43, 66, 2.5), roundedRect(53, 30, 62, 66, 2.5))
+    : polygon([[39, 28], [39, 68], [70, 48]]);
+  return [
+    { shape: circle(S / 2, S / 2, 34), fill: linear(S, S, 1, 1, [[0, gradientStart], [1, gradientEnd]]) },
+    { shape: glyph, fill: white },
+  ];
+}
+
+/** The empty list, 213 × 180 (71 design units wide): an empty record sleeve with a note above it. */
+const emptyListIcon: Layer[] = [
+  { shape: ellipse(106, 164, 80, 10), fill: hex('#C1C1C5', 70) },
+  { shape: roundedRect(46, 60, 166, 156, 12), fill: hex('#E6E6EE') },
+  { shape: minus(circle(106, 108, 34), circle(106, 108, 8)), fill: hex('#C9C9D6') },
+  { shape: ring(106, 108, 22, 2), fill: hex('#E6E6EE') },
+  {
+    shape: union(
+      ellipse(124, 42, 11, 8.5, -0.35),
+      rect(131, 6, 135, 42),
+      polygon([[131, 6], [152, 14], [152, 22], [131, 15]]),
+    ),
+    fill: accent,
+  },
+];
+
+/** The empty cache, 456 × 300 (152 design units wide): an empty box with its lid open. */
+const emptyPicture: Layer[] = [
+  { shape: ellipse(228, 272, 170, 16), fill: hex('#C1C1C5', 60) },
+  { shape: polygon([[98, 128], [358, 128], [338, 262], [118, 262]]), fill: hex('#E3E3EC') },
+  { shape: polygon([[98, 128], [228, 128], [188, 70], [58, 70]]), fill: hex('#F0F0F5') },
+  { shape: polygon([[228, 128], [358, 128], [398, 70], [268, 70]]), fill: hex('#F0F0F5') },
+  { shape: roundedRect(188, 168, 268, 184, 8), fill: hex('#CACAD6') },
+  { shape: circle(300, 40, 10), fill: hex('#FFC2DB') },
+  { shape: circle(150, 30, 6), fill: hex('#FFC2DB') },
+];
+
+/** The bin beside "最近搜索", 45 × 45 (15 design units). */
+const historyBin: Layer[] = [
+  {
+    shape: union(
+      minus(roundedRect(11, 14, 34, 41, 3), rect(15, 14, 30, 37)),
+      stroke([[6, 11], [39, 11]], 3),
+      minus(roundedRect(17, 3, 28, 11, 2), roundedRect(20, 6, 25, 11, 1)),
+      stroke([[19.5, 19], [19.5, 32]], 2.5),
+      stroke([[25.5, 19], [25.5, 32]], 2.5),
+    ),
+    fill: hex('#999999'),
+  },
+];
+
+/** Behind the search page, my music and the cache centre: a soft pink top fading to the grey-white page. */
+const personalBackground: Picture = {
+  file: 'common/img_bg_common_1.png',
+  width: BW,
+  height: BH,
+  samples: 1,
+  layers: [
+    {
+      shape: everywhere,
+      fill: linear(BW, BH, 0, 1, [
+        [0, hex('#F46AA8')],
+        [0.08, hex('#F98BBB')],
+        [0.18, hex('#FFC9DF')],
+        [0.34, hex('#FBEFF5')],
+        [1, hex('#F9F9F9')],
+      ]),
+    },
+    { shape: circle(650, 90, 200), fill: hex('#FFFFFF', 30) },
+  ],
+};
+
 const pictures: Picture[] = [
   ...Object.keys(motifs).map(tile),
   { file: 'home/icon_home_search.png', width: 60, height: 60, layers: searchIcon },
@@ -367,6 +444,12 @@ const pictures: Picture[] = [
   { file: 'home/icon_music_list_title.png', width: 69, height: 69, layers: groupTitleMark },
   { file: 'common/music_item_del.png', width: 66, height: 66, layers: deleteIcon },
   ...rankPictures,
+  { file: 'home/icon_music_player.png', width: 96, height: 96, layers: rowPlayIcon(false) },
+  { file: 'home/icon_music_stop.png', width: 96, height: 96, layers: rowPlayIcon(true) },
+  { file: 'home/icon_controller_empty.png', width: 213, height: 180, samples: 3, layers: emptyListIcon },
+  { file: 'common/img_empty.png', width: 456, height: 300, samples: 3, layers: emptyPicture },
+  { file: 'home/icon_list_del.png', width: 45, height: 45, layers: historyBin },
+  personalBackground,
 ];
 
 const here = dirname(fileURLToPath(import.meta.url));
