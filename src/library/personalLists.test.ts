@@ -438,7 +438,8 @@ describe('my music', () => {
     c.deleteHistoryRow(history[1]);
     expect(c.historyModel.items).toEqual([history[0], history[2], history[3]]);
     await h.c.whenHistorySaved();
-    expect((await h.db.playHistoryDao.findRecent(10)).map((r) => r.title)).toEqual([history[0], history[2], history[3]].map((e) => e.title));
+    // Rows written within one millisecond have no order of their own: the stored set is compared.
+    expect((await h.db.playHistoryDao.findRecent(10)).map((r) => r.title).sort()).toEqual([history[0], history[2], history[3]].map((e) => e.title).sort());
     c.deleteHistoryRow(new PlayItem({ title: 'x' }));
     expect(c.historyModel.items).toHaveLength(3);
   });

@@ -30,7 +30,11 @@ export async function openHistoryEntry(entry: PlayItem): Promise<void> {
   await nav.toNamed(musicPlayerRoute);
 }
 
-/** Whether the row of this entry shows the pause picture: it is the current song and the player plays. */
+/**
+ * Whether the row of this song shows the pause picture: it is the current
+ * song and the player plays. The player's own flag is read, which a play or
+ * pause sets at once, before "playController" redraws the rows.
+ */
 export function isPlayingEntry(pc: PlayController, url: string | null | undefined, title: string | null | undefined): boolean {
-  return pc.isCurrent(url ?? '', title ?? '') && pc.isPlaying;
+  return pc.isCurrent(url ?? '', title ?? '') && pc.audioPlayer.playing;
 }
