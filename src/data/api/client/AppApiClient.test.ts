@@ -160,8 +160,10 @@ describe('the reply', () => {
   });
 
   it('decodes an empty payload for EmptyBean and an absent list as an empty list', async () => {
-    server.reply(envelope({}));
-    expect(await AppApiClient.request(() => collectMusicCall(1))).toBeInstanceOf(EmptyBean);
+    for (const reply of [envelope({}), json({ code: 200, msg: 'ok' }), envelope(null)]) {
+      server.reply(reply);
+      expect(await AppApiClient.request(() => collectMusicCall(1))).toBeInstanceOf(EmptyBean);
+    }
     server.reply(envelope({ list: null, total: 3 }));
     const page = await AppApiClient.request(() => musicListCall(1, 'x', null));
     expect(page?.list).toEqual([]);
