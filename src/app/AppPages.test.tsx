@@ -92,7 +92,8 @@ describe('pages whose views come later', () => {
         <Suspense fallback={null}>{element}</Suspense>
       </OwnerContext.Provider>,
     );
-    await waitFor(() => expect(container.querySelector(`[data-page="${page}"]`)).not.toBeNull());
+    // The first build of a lazy page loads its module graph (a real page pulls in the API client).
+    await waitFor(() => expect(container.querySelector(`[data-page="${page}"]`)).not.toBeNull(), { timeout: 10_000 });
     const type = { typeName: controller } as ControllerType<Controller>;
     expect(registry.isRegistered(type)).toBe(true);
     const c = registry.find(type);
