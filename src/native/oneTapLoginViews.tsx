@@ -4,8 +4,8 @@
 // views at their offsets. Sizes in the map are already in screen pixels.
 // The back key (and Escape) is the phone's back key on this page.
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { nav } from '../platform/navigation';
 import { Rx, useRx } from '../platform/rx';
+import { holdBackKey } from './backKey';
 import { installOneTapLoginPlugin, type OneTapLoginPlugin, type OneTapPageState } from './oneTapLoginPlugin';
 
 /** The page the browser's one-tap plugin shows; the view below draws it. */
@@ -192,22 +192,15 @@ export function OneTapLoginPageHost({ page = oneTapLoginPage }: { page?: Rx<OneT
   const shown = useRx(page);
 
   useEffect(() => {
-    const top = nav.top;
     if (shown === null) return;
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') shown.controls.back();
     };
     window.addEventListener('keydown', onKey);
-    const removeGuard =
-      top === undefined
-        ? () => {}
-        : nav.addBackGuard(top.id, () => {
-            shown.controls.back();
-            return false;
-          });
+    const release = holdBackKey(() => shown.controls.back());
     return () => {
       window.removeEventListener('keydown', onKey);
-      removeGuard();
+      release();
     };
     // One set of handlers per shown page; ticking the box keeps the same page.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -3,10 +3,10 @@
 // "允许", and a close button. The back key closes it like the close button.
 import type { CSSProperties, ReactNode } from 'react';
 import { useEffect } from 'react';
-import { nav } from '../platform/navigation';
 import { Rx, useRx } from '../platform/rx';
 import { h, sp, w } from '../platform/screen';
 import { settings } from '../platform/settings';
+import { holdBackKey } from './backKey';
 import type { WechatAuthChoice, WechatAuthPresenter, WechatAuthRequest } from './wechatPlugin';
 
 export interface ShownWechatSheet {
@@ -56,12 +56,8 @@ export function WechatAuthSheetHost({ store = wechatSheets }: { store?: WechatSh
 
   // The back key answers the sheet, not the page under it.
   useEffect(() => {
-    const top = nav.top;
-    if (sheet === null || top === undefined) return;
-    return nav.addBackGuard(top.id, () => {
-      sheet.answer('cancel');
-      return false;
-    });
+    if (sheet === null) return;
+    return holdBackKey(() => sheet.answer('cancel'));
   }, [sheet]);
 
   if (sheet === null) return null;

@@ -14,6 +14,7 @@ import { TitleBar } from '../base/TitleBar';
 import { runAction } from '../data/api/client/callStopped';
 import { unregisterAccount } from '../data/api/client/endpoints';
 import { logError } from '../platform/log';
+import { fontGlyph } from '../platform/overlayViews';
 import { usePut } from '../platform/registry';
 import { logoutAndRelogin } from './tokenStore';
 
@@ -25,7 +26,7 @@ export const settingTexts = {
   unregisterMessage: '注销账号后账号内数据将被清空且无法恢复账号，还请谨慎操作',
 } as const;
 
-/** The chevron at the row's right end (Material icon 58197). */
+/** The chevron at the row's right end: the toolkit's Material icon 58197, drawn with the bundled font's glyph. */
 export const settingRowGlyph = 58197;
 
 export class SettingController extends BaseController {
@@ -84,27 +85,30 @@ export interface SettingActionButtonProps {
 
 /** A settings row: the title, an empty note and the chevron at the right end. */
 export function SettingActionButton(props: SettingActionButtonProps): ReactElement {
+  // Its own block: in the page's column the row keeps its height and spans the width.
   return (
-    <StyledText
-      text={props.title}
-      textColor={props.titleColor}
-      fontSize={15}
-      fontWeight={props.fontWeight ?? 700}
-      shrinkWrap={false}
-      radius={props.radius}
-      margin={props.margin}
-      padding={props.padding}
-      color={props.backgroundColor}
-      onTap={props.onTap}
-      testId={props.testId}
-      gap={4}
-      trailing={
-        <span style={{ display: 'inline-flex', alignItems: 'center' }}>
-          <StyledText text="" textColor={hexToColor('#666666')} fontSize={14} />
-          <MaterialIcon codePoint={settingRowGlyph} color={hexToColor('#999999')} size={20} />
-        </span>
-      }
-    />
+    <div style={{ flexShrink: 0 }}>
+      <StyledText
+        text={props.title}
+        textColor={props.titleColor}
+        fontSize={15}
+        fontWeight={props.fontWeight ?? 700}
+        shrinkWrap={false}
+        radius={props.radius}
+        margin={props.margin}
+        padding={props.padding}
+        color={props.backgroundColor}
+        onTap={props.onTap}
+        testId={props.testId}
+        gap={4}
+        trailing={
+          <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+            <StyledText text="" textColor={hexToColor('#666666')} fontSize={14} />
+            <MaterialIcon codePoint={fontGlyph(settingRowGlyph)} color={hexToColor('#999999')} size={20} />
+          </span>
+        }
+      />
+    </div>
   );
 }
 

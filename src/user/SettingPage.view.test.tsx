@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../platform/navigation';
 import { Navigator } from '../platform/navigationView';
 import { registry } from '../platform/registry';
+import { fontGlyph } from '../platform/overlayViews';
 import { configureScreen } from '../platform/screen';
 import { SettingPage, settingRowGlyph, settingTexts } from './SettingPage';
 
@@ -37,8 +38,10 @@ describe('the settings page', () => {
     const title = screen.getByText(settingTexts.unregister);
     expect(title.closest('[data-testid="setting-unregister"]')).toBe(row);
     expect(getComputedStyle(title).color).toMatch(/^(rgb\(255, 37, 37\)|#ff2525)$/i);
-    const glyph = row.querySelector(`[data-icon="${settingRowGlyph.toString(16)}"]`) as HTMLElement;
-    expect(glyph.textContent).toBe(String.fromCodePoint(58197));
+    const glyph = row.querySelector('[data-icon]') as HTMLElement;
+    expect(fontGlyph(settingRowGlyph)).toBe(0xe315);
+    // The toolkit's code point 58197, drawn with the bundled font's chevron.
+    expect(glyph.textContent).toBe(String.fromCodePoint(0xe315));
     expect(glyph.style.color).toBe('rgb(153, 153, 153)');
     expect(screen.getByTestId('setting-logout').textContent).toBe(settingTexts.logout);
   });
