@@ -224,7 +224,7 @@ describe('stopping the caller', () => {
 });
 
 describe('the debug output', () => {
-  it('never shows a token, SMS code, the Authorization value, the signature or the secret', async () => {
+  it('never shows a token, SMS code, whole phone number, the Authorization value, the signature or the secret', async () => {
     const { prefs } = await import('../../../platform/prefs');
     await prefs().setString('token', 'secret-login-token');
     const lines: string[] = [];
@@ -233,10 +233,11 @@ describe('the debug output', () => {
     await AppApiClient.request(() => mobileCodeLoginCall('864209', '13800000000'));
     const out = lines.join('\n');
     const sign = server.received[0].headers.sign as string;
-    for (const hidden of ['secret-login-token', '864209', 'issued-token-xyz', 'aks', 'sts', sign, settings.signSecret]) {
+    for (const hidden of ['secret-login-token', '864209', 'issued-token-xyz', 'aks', 'sts', sign, settings.signSecret, '13800000000']) {
       expect(out).not.toContain(hidden);
     }
-    expect(out).toContain('13800000000');
+    // The number in the request, the signing text and the reply: its first 3 and last 4 digits.
+    expect(out.split('138****0000').length - 1).toBeGreaterThanOrEqual(3);
     expect(out).toContain('signStr= ');
     expect(out).toContain('/tenvia/api/login/mobileCodeLogin');
   });
