@@ -46,8 +46,6 @@ const laterPages: [route: string, page: string, controller: string, base: Base][
   ['/setting', 'SettingPage', 'SettingController', BaseController],
   ['/aboutUs', 'AboutUsPage', 'AboutUsController', BaseAdController],
   ['/LoginForCodePage', 'LoginForCodePage', 'LoginForCodeController', BaseLinkController],
-  ['/musicPlayer', 'MusicPlayerPage', 'MusicPlayerController', BaseController],
-  ['/previewMusicPlayer', 'PreviewMusicPlayerPage', 'PreviewMusicPlayerController', BaseAdController],
   ['/creationVolume', 'CreationVolumePage', 'CreationVolumeController', BaseAdController],
   ['/creationRecord', 'CreationRecordPage', 'CreationRecordController', BaseAdController],
   ['/creationSing', 'CreationSingPage', 'CreationSingController', BaseAdController],
@@ -74,7 +72,6 @@ const laterPages: [route: string, page: string, controller: string, base: Base][
   ['/songRecord', 'SongRecordPage', 'SongRecordController', BaseController],
   ['/workRecord', 'WorkRecordPage', 'WorkRecordController', BaseController],
   ['tab:home', 'HomePage', 'HomeController', HomeControllerBase],
-  ['tab:music', 'PlayerTabPage', 'MusicPlayerController', BaseController],
   ['tab:mine', 'MinePage', 'MineController', MineControllerBase],
   ['uninstall', 'UninstallReasonPage', 'UninstallReasonController', BaseAdController],
 ];

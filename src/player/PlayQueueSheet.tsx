@@ -187,7 +187,12 @@ export function PlayQueueSheet(props: PlayQueueSheetProps): ReactElement {
         )}
       </Builder>
       <Builder controller={pc} id={playControllerIds.all}>
-        {() => <QueueList pc={pc} />}
+        {() => (
+          // The playing marker follows the playing flag, which refreshes "playControllerOperator".
+          <Builder controller={pc} id={playControllerIds.operator}>
+            {() => <QueueList pc={pc} />}
+          </Builder>
+        )}
       </Builder>
     </div>
   );

@@ -21,6 +21,7 @@ export interface ProgressSliderProps {
 
 export function ProgressSlider(props: ProgressSliderProps): ReactElement {
   const ref = useRef<HTMLDivElement | null>(null);
+  const dragging = useRef(false);
   const max = Math.max(0, props.max);
   const value = Math.min(Math.max(0, props.value), max);
   const fraction = max > 0 ? value / max : 0;
@@ -38,12 +39,17 @@ export function ProgressSlider(props: ProgressSliderProps): ReactElement {
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (max <= 0) return;
+    dragging.current = true;
+    // Moves outside the slider still belong to the drag.
     e.currentTarget.setPointerCapture?.(e.pointerId);
     props.onChange(valueAt(e.clientX));
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (max <= 0 || !e.currentTarget.hasPointerCapture?.(e.pointerId)) return;
+    if (max <= 0 || !dragging.current) return;
     props.onChange(valueAt(e.clientX));
+  };
+  const endDrag = () => {
+    dragging.current = false;
   };
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (max <= 0) return;
@@ -77,6 +83,8 @@ export function ProgressSlider(props: ProgressSliderProps): ReactElement {
       data-testid={props.testId}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
+      onPointerUp={endDrag}
+      onPointerCancel={endDrag}
       onKeyDown={onKeyDown}
       style={{ position: 'relative', height: Math.max(thumb, w(props.trackHeight)), touchAction: 'none', cursor: 'pointer', outline: 'none' }}
     >
