@@ -7,6 +7,7 @@ import type { RouteEntry } from '../platform/navigation';
 import { lazyComponent } from './lazyPage';
 import { SplashBackdrop } from './SplashBackdrop';
 import { mainRoute } from '../base/routeNames';
+import { MainPageRoute } from './mainPageRoute';
 
 function route(name: string, page: ReturnType<typeof lazyComponent>): RouteEntry {
   return { name, page: () => createElement(page) };
@@ -18,7 +19,7 @@ export const initialRoute = '/splash';
 export const AppPages: readonly RouteEntry[] = [
   route('/webView', lazyComponent(() => import('../user/WebViewPage').then((m) => m.WebViewPage))),
   route('/splash', lazyComponent(() => import('./SplashPage').then((m) => m.SplashPage), createElement(SplashBackdrop))),
-  route(mainRoute, lazyComponent(() => import('./MainPage').then((m) => m.MainPage))),
+  route(mainRoute, MainPageRoute),
   route('/feedback', lazyComponent(() => import('../user/FeedbackPage').then((m) => m.FeedbackPage))),
   route('/setting', lazyComponent(() => import('../user/SettingPage').then((m) => m.SettingPage))),
   route('/aboutUs', lazyComponent(() => import('../user/AboutUsPage').then((m) => m.AboutUsPage))),

@@ -7,6 +7,13 @@ import { setStatusBarStyle } from '../platform/systemBars';
 import { DoubleBackExitScope } from './DoubleBackExitScope';
 import { MainBottomBar, type TabTextStyle } from './MainBottomBar';
 import { MainController, mainUpdateIds } from './MainController';
+import { BottomTabType } from '../base/main/BottomTabItem';
+import { preloadTabPage } from './tabPages';
+
+/** Loads the code of the tab the main page opens on. */
+export function preloadFirstTab(): Promise<void> {
+  return preloadTabPage(BottomTabType.home);
+}
 
 const selectedStyle: TabTextStyle = { color: colorToCss(AppColors.textDark), fontSize: 10, fontWeight: 700 };
 const normalStyle: TabTextStyle = { color: colorToCss(AppColors.textMedium), fontSize: 10 };

@@ -7,6 +7,7 @@ import { setStatusBarStyle } from '../platform/systemBars';
 import { AppGlobals } from '../base/AppGlobals';
 import { launchImagePath } from './SplashBackdrop';
 import { SplashController } from './SplashController';
+import { MainPageRoute } from './mainPageRoute';
 import { logError } from '../platform/log';
 
 export const launcherIcon = 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.png';
@@ -18,8 +19,8 @@ export function SplashPage(): ReactNode {
   useEffect(() => {
     // Navigation bar black with light icons, status bar icons dark.
     setStatusBarStyle('dark');
-    // The main page's code loads while the splash flow runs, so "/main" shows at once.
-    import('./MainPage').catch((e: unknown) => logError('preloading the main page failed', e));
+    // The main page's code loads while the splash flow runs, so "/main" draws at once.
+    MainPageRoute.preload().catch((e: unknown) => logError('preloading the main page failed', e));
   }, []);
   const appName = AppGlobals.hasPackageInfo ? AppGlobals.packageInfo.appName : '';
   return (

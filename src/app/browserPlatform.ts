@@ -1,8 +1,8 @@
 // The platform as the browser provides it, installed before start-up: the
 // channel transport over Capacitor, the preferences and the protected store,
 // the SQLite driver, the audio player and the media volume, the frame
-// scheduler, the lifecycle feed, runtime permissions, the end of the process
-// and the native plugins' browser sides. This is the one place where the
+// scheduler, the lifecycle feed, runtime permissions, the end of the process,
+// the page reload and the native plugins' browser sides. This is the one place where the
 // browser's implementations are chosen; the unit tests' set-up installs the
 // in-memory twins instead.
 import { installAudioPlayerFactory } from '../platform/audio';
@@ -14,6 +14,7 @@ import { installExit } from '../platform/exit';
 import { BrowserExit } from '../platform/exitScreen';
 import { browserFrameScheduler, installFrameScheduler } from '../platform/frames';
 import { attachAppLifecycle } from '../platform/lifecycleApp';
+import { BrowserPageReload, installPageReload } from '../platform/pageReload';
 import { installPermissions } from '../platform/permissions';
 import { BrowserPermissions } from '../platform/permissionsBrowser';
 import { installPrefs } from '../platform/prefs';
@@ -39,5 +40,6 @@ export function installBrowserPlatform(options: BrowserPlatformOptions): NativeP
   attachAppLifecycle();
   installPermissions(new BrowserPermissions());
   installExit(new BrowserExit({ teardown: options.teardown }));
+  installPageReload(new BrowserPageReload());
   return installNativePlugins();
 }

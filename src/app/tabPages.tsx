@@ -1,19 +1,20 @@
-// The pages of the three bottom tabs, each loaded when its tab is first shown.
+// The pages of the three bottom tabs, each loaded when its tab is first shown
+// (the home tab's ahead of the main page's first frame, see mainPageRoute.ts).
 import { createElement, type ReactNode } from 'react';
 import { BottomTabType } from '../base/main/BottomTabItem';
-import { lazyComponent } from './lazyPage';
+import { lazyComponent, type LazyPage } from './lazyPage';
 
-const HomeTab = lazyComponent(() => import('../library/HomePage').then((m) => m.HomePage));
-const MusicTab = lazyComponent(() => import('../player/PlayerTabPage').then((m) => m.PlayerTabPage));
-const MineTab = lazyComponent(() => import('../user/MinePage').then((m) => m.MinePage));
+const tabs: Record<BottomTabType, LazyPage> = {
+  [BottomTabType.home]: lazyComponent(() => import('../library/HomePage').then((m) => m.HomePage)),
+  [BottomTabType.music]: lazyComponent(() => import('../player/PlayerTabPage').then((m) => m.PlayerTabPage)),
+  [BottomTabType.mine]: lazyComponent(() => import('../user/MinePage').then((m) => m.MinePage)),
+};
 
 export function createTabPage(type: BottomTabType): ReactNode {
-  switch (type) {
-    case BottomTabType.home:
-      return createElement(HomeTab);
-    case BottomTabType.music:
-      return createElement(MusicTab);
-    case BottomTabType.mine:
-      return createElement(MineTab);
-  }
+  return createElement(tabs[type]);
+}
+
+/** Loads a tab page's code before the tab is first shown. */
+export function preloadTabPage(type: BottomTabType): Promise<void> {
+  return tabs[type].preload();
 }

@@ -5,6 +5,7 @@
 // `AdOverlayHost` is mounted once above the app; the plugin reports each ad's
 // events on the ad event channel while these views only end the ads.
 import { useEffect, useId, useState, type CSSProperties, type ReactNode } from 'react';
+import { appFontFamily } from '../platform/AppRoot';
 import { useRx } from '../platform/rx';
 import { frameFor, h, sp, w } from '../platform/screen';
 import { installBrowserAdPlugin, type AdPlugin } from './adPlugin';
@@ -272,7 +273,8 @@ export function AdOverlayHost({ store = shownAds }: { store?: ShownAds }): React
       data-testid="ad-overlay"
       style={{ position: 'fixed', inset: 0, zIndex: 10000, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <div style={{ position: 'relative', width: frame.width, height: frame.height, overflow: 'hidden' }}>
+      {/* Outside the app's frame: the ads take its font here, not the browser's default face. */}
+      <div style={{ position: 'relative', width: frame.width, height: frame.height, overflow: 'hidden', fontFamily: appFontFamily }}>
         {ads.map((ad) =>
           ad.isSplash ? <SplashAdCard key={ad.id} ad={ad} /> : <InterstitialAdCard key={ad.id} ad={ad} />,
         )}

@@ -8,6 +8,7 @@ import { touristLogin } from '../data/api/client/endpoints';
 import { prefKeys } from '../data/prefs/prefKeys';
 import { nav } from '../platform/navigation';
 import { configureSettings } from '../platform/settings';
+import { startReplyServer, type ReplyServer } from '../data/api/testing/replyServer';
 import { setUpAccountPlatform, tearDownAccountPlatform, type AccountTestPlatform } from './testing/accountHarness';
 import { getTouristToken, saveTouristToken } from './tokenStore';
 import { touristLoginWithRetry } from './touristLogin';
@@ -120,5 +121,37 @@ describe('touristLoginWithRetry', () => {
     confirmDialogConfirmTap(shownDialog()!.onConfirm);
     await flow;
     expect(getTouristToken()).not.toBe('');
+  });
+});
+
+describe('a tourist login reply without a usable token', () => {
+  let replies: ReplyServer;
+  beforeAll(async () => {
+    replies = await startReplyServer();
+  });
+  afterAll(() => replies.close());
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no token', { userId: 5 }],
+    ['an empty token', { token: '', userId: 5 }],
+  ])('with %s is a failed login: nothing stored, the retry dialog, and a retry with a token ends it', async (_name, data) => {
+    configureSettings({ ...server.settings, apiBaseUrl: `${replies.origin}/tenvia/api` });
+    replies.reply({ body: JSON.stringify({ code: 200, msg: 'success', data }) });
+    let finished = false;
+    const flow = touristLoginWithRetry().then(() => (finished = true));
+
+    await until(() => shownDialog() !== null);
+    expect(shownDialog()).toMatchObject({ content: '游客登录失败，请检查网络后重试', confirmText: '重试' });
+    expect(finished).toBe(false);
+    expect(getTouristToken()).toBe('');
+    expect(p.secureBackend.sealed.size).toBe(0);
+
+    replies.reply({ body: JSON.stringify({ code: 200, msg: 'success', data: { token: 'tourist-77', userId: 5 } }) });
+    confirmDialogConfirmTap(shownDialog()!.onConfirm);
+    await flow;
+    expect(getTouristToken()).toBe('tourist-77');
+    await until(() => p.secureBackend.sealed.has('keyTouristToken'));
+    expect(replies.received).toHaveLength(2);
+    replies.received.length = 0;
   });
 });

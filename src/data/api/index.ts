@@ -11,6 +11,7 @@ export {
   modelClassOf,
   ModelFactoryMissing,
   modelFactories,
+  registeredModels,
   registerModels,
 } from './runtime/modelFactories';
 export * from './models/musicModels';

@@ -8,7 +8,7 @@ import { EmptyBean, MusicListResp } from '../models/musicModels';
 import { defineModel } from '../runtime/defineModel';
 import { t } from '../runtime/fields';
 import { startReplyServer, type ReplyServer } from '../testing/replyServer';
-import { AppApiClient, networkErrorText } from './AppApiClient';
+import { apiTimeoutMs, AppApiClient, networkErrorText } from './AppApiClient';
 import { refusalFallbackText } from './AppJsonConverter';
 import { CallStopped, runAction } from './callStopped';
 import {
@@ -143,7 +143,10 @@ describe('the reply', () => {
     ['a JSON number', json(5), []],
     ['a refusal with code 401', json({ code: 401, msg: '登录已过期' }), ['登录已过期']],
     ['a refusal with code 500', json({ code: 500, msg: '服务器繁忙', data: {} }), ['服务器繁忙']],
-    ['an envelope without code', json({ msg: '缺少参数' }), ['缺少参数']],
+    // Without a numeric code the envelope's msg ("success", say) says nothing about the refusal.
+    ['an envelope without code', json({ msg: 'success', data: {} }), [refusalFallbackText]],
+    ['a code that is null', json({ code: null, msg: 'success', data: {} }), [refusalFallbackText]],
+    ['a code that is a text', json({ code: '200', msg: 'success', data: {} }), [refusalFallbackText]],
     ['a refusal without msg', json({ code: 403 }), [refusalFallbackText]],
     ['a refusal with msg null', json({ code: 403, msg: null }), [refusalFallbackText]],
     ['data null', envelope(null), [networkErrorText]],
@@ -151,7 +154,6 @@ describe('the reply', () => {
     ['data of the wrong kind', envelope('text'), [networkErrorText]],
     ['a list in place of an object', envelope([{}]), [networkErrorText]],
     ['a song list holding null', envelope({ list: [null] }), [networkErrorText]],
-    ['a code that is a text', json({ code: '200', data: {} }), [networkErrorText]],
     ['a msg that is a number', json({ code: 200, msg: 1, data: {} }), [networkErrorText]],
   ])('%s gives no result and the right toasts', async (_name, reply, toasts) => {
     server.reply(reply);
@@ -194,6 +196,77 @@ describe('the reply', () => {
     server.reply({ contentType, body: new Uint8Array([...prefix, ...msgBytes, 0x7d]) });
     await AppApiClient.request(() => collectMusicCall(1));
     expect(toastHost.history).toEqual([expected]);
+  });
+});
+
+describe('the time limit of a call', () => {
+  // Only the clock's timers are faked; the loopback server answers in real time.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  function late(): { reply: Promise<void>; send: () => void } {
+    let send = () => {};
+    const reply = new Promise<void>((resolve) => (send = resolve));
+    return { reply, send };
+  }
+
+  // The loopback connection's own timers (undici's) end a few seconds after
+  // its last use; any timer still pending after that is the client's.
+  const quiet = async () => {
+    await vi.advanceTimersByTimeAsync(5_000);
+    return vi.getTimerCount();
+  };
+
+  it('takes a reply that comes at 14.9 s', async () => {
+    expect(apiTimeoutMs).toBe(15_000);
+    const { reply, send } = late();
+    server.reply({ ...envelope({ list: [], total: 7 }), after: reply });
+    const arrived = server.nextRequest();
+    const call = AppApiClient.request(() => musicListCall(1, 'x', null));
+    await arrived;
+    await vi.advanceTimersByTimeAsync(14_900);
+    send();
+    expect((await call)?.total).toBe(7);
+    expect(toastHost.history).toEqual([]);
+  });
+
+  it('clears its limit when the reply is in, so nothing is left pending', async () => {
+    expect(await AppApiClient.request(() => collectMusicCall(1))).toBeInstanceOf(EmptyBean);
+    expect(await quiet()).toBe(0);
+  });
+
+  it.each<[string, Partial<Parameters<ReplyServer['reply']>[0]>]>([
+    ['no reply at all', { after: new Promise(() => {}) }],
+    ['the headers but not the whole body', { stallBody: true }],
+  ])('fails at 15 s like a lost connection with %s, and lets the connection go', async (_name, how) => {
+    server.reply({ ...envelope({ list: [], total: 1 }), ...how });
+    const arrived = server.nextRequest();
+    const dropped = server.nextDrop();
+    let settled = false;
+    const call = AppApiClient.request(() => musicListCall(1, 'x', null)).finally(() => (settled = true));
+    await arrived;
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await call).toBeNull();
+    expect(toastHost.history).toEqual([networkErrorText]);
+    await dropped;
+    expect(await quiet()).toBe(0);
+    expect(server.received).toHaveLength(1);
+  });
+
+  it('ends the caller at that point, as a lost connection does', async () => {
+    server.reply({ ...envelope({ list: [], total: 1 }), after: new Promise(() => {}) });
+    const arrived = server.nextRequest();
+    const after = vi.fn();
+    const action = runAction(async () => {
+      await fetchMusicList(1, { cateName: 'x' });
+      after();
+    });
+    await arrived;
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await action).toBeUndefined();
+    expect(after).not.toHaveBeenCalled();
   });
 });
 

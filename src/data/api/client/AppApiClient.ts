@@ -16,6 +16,14 @@ import type { ApiReply } from './types';
 /** The toast of every failure that is not a refusal by the server. */
 export const networkErrorText = '网络异常，请稍后再试';
 
+/**
+ * How long a call may take, reply body included. A server that accepts the
+ * connection and never answers must not hold a caller (the splash's tourist
+ * login above all) for good: at this limit the call fails as a lost connection
+ * does.
+ */
+export const apiTimeoutMs = 15_000;
+
 export class AppApiClient {
   static readonly typeName = 'AppApiClient';
   readonly restClient: RestClient;
@@ -26,6 +34,7 @@ export class AppApiClient {
     const logger = new RequestLogger((path) => this.restClient.urlOf(path));
     this.restClient = new RestClient({
       baseUrl,
+      timeoutMs: apiTimeoutMs,
       converter: AppJsonConverter,
       errorConverter: AppErrorConverter,
       requestInterceptors: [HeaderInterceptor, logger],

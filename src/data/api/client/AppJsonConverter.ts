@@ -15,7 +15,7 @@ import { readReplyText } from './readReplyText';
 import { ReplyDecodeError, RespException, RespExpType } from './RespException';
 import type { ApiRequest, ApiReply, RawReply } from './types';
 
-/** Shown for a refusal that carries no message of its own. */
+/** Shown for a refusal that carries no message of its own, or no code to tell it by. */
 export const refusalFallbackText = '请求失败，请稍后再试';
 
 /** The digest a password field is sent as: MD5 of the value's text form followed by the salt. */
@@ -51,8 +51,14 @@ export const AppJsonConverter = {
       parsed = text;
     }
     if (!isJsonObject(parsed)) throw new RespException(RespExpType.formatErr);
-    const envelope = BaseResp.fromJson(parsed);
     debugLog(`reply ${maskBodyText(text, replySecretKeys)}`);
+    // Without a numeric code the envelope is a refusal whatever its msg says
+    // (a bare "success" would read as good news over a failed step).
+    if (typeof parsed.code !== 'number') {
+      showToast(refusalFallbackText);
+      throw new RespException(RespExpType.businessErr);
+    }
+    const envelope = BaseResp.fromJson(parsed);
     if (envelope.code !== 200) {
       showToast(envelope.msg ?? refusalFallbackText);
       throw new RespException(RespExpType.businessErr);

@@ -89,10 +89,13 @@ describe('music models', () => {
     expect(a.modelEquals(b)).toBe(false);
   });
 
-  it('decode EmptyBean from any object; EmptyReq equals only itself', () => {
+  it('decode EmptyBean and EmptyReq from any object into records equal to any other of their class', () => {
     expect(EmptyBean.fromJson({ x: 1 }).modelEquals(new EmptyBean())).toBe(true);
     const e = EmptyReq.fromJson({ x: 1 });
-    expect(e.modelEquals(e)).toBe(true);
-    expect(e.modelEquals(new EmptyReq())).toBe(false);
+    expect(e.toJson()).toEqual({});
+    expect(e.modelEquals(new EmptyReq())).toBe(true);
+    expect(e.modelHashCode()).toBe(new EmptyReq().modelHashCode());
+    expect(e.modelEquals(new EmptyBean())).toBe(false);
+    expect(new EmptyBean().modelEquals(e)).toBe(false);
   });
 });

@@ -153,8 +153,8 @@ export type MusicPlayReq = InstanceType<typeof MusicPlayReq>;
 export const MusicPlayReq2 = music('MusicPlayReq2', { music_id: t.int().required(), play_id: t.int().required() });
 export type MusicPlayReq2 = InstanceType<typeof MusicPlayReq2>;
 
-/** No fields and no value equality: a record equals only itself. */
-export const EmptyReq = music('EmptyReq', {}, { identityEquality: true });
+/** No fields: any two records are equal and hash as the class; never equal to an `EmptyBean`. */
+export const EmptyReq = music('EmptyReq', {});
 export type EmptyReq = InstanceType<typeof EmptyReq>;
 
 export const musicModels = [

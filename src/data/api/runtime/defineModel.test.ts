@@ -184,6 +184,14 @@ describe.each([
     expect(b.modelEquals(a)).toBe(false);
   });
 
+  it('keeps a "__proto__" key inside a JSON value as a key, not as a prototype', () => {
+    const r = Everything.fromJson(JSON.parse('{"anyValue":{"__proto__":{"x":1},"y":2}}'));
+    expect(Object.keys(r.anyValue as object)).toEqual(['__proto__', 'y']);
+    expect(Object.getPrototypeOf(r.anyValue)).toBe(Object.prototype);
+    expect(JSON.stringify(r.toJson().anyValue)).toBe('{"__proto__":{"x":1},"y":2}');
+    expect(r.modelEquals(Everything.fromJson(JSON.parse('{"anyValue":{"y":2}}')))).toBe(false);
+  });
+
   it('compares JSON objects by content whatever the order of their keys, and hashes them alike', () => {
     const a = Everything.fromJson({ anyValue: { x: 1, y: [2, { z: null }] } });
     const b = Everything.fromJson({ anyValue: { y: [2, { z: null }], x: 1.0 } });
@@ -260,7 +268,6 @@ describe('field order', () => {
 describe('classes without fields', () => {
   const A = defineModel('NoFieldsA', {});
   const B = defineModel('NoFieldsB', {});
-  const Lonely = defineModel('NoFieldsLonely', {}, { identityEquality: true });
 
   it('decode from any object, encode to the empty object and hash as their class', () => {
     expect(A.fromJson({ anything: 1 }).toJson()).toEqual({});
@@ -268,13 +275,6 @@ describe('classes without fields', () => {
     expect(new A().modelHashCode()).toBe(new A().modelHashCode());
     expect(new A().modelEquals(new B())).toBe(false);
     expect(new A().modelHashCode()).not.toBe(new B().modelHashCode());
-  });
-
-  it('with identity equality equal only themselves', () => {
-    const x = new Lonely();
-    expect(x.modelEquals(x)).toBe(true);
-    expect(x.modelEquals(new Lonely())).toBe(false);
-    expect(x.modelHashCode()).toBe(new Lonely().modelHashCode());
   });
 });
 

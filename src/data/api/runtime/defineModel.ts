@@ -48,7 +48,6 @@ interface ModelMeta {
   readonly typeName: string;
   readonly fields: FieldPlan[];
   readonly classHash: number;
-  readonly identityEquality: boolean;
   readonly encode: ((record: any) => JsonObject) | null;
   readonly proto: object;
   /** Compile the decoder (fixed when the class is defined). */
@@ -61,8 +60,6 @@ interface ModelMeta {
 export interface ModelOptions<S extends Shape> {
   /** The record's text form is its JSON text (the music models have one). */
   textForm?: boolean;
-  /** A record equals only itself (a class without fields that has no value equality). */
-  identityEquality?: boolean;
   /** An encoder shared with other code; it must write the same keys in the same order. */
   encode?: (record: Values<S>) => JsonObject;
 }
@@ -83,7 +80,7 @@ export abstract class Model {
     if (other === this) return true;
     if (other === null || typeof other !== 'object') return false;
     const m = metaOf(this);
-    if (m.identityEquality || Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)) return false;
+    if (Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)) return false;
     const a = this as unknown as Record<string, unknown>;
     const b = other as Record<string, unknown>;
     for (const f of m.fields) if (!fieldEquals(f.kind, a[f.key], b[f.key])) return false;
@@ -134,8 +131,26 @@ function metaOf(record: object): ModelMeta {
   return m;
 }
 
-function isModelClass(ref: unknown): ref is AnyModelClass {
+/** Whether a value is a class that `defineModel` made. */
+export function isModelClass(ref: unknown): ref is AnyModelClass {
   return typeof ref === 'function' && (ref as { prototype?: Record<symbol, unknown> }).prototype?.[META] !== undefined;
+}
+
+/** One field of a model class as its decoder reads it. */
+export interface ModelField {
+  readonly key: string;
+  readonly kind: FieldKind;
+  readonly required: boolean;
+  /** The nested class of a record field or the element class of a list of records; null for every other kind. */
+  readonly model: AnyModelClass | null;
+}
+
+/** The fields of a model class in field order, nested classes resolved. */
+export function modelFields(cls: AnyModelClass): readonly ModelField[] {
+  if (!isModelClass(cls)) throw new TypeError('not a generated model class');
+  const m = metaOfClass(cls);
+  if (!m.resolved) resolve(m);
+  return Object.freeze(m.fields.map((f) => Object.freeze({ key: f.key, kind: f.kind, required: f.required, model: f.cls })));
 }
 
 let compileDecoders = true;
@@ -184,7 +199,6 @@ export function defineModel<const S extends Shape>(
     fields,
     // Mixed so that a class without fields still has a hash of its own.
     classHash: Math.imul(stringHash(typeName), 0x9e3779b1) ^ 0x7f4a7c15,
-    identityEquality: options.identityEquality ?? false,
     encode: options.encode ?? null,
     proto: {},
     compile: compileDecoders,

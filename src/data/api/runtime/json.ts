@@ -26,6 +26,10 @@ export function cloneJson<T extends JsonValue>(value: T): T {
   if (typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) return value.map((v) => cloneJson(v)) as T;
   const out: JsonObject = {};
-  for (const k of Object.keys(value)) out[k] = cloneJson(value[k]);
+  for (const k of Object.keys(value)) {
+    // JSON.parse makes "__proto__" an own key; a plain assignment would set the prototype instead.
+    if (k === '__proto__') Object.defineProperty(out, k, { value: cloneJson(value[k]), enumerable: true, writable: true, configurable: true });
+    else out[k] = cloneJson(value[k]);
+  }
   return out as T;
 }

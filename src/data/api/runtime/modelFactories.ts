@@ -37,6 +37,11 @@ export function modelClassOf(typeName: string): AnyModelClass | undefined {
   return classes.get(typeName);
 }
 
+/** Every registered class, in the order of registration. */
+export function registeredModels(): AnyModelClass[] {
+  return [...classes.values()];
+}
+
 type TypeRef = AnyModelClass | string;
 
 function nameOf(type: TypeRef): string {

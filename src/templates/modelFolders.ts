@@ -1,0 +1,9 @@
+// The model lists of the template folders, one entry per folder. A folder
+// adds its line here when it lands; the model dump reads this one list, and
+// importing it enters every folder's classes into the decoder table.
+import type { AnyModelClass } from '../data/api/runtime';
+import { vehicleModels } from './vehicles';
+
+export const templateModelFolders = {
+  vehicles: vehicleModels,
+} as const satisfies Record<string, readonly AnyModelClass[]>;
