@@ -274,3 +274,44 @@ describe('LrcView handle', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('LrcView with a long file', () => {
+  const long = lrc(...Array.from({ length: 600 }, (_, i) => [i, `第${i + 1}句`] as [number, string]));
+  const pad = 375 / 2;
+
+  /** Heights of the list's children: spacer, drawn lines, spacer. */
+  function heights(): number[] {
+    return [...list().children].map((e) => Number.parseFloat((e as HTMLElement).style.height));
+  }
+
+  it('draws only the lines near the viewport, the spacers keeping every line in its place', async () => {
+    files.set(`${base}long.lrc`, long);
+    const key = new LrcViewKey();
+    show({ lyricUrl: `${base}long.lrc`, positionMs: 3_000, viewKey: key });
+    await settle();
+    expect(list().getAttribute('data-lines')).toBe('600');
+    const first = lineTexts();
+    expect(first.length).toBeLessThan(60);
+    expect(first[0]).toBe('第1句');
+    act(() => key.current!.jumpToTime(450_000));
+    expect(list().scrollTop).toBe(450 * step + mid);
+    const drawn = lineTexts();
+    expect(drawn).toContain('第451句');
+    expect(drawn.length).toBeLessThan(60);
+    // The current line's extra height lies with the drawn lines, the rest with the spacers.
+    const h = heights();
+    const total = h.reduce((a, b) => a + b, 0);
+    expect(total).toBeCloseTo(2 * pad + 600 * step + (2 * mid - step), 6);
+    const firstDrawn = Number(document.querySelector('[data-lrc-line]')!.getAttribute('data-lrc-line'));
+    expect(h[0]).toBeCloseTo(pad + firstDrawn * step, 6);
+  });
+
+  it('moves the drawn lines with a drag', async () => {
+    files.set(`${base}long.lrc`, long);
+    show({ lyricUrl: `${base}long.lrc`, positionMs: 0 });
+    await settle();
+    drag(300 * step);
+    expect(lineTexts()).toContain('第301句');
+    expect(sideParts()).toEqual([true, '05:00']);
+  });
+});

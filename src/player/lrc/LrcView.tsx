@@ -3,9 +3,11 @@
 // and holds that line in one place by scrolling; where dragging is allowed
 // the user can pick another line, whose time and a seek button then show.
 //
-// The list of lines is built once per file: a position refresh re-renders
-// only this view's frame, and a change of the current line only the two
-// lines concerned, so a long file costs no more per refresh than a short one.
+// Every line box has a fixed height, so the list draws only the lines near
+// its viewport between two spacers: a position refresh re-renders only this
+// view's frame, a change of the current line only the two lines concerned,
+// and layout and paint see a few dozen lines, so a long file costs no more
+// per refresh than a short one.
 // The view's own scrolls run in a frame loop of our own (the browser's smooth
 // scroll has neither a duration nor a curve to choose) and are told apart
 // from the user's by the offsets they set.
@@ -24,7 +26,7 @@ import {
 } from 'react';
 import { MaterialIcon } from '../../base/styled';
 import { debugLog } from '../../platform/log';
-import { screenWidth, sp, w } from '../../platform/screen';
+import { screenHeight, screenWidth, sp, w } from '../../platform/screen';
 import { describeError } from './lrcGet';
 import { fetchLrc } from './fetchLrc';
 import type { LrcLine } from './LrcLine';
@@ -64,6 +66,7 @@ export interface LrcViewProps {
 class CurrentLine {
   index = -1;
   private readonly listeners = new Map<number, Set<() => void>>();
+  private readonly all = new Set<() => void>();
 
   set(index: number): void {
     if (index === this.index) return;
@@ -86,10 +89,49 @@ class CurrentLine {
     };
   }
 
+  /** A listener told of every change. */
+  subscribeAll(listener: () => void): () => void {
+    this.all.add(listener);
+    return () => {
+      this.all.delete(listener);
+    };
+  }
+
   private notify(index: number): void {
     const set = this.listeners.get(index);
     if (set) for (const l of [...set]) l();
+    for (const l of [...this.all]) l();
   }
+}
+
+/** Lines drawn beyond each edge of the viewport, so that a scroll never shows a gap before the next render. */
+const overscanLines = 12;
+
+interface LineRange {
+  first: number;
+  /** One past the last drawn line. */
+  end: number;
+}
+
+/** The lines to draw for a scroll offset; a list not laid out yet counts as a screen high. */
+function rangeAt(top: number, viewportHeight: number, lineCount: number): LineRange {
+  const step = lrcLineStep();
+  const pad = screenWidth() / 2;
+  const height = viewportHeight > 0 ? viewportHeight : screenHeight();
+  const first = Math.max(0, Math.floor((top - pad) / step) - overscanLines);
+  const end = Math.min(lineCount, Math.ceil((top + height - pad) / step) + overscanLines);
+  return { first: Math.min(first, end), end };
+}
+
+/** The space of the lines not drawn, with the current line's extra height when it lies among them. */
+function Spacer(props: { from: number; to: number; current: CurrentLine; edge: number }): ReactElement {
+  const { from, to, current } = props;
+  const holdsCurrent = useSyncExternalStore(
+    useCallback((l: () => void) => current.subscribeAll(l), [current]),
+    () => current.index >= from && current.index < to,
+  );
+  const extra = holdsCurrent ? lrcCurrentLineHeight() - lrcLineStep() : 0;
+  return <div style={{ height: props.edge + (to - from) * lrcLineStep() + extra, flexShrink: 0 }} />;
 }
 
 const currentColor = 'rgb(0, 0, 0)';
@@ -110,7 +152,6 @@ const LyricLine = memo(function LyricLine(props: { line: LrcLine; index: number;
     alignItems: 'center',
     justifyContent: 'center',
     contain: 'strict',
-    contentVisibility: 'auto',
   };
   const text: CSSProperties = {
     whiteSpace: 'pre',
@@ -169,6 +210,7 @@ export function LrcView(props: LrcViewProps): ReactElement {
   const [userScrolling, setUserScrollingState] = useState(false);
   const [dragIndex, setDragIndex] = useState(-1);
   const [current] = useState(() => new CurrentLine());
+  const [range, setRange] = useState<LineRange>({ first: 0, end: 0 });
 
   const listRef = useRef<HTMLDivElement | null>(null);
   const linesRef = useRef<readonly LrcLine[]>([]);
@@ -212,10 +254,20 @@ export function LrcView(props: LrcViewProps): ReactElement {
     return content - el.clientHeight;
   }, [current]);
 
-  const setTop = useCallback((el: HTMLElement, top: number) => {
-    el.scrollTop = top;
-    ownTop.current = el.scrollTop;
+  /** Draws the lines around the list's offset. */
+  const followOffset = useCallback((el: HTMLElement) => {
+    const next = rangeAt(el.scrollTop, el.clientHeight, linesRef.current.length);
+    setRange((r) => (r.first === next.first && r.end === next.end ? r : next));
   }, []);
+
+  const setTop = useCallback(
+    (el: HTMLElement, top: number) => {
+      el.scrollTop = top;
+      ownTop.current = el.scrollTop;
+      followOffset(el);
+    },
+    [followOffset],
+  );
 
   const scrollToLine = useCallback(
     (index: number, animate: boolean) => {
@@ -264,6 +316,7 @@ export function LrcView(props: LrcViewProps): ReactElement {
       linesRef.current = parsed;
       current.set(findLineIndex(parsed, positionRef.current));
       jumpAfterApply.current = parsed.length > 0;
+      setRange(rangeAt(0, 0, parsed.length));
       setLines(parsed);
     },
     [current],
@@ -327,11 +380,12 @@ export function LrcView(props: LrcViewProps): ReactElement {
     const observer = new ResizeObserver(() => {
       const now = el.clientHeight > 0;
       if (now && !shown && current.index >= 0 && !userScrollingRef.current) scrollToLine(current.index, false);
+      else followOffset(el);
       shown = now;
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [lines, loading, current, scrollToLine]);
+  }, [lines, loading, current, scrollToLine, followOffset]);
 
   const handle = useMemo<LrcViewHandle>(
     () => ({
@@ -366,7 +420,9 @@ export function LrcView(props: LrcViewProps): ReactElement {
 
   const onScroll = () => {
     const el = listRef.current;
-    if (!el || !draggable) return;
+    if (!el) return;
+    followOffset(el);
+    if (!draggable) return;
     const ours = Math.abs(el.scrollTop - ownTop.current) <= 1;
     if (ours) return;
     // The user took hold of the list, also in the middle of the view's own scroll.
@@ -396,10 +452,11 @@ export function LrcView(props: LrcViewProps): ReactElement {
     setUserScrolling(false);
   };
 
-  const list = useMemo(
-    () => lines.map((line, i) => <LyricLine key={i} line={line} index={i} current={current} />),
-    [lines, current],
-  );
+  const drawn = useMemo(() => {
+    const out: ReactElement[] = [];
+    for (let i = range.first; i < Math.min(range.end, lines.length); i++) out.push(<LyricLine key={i} line={lines[i]} index={i} current={current} />);
+    return out;
+  }, [lines, range, current]);
 
   const frameCss: CSSProperties = {
     width: '100%',
@@ -454,6 +511,7 @@ export function LrcView(props: LrcViewProps): ReactElement {
         <div
           ref={listRef}
           data-testid="lrc-list"
+          data-lines={lines.length}
           onScroll={onScroll}
           onWheel={onUserInput}
           onPointerDown={onUserInput}
@@ -468,9 +526,9 @@ export function LrcView(props: LrcViewProps): ReactElement {
             overscrollBehavior: 'contain',
           }}
         >
-          <div style={{ height: pad }} />
-          {list}
-          <div style={{ height: pad }} />
+          <Spacer from={0} to={range.first} current={current} edge={pad} />
+          {drawn}
+          <Spacer from={Math.min(range.end, lines.length)} to={lines.length} current={current} edge={pad} />
         </div>
         <div
           style={{
