@@ -3,7 +3,8 @@
 // disc of the creation studio, and writes them at the asset paths the views
 // name. Icons are drawn at three times their design width, pictures that
 // fill a screen at twice the 375 × 812 design. The covers are JPEG files, as
-// their paths say.
+// their paths say. The big play and pause buttons they share with the
+// creation pages are drawn with those (make-creation-images.ts).
 //   npx tsx scripts/make-player-images.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -177,24 +178,6 @@ function skipIcon(s: number, next: boolean): Layer[] {
       ]),
       fill: ink,
     },
-  ];
-}
-
-/** The big round play or pause button in the app's pink. */
-function bigButton(s: number, pause: boolean): Layer[] {
-  const c = s / 2;
-  const k = s / 162;
-  const mark: Shape = pause
-    ? union(roundedRect(58 * k, 50 * k, 72 * k, 112 * k, 5 * k), roundedRect(90 * k, 50 * k, 104 * k, 112 * k, 5 * k))
-    : polygon([
-        [64 * k, 48 * k],
-        [116 * k, 81 * k],
-        [64 * k, 114 * k],
-      ]);
-  return [
-    { shape: circle(c, c, 78 * k), fill: hex('#F9559B', 60) },
-    { shape: circle(c, c, 70 * k), fill: pinkAcross(s) },
-    { shape: mark, fill: white },
   ];
 }
 
@@ -389,8 +372,6 @@ const pictures: Picture[] = [
   { file: `${home}icon_player_menu_big.png`, width: 54, height: 54, layers: menuIcon(54) },
   { file: `${home}icon_palyer_pre.png`, width: 72, height: 72, layers: skipIcon(72, false) },
   { file: `${home}icon_palyer_next.png`, width: 72, height: 72, layers: skipIcon(72, true) },
-  { file: `${home}icon_pause_bigger.png`, width: 162, height: 162, layers: bigButton(162, true) },
-  { file: `${home}icon_player_bigger.png`, width: 162, height: 162, layers: bigButton(162, false) },
   { file: `${home}icon_controller_download.png`, width: 63, height: 63, layers: downloadIcon(63, grey) },
   { file: `${home}icon_music_cached.png`, width: 63, height: 63, layers: cachedIcon(63) },
   { file: `${home}icon_music_collect.png`, width: 78, height: 78, layers: heartIcon(78, true, pinkAcross(78)) },

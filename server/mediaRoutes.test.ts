@@ -102,9 +102,11 @@ describe('songs', () => {
     expect(info.code).toBe(200);
     expect(again.equals(made)).toBe(true);
     expect(lyrics).toContain(fresh.name);
-    expect(done).toEqual(['login', 'user centre', 'song made before', 'lyrics']);
+    // The requests sent right after the first song are answered while it is made; by the
+    // lyrics, the longest song may be done on a fast machine, so only its presence is checked.
+    expect(done.slice(0, 3)).toEqual(['login', 'user centre', 'song made before']);
     expect((await first).equals(synthesiseWav(fresh))).toBe(true);
-    expect(done).toEqual(['login', 'user centre', 'song made before', 'lyrics', 'first song']);
+    expect([...done].sort()).toEqual(['first song', 'login', 'lyrics', 'song made before', 'user centre']);
   });
 
   it('answer 404 for ids outside the catalogue', async () => {

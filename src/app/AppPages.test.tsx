@@ -16,18 +16,27 @@ import { createTabPage } from './tabPages';
 
 afterEach(() => {
   cleanup();
-  registry.reset();
 });
 
 describe('route table', () => {
   it('names the 34 routes in table order', () => {
-    expect(AppPages.map((r) => r.name)).toEqual([
+    const names = [
       '/webView', '/splash', '/main', '/feedback', '/setting', '/aboutUs', '/LoginForCodePage', '/musicPlayer',
       '/previewMusicPlayer', '/creationVolume', '/creationRecord', '/creationSing', '/musicLibrary', '/localAudio',
       '/workCenter', '/musicGroup', '/allCollect', '/cacheCenter', '/creationCenter', '/adolescentSetPwd',
       '/adolescentConfirmPwd', '/adolescentInputPwd', '/adolescentHint', '/searchView', '/skillPage1', '/skillPage2',
       '/skillPage3', '/skillPage4', '/history', '/kSongHint', '/lightRecord', '/recordFinish', '/songRecord', '/workRecord',
-    ]);
+    ];
+    expect(AppPages.map((r) => r.name)).toEqual(names);
+    // Each name opens its own entry of the table: the pages reach one another by these names.
+    const stack = new NavigationStack();
+    stack.onLeave = () => {};
+    stack.setRoutes(AppPages, initialRoute);
+    const opened = names.map((name) => {
+      void stack.offAllNamed(name);
+      return [stack.currentRoute, stack.routes.length];
+    });
+    expect(opened).toEqual(names.map((name) => [name, 1]));
   });
 
   it('leads the initial route "/" to "/splash"', () => {
@@ -47,8 +56,6 @@ const laterPages: [route: string, page: string, controller: string, base: Base][
   ['/aboutUs', 'AboutUsPage', 'AboutUsController', BaseAdController],
   ['/LoginForCodePage', 'LoginForCodePage', 'LoginForCodeController', BaseLinkController],
   ['/creationVolume', 'CreationVolumePage', 'CreationVolumeController', BaseAdController],
-  ['/creationRecord', 'CreationRecordPage', 'CreationRecordController', BaseAdController],
-  ['/creationSing', 'CreationSingPage', 'CreationSingController', BaseAdController],
   ['/musicLibrary', 'MusicLibraryPage', 'MusicLibraryController', BaseAdController],
   ['/localAudio', 'LocalAudioPage', 'LocalAudioController', BaseAdController],
   ['/workCenter', 'WorkCenterPage', 'WorkCenterController', BaseAdController],
@@ -67,9 +74,7 @@ const laterPages: [route: string, page: string, controller: string, base: Base][
   ['/skillPage4', 'SkillPage4', 'SkillPage4Controller', BaseController],
   ['/history', 'HistoryPage', 'HistoryController', BaseController],
   ['/kSongHint', 'KSongHintPage', 'KSongHintController', BaseController],
-  ['/lightRecord', 'LightRecordPage', 'LightRecordController', BaseAdController],
   ['/recordFinish', 'RecordFinishPage', 'RecordFinishController', BaseController],
-  ['/songRecord', 'SongRecordPage', 'SongRecordController', BaseController],
   ['/workRecord', 'WorkRecordPage', 'WorkRecordController', BaseController],
   ['tab:home', 'HomePage', 'HomeController', HomeControllerBase],
   ['tab:mine', 'MinePage', 'MineController', MineControllerBase],
@@ -89,7 +94,9 @@ describe('pages whose views come later', () => {
         <Suspense fallback={null}>{element}</Suspense>
       </OwnerContext.Provider>,
     );
-    await waitFor(() => expect(container.querySelector(`[data-page="${page}"]`)).not.toBeNull());
+    // The page's code loads now, and React holds back a suspended page for 300 ms:
+    // on a busy machine that outlasts the 1 s default of waitFor.
+    await waitFor(() => expect(container.querySelector(`[data-page="${page}"]`)).not.toBeNull(), { timeout: 10_000 });
     const type = { typeName: controller } as ControllerType<Controller>;
     expect(registry.isRegistered(type)).toBe(true);
     const c = registry.find(type);

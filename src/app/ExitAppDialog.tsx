@@ -1,6 +1,8 @@
-// The exit dialog of attributed users: quitting shows one more full-screen ad
-// and then asks the maker's plugin to end the process.
+// The exit dialog of attributed users, with a feed ad under its panel:
+// quitting shows one more full-screen ad and then asks the maker's plugin to
+// end the process.
 import type { CSSProperties, ReactNode } from 'react';
+import { FeedAdCard } from '../ads/FeedAdCard';
 import { newAdUUID } from '../ads/interstitialAds';
 import { SplashAdScene, presentOtherSplashAd } from '../ads/splashAds';
 import type { BaseAdController } from '../base/controllers/BaseAdController';
@@ -72,8 +74,10 @@ export function ExitAppDialog({ adHost }: { adHost: BaseAdController | null }): 
         </button>
       </div>
       <div style={{ height: h(10), flexShrink: 0 }} />
-      {/* The feed-ad card's place under the panel. */}
-      <div data-testid="exit-app-dialog-ad" style={{ width: w(284) }} />
+      {/* The feed-ad card under the panel, as wide as the panel. */}
+      <div data-testid="exit-app-dialog-ad" style={{ width: w(284) }}>
+        <FeedAdCard />
+      </div>
     </div>
   );
 }

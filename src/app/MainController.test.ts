@@ -2,7 +2,7 @@
 // scripted per case), the real play controller over the fake audio player and
 // fake timers. The user-info refresh of the account code is counted.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdUtil } from '../ads/userRole';
+
 import { DbManager } from '../data/db/DbManager';
 import { installAdPlugin, type AdPlugin } from '../native/adPlugin';
 import { MemoryAdPluginStorage } from '../native/adPluginSettings';
@@ -42,8 +42,6 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.mocked(refreshUserInfo).mockClear();
-  AdBridge.reset();
-  AdUtil.reset();
   AdBridge.instance.variableChannel = '';
   await installPrefs(new MemoryPrefsBackend()).open();
   installAudioPlayerFactory(() => new FakeAudioPlayer());
@@ -52,10 +50,8 @@ beforeEach(async () => {
   ad = installAdPlugin({ storage: new MemoryAdPluginStorage(), presenter: async () => {} });
   listenAdEvents(AdBridge.instance);
   installMakerPlugin({ storage: { getItem: () => null } });
-  toastHost.history.length = 0;
   lifecycle = new AppLifecycle();
   madePages = [];
-  nav.reset();
   nav.setRoutes(
     [
       { name: '/main', page: () => null },
@@ -66,8 +62,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  registry.reset();
-  nav.reset();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

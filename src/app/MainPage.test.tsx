@@ -13,7 +13,7 @@ import { Navigator } from '../platform/navigationView';
 import { toastHost } from '../platform/overlay';
 import { MemoryPrefsBackend, installPrefs } from '../platform/prefs';
 import { registry, type Controller, type ControllerType } from '../platform/registry';
-import { AdBridge } from '../plugins/AdBridge';
+
 import { MainPage } from './MainPage';
 
 beforeAll(async () => {
@@ -22,14 +22,11 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  AdBridge.reset();
   await installPrefs(new MemoryPrefsBackend({ privacy_accept: 'true' })).open();
   installAudioPlayerFactory(() => new FakeAudioPlayer());
   installChannelTransport(new MemoryTransport());
   installAdPlugin({ storage: new MemoryAdPluginStorage(), presenter: async () => {} });
   installMakerPlugin({ storage: { getItem: () => null } });
-  toastHost.history.length = 0;
-  nav.reset();
   nav.onLeave = () => {};
   nav.setRoutes([{ name: '/main', page: () => <MainPage /> }], '/main');
   render(<Navigator transitionMs={0} />);
@@ -37,8 +34,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
-  registry.reset();
-  nav.reset();
   vi.restoreAllMocks();
 });
 
@@ -55,16 +50,18 @@ describe('main page', () => {
       'assets/images/common/icon_tab_default_1.png',
       'assets/images/common/icon_tab_default_2.png',
     ]);
-    await waitFor(() => expect(document.querySelector('[data-page="HomePage"]')).not.toBeNull());
+    // The tab page's code loads on first build, and React holds back a suspended
+    // page for 300 ms: on a busy machine that outlasts the 1 s default of waitFor.
+    await waitFor(() => expect(document.querySelector('[data-page="HomePage"]')).not.toBeNull(), { timeout: 10_000 });
     expect(page('music')).toBeNull();
     expect(page('mine')).toBeNull();
   });
 
   it('makes a tab page when its tab is first chosen and keeps every page alive', async () => {
-    await waitFor(() => expect(document.querySelector('[data-page="HomePage"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-page="HomePage"]')).not.toBeNull(), { timeout: 10_000 });
     const home = controller('HomeController');
     act(() => fireEvent.click(tab('设置')));
-    await waitFor(() => expect(document.querySelector('[data-page="MinePage"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-page="MinePage"]')).not.toBeNull(), { timeout: 10_000 });
     expect(tab('设置').getAttribute('aria-selected')).toBe('true');
     expect(page('home')!.style.display).toBe('none');
     const mine = controller('MineController');

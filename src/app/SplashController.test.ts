@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testServer';
-import { AdUtil } from '../ads/userRole';
+
 import { prefKeys } from '../data/prefs/prefKeys';
 import { installAdPlugin, type AdPlugin } from '../native/adPlugin';
 import { MemoryAdPluginStorage } from '../native/adPluginSettings';
@@ -39,8 +39,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   configureSettings(server.settings);
-  AdBridge.reset();
-  AdUtil.reset();
   AdBridge.instance.variableChannel = '';
   AdBridge.instance.businessId = '';
   installChannelTransport(new MemoryTransport());
@@ -50,7 +48,6 @@ beforeEach(async () => {
   installAssetLoader((path) => readFile(join(publicDir, path), 'utf8'));
   await installSecureStore(new MemorySecureBackend()).open();
   mainBuilt = 0;
-  nav.reset();
   nav.setRoutes(
     [
       { name: '/splash', page: () => null },
@@ -73,8 +70,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  registry.reset();
-  nav.reset();
   vi.restoreAllMocks();
 });
 
@@ -175,10 +170,15 @@ describe('splash flow', () => {
     };
     // Kept registered after "/main" replaced the splash route, so it hears both reports.
     const c = registry.put(new SplashController(), { owner: null });
+    // Subscribed after the controller, so this hears each report after it did.
+    const reports: string[] = [];
+    AdBridge.instance.splashFinished.listen((id) => reports.push(id));
     await c.flow;
-    await vi.waitFor(() => expect(c.adFinished).toBe(true), { timeout: 10_000 });
-    await new Promise((r) => setTimeout(r, 10));
+    await vi.waitFor(() => expect(reports).toHaveLength(2), { timeout: 10_000 });
+    expect(reports[0]).toBe(reports[1]);
+    expect(c.adFinished).toBe(true);
     expect(mainBuilt).toBe(1);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/main']);
   });
 
   it('after a shortcut start opens the uninstall-reason page above the splash page instead of "/main"', async () => {

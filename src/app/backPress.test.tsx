@@ -7,7 +7,7 @@ import { nav } from '../platform/navigation';
 import { Navigator } from '../platform/navigationView';
 import { toastHost } from '../platform/overlay';
 import { registry } from '../platform/registry';
-import { AdBridge } from '../plugins/AdBridge';
+
 import { dispatchAdEvent } from '../plugins/dispatchAdEvent';
 import { DoubleBackExitScope } from './DoubleBackExitScope';
 
@@ -22,13 +22,10 @@ let adHost: BaseAdController | null;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  AdBridge.reset();
   transport = new MemoryTransport();
   installChannelTransport(transport);
   transport.answer('adPluginChannel', 'isAscribeUser', false);
-  toastHost.history.length = 0;
   left = 0;
-  nav.reset();
   nav.onLeave = () => void left++;
   adHost = null;
   nav.setRoutes([{ name: '/main', page: () => <DoubleBackExitScope adHost={() => adHost}><div>main</div></DoubleBackExitScope> }], '/main');
@@ -37,8 +34,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  nav.reset();
-  registry.reset();
   vi.useRealTimers();
 });
 
@@ -93,9 +88,10 @@ describe('exit dialog of attributed users', () => {
 
   it('shows on the first press instead of the toast, ignores the back key and closes on "再想想"', async () => {
     await back();
-    expect(screen.getByTestId('exit-app-dialog')).toBeTruthy();
-    expect(screen.getByText('温馨提示')).toBeTruthy();
-    expect(screen.getByText('是否退出App?')).toBeTruthy();
+    const dialog = screen.getByTestId('exit-app-dialog');
+    // Title, question and the two buttons, in this order.
+    expect(dialog.textContent).toBe('温馨提示是否退出App?退出再想想');
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['退出', '再想想']);
     expect(toastHost.history).toEqual([]);
     expect(await back()).toBe(false);
     expect(nav.isDialogOpen).toBe(true);

@@ -1,16 +1,20 @@
 // The platform as the browser provides it, installed before start-up: the
 // channel transport over Capacitor, the preferences and the protected store,
-// the SQLite driver, the audio player and the media volume, the frame
-// scheduler, the lifecycle feed, runtime permissions, the end of the process,
-// the page reload and the native plugins' browser sides. This is the one place where the
-// browser's implementations are chosen; the unit tests' set-up installs the
-// in-memory twins instead.
+// the SQLite driver, the app's files, the audio player (which plays local
+// paths through the files) and the media volume, the recorder, the frame
+// scheduler, the visibility detection, the lifecycle feed, runtime
+// permissions, the end of the process, the page reload and the native
+// plugins' browser sides. This is the one place where the browser's
+// implementations are chosen; the unit tests' set-up installs the in-memory
+// twins instead.
 import { installAudioPlayerFactory } from '../platform/audio';
 import { HtmlAudioPlayer } from '../platform/audioHtml';
 import { CapacitorTransport } from '../platform/capacitorChannels';
 import { CapacitorPrefsBackend } from '../platform/capacitorPrefs';
 import { installChannelTransport } from '../platform/channels';
 import { installExit } from '../platform/exit';
+import { installAppFiles } from '../platform/files';
+import { OpfsFiles } from '../platform/filesOpfs';
 import { BrowserExit } from '../platform/exitScreen';
 import { browserFrameScheduler, installFrameScheduler } from '../platform/frames';
 import { attachAppLifecycle } from '../platform/lifecycleApp';
@@ -18,10 +22,14 @@ import { BrowserPageReload, installPageReload } from '../platform/pageReload';
 import { installPermissions } from '../platform/permissions';
 import { BrowserPermissions } from '../platform/permissionsBrowser';
 import { installPrefs } from '../platform/prefs';
+import { installRecorderFactory } from '../platform/recorder';
+import { WorkletCapture } from '../platform/recorderCapture';
+import { WavRecorder } from '../platform/recorderCore';
 import { installSecureStore } from '../platform/secureStore';
 import { browserSqliteDriver, installSqliteDriver } from '../platform/sqlite';
 import { BrowserMediaVolume, installMediaVolume } from '../platform/volume';
 import { IndexedDbSecureBackend } from '../platform/secureStoreIndexedDb';
+import { browserVisibilityBackend, installVisibilityBackend } from '../platform/visibility';
 import { installNativePlugins, type NativePlugins } from '../native/installNativePlugins';
 
 export interface BrowserPlatformOptions {
@@ -35,8 +43,11 @@ export function installBrowserPlatform(options: BrowserPlatformOptions): NativeP
   installSecureStore(new IndexedDbSecureBackend());
   installSqliteDriver(browserSqliteDriver());
   installMediaVolume(new BrowserMediaVolume());
-  installAudioPlayerFactory(() => new HtmlAudioPlayer());
+  const files = installAppFiles(new OpfsFiles());
+  installAudioPlayerFactory(() => new HtmlAudioPlayer({ localSources: files }));
+  installRecorderFactory(() => new WavRecorder(new WorkletCapture()));
   installFrameScheduler(browserFrameScheduler);
+  installVisibilityBackend(browserVisibilityBackend());
   attachAppLifecycle();
   installPermissions(new BrowserPermissions());
   installExit(new BrowserExit({ teardown: options.teardown }));

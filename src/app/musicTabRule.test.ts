@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../platform/registry';
+
 import { song, songs, startPlay } from '../player/testing/playHarness';
 import { musicTabBlocked } from './musicTabRule';
 
@@ -9,7 +9,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

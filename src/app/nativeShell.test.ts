@@ -38,11 +38,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  AppGlobals.reset();
   vi.restoreAllMocks();
 });
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('product flavor', () => {
   it.each([
@@ -70,9 +67,10 @@ describe('product flavor', () => {
   ])('forwards an incoming "isFromShortCut" (%s) to the ad plugin as {"isFromShortCut": %s} and answers null', async (arg, forwarded) => {
     transport.answer('adPluginChannel', 'isFromShortCut', true);
     await loadProductFlavor();
-    expect(await transport.callApp('makerPluginChannel', 'isFromShortCut', arg)).toBeNull();
+    // The other call goes first: once the notice is forwarded, anything it set off would be there too.
     expect(await transport.callApp('makerPluginChannel', 'somethingElse', 1)).toBeNull();
-    await flush();
+    expect(await transport.callApp('makerPluginChannel', 'isFromShortCut', arg)).toBeNull();
+    await vi.waitFor(() => expect(transport.callsOf('adPluginChannel', 'isFromShortCut')).toHaveLength(1));
     expect(transport.callsOf('adPluginChannel').map((c) => [c.method, c.args])).toEqual([['isFromShortCut', { isFromShortCut: forwarded }]]);
   });
 
@@ -80,8 +78,7 @@ describe('product flavor', () => {
     installMaker('?maker.isShortCut=true');
     transport.answer('adPluginChannel', 'isFromShortCut', true);
     await loadProductFlavor();
-    await flush();
-    expect(transport.callsOf('adPluginChannel', 'isFromShortCut').map((c) => c.args)).toEqual([{ isFromShortCut: true }]);
+    await vi.waitFor(() => expect(transport.callsOf('adPluginChannel', 'isFromShortCut').map((c) => c.args)).toEqual([{ isFromShortCut: true }]));
   });
 });
 
@@ -97,12 +94,12 @@ describe('native shell calls', () => {
     installMaker('?maker.failMethods=isShortCut,exitProcess');
     expect(await isShortCut()).toBe(false);
     exitProcess();
-    await flush();
+    // The plugin took the call and failed it.
+    await vi.waitFor(() => expect(maker.calls.map((c) => c.method)).toContain('exitProcess'));
     expect(exits).toEqual([]);
     installMaker();
     exitProcess();
-    await flush();
-    expect(exits).toEqual([0]);
+    await vi.waitFor(() => expect(exits).toEqual([0]));
   });
 
   it('sends the package name itself with "onUninstall"', async () => {

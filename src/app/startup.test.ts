@@ -18,7 +18,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  AppGlobals.reset();
   vi.restoreAllMocks();
 });
 

@@ -14,6 +14,7 @@ import { configLoading } from './configLoading';
 import { loadPackageInfo } from '../base/packageInfo';
 import { loadProductFlavor } from './productFlavor';
 import { setPreferredOrientations, setSystemUiStyle } from './systemChrome';
+import { installFeedAdViews } from './feedAdWiring';
 
 export interface StartupHost {
   /** Shows the root view. */
@@ -27,6 +28,7 @@ export async function startApp(host: StartupHost): Promise<void> {
   const flavor = await loadProductFlavor();
   AppGlobals.appConfig = new AppConfig(flavor);
   AppGlobals.packageInfo = await loadPackageInfo();
+  installFeedAdViews();
   host.render(createElement(AppRootView));
   void setPreferredOrientations(['portraitUp', 'portraitDown']);
   setSystemUiStyle({ statusBarColor: 'transparent', statusBarBrightness: 'light', statusBarIconBrightness: 'light' });

@@ -208,6 +208,6 @@ describe('loading more', () => {
     fireEvent.touchEnd(el, { touches: [] });
     expect(c.loadStatus).toBe('idle');
     expect(footer().textContent).toBe('上拉加载');
-    expect(screen.getByText('第一首')).toBeTruthy();
+    expect(screen.getAllByText(/^第.首$/).map((r) => r.textContent)).toEqual(['第一首', '第二首']);
   });
 });

@@ -7,7 +7,6 @@ import { setStatusBarStyle, statusBarStyle } from '../platform/systemBars';
 import { TitleBar, chooseStatusBarStyle, estimateBrightness } from './TitleBar';
 
 beforeEach(() => {
-  nav.reset();
   nav.onLeave = () => {};
   nav.setRoutes(
     ['/main', '/aboutUs'].map((name) => ({ name, page: () => createElement('div', null, name) })),
@@ -19,7 +18,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  nav.reset();
 });
 
 const heading = () => screen.getByRole('heading');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryTransport, installChannelTransport } from '../platform/channels';
 import { nav } from '../platform/navigation';
-import { registry } from '../platform/registry';
+
 import { AdBridge } from '../plugins/AdBridge';
 import { openPrivacyPolicy, openUserAgreement } from './agreementLinks';
 
@@ -16,7 +16,6 @@ async function opened(open: () => Promise<void>): Promise<[string, unknown]> {
 }
 
 beforeEach(() => {
-  AdBridge.reset();
   transport = new MemoryTransport();
   installChannelTransport(transport);
   nav.setRoutes(
@@ -30,7 +29,6 @@ beforeEach(() => {
 
 afterEach(() => {
   installChannelTransport(new MemoryTransport());
-  registry.reset();
 });
 
 describe('agreement links', () => {
@@ -50,6 +48,7 @@ describe('agreement links', () => {
     transport.fail('adPluginChannel', 'reportLinkClick', 'DOWN');
     expect(await opened(() => openUserAgreement())).toEqual(['/webView', { webUrl: '', title: '用户协议' }]);
     expect(await opened(() => openPrivacyPolicy())).toEqual(['/webView', { webUrl: '', title: '隐私政策' }]);
-    await new Promise((r) => setTimeout(r, 0));
+    // Both reports went out and failed; neither held its page back.
+    expect(transport.callsOf('adPluginChannel', 'reportLinkClick').map((c) => c.args)).toEqual([{ type: 2 }, { type: 1 }]);
   });
 });

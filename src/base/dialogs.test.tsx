@@ -3,11 +3,10 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../platform/navigation';
 import { Navigator } from '../platform/navigationView';
-import { registry } from '../platform/registry';
+
 import { closeDialogWithTrue, setFeedAdSlotRenderer, showConfirmDialog } from './dialogs';
 
 beforeEach(() => {
-  nav.reset();
   nav.onLeave = () => {};
   nav.setRoutes(
     [
@@ -22,8 +21,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   setFeedAdSlotRenderer(null);
-  nav.reset();
-  registry.reset();
 });
 
 const dialog = () => screen.queryByTestId('confirm-dialog');
@@ -37,9 +34,9 @@ describe('showConfirmDialog', () => {
         content: '说明文字',
       }),
     );
-    expect(card().getByText('权限设置')).toBeTruthy();
-    expect(card().getByText('说明文字')).toBeTruthy();
-    expect(card().getByText('取消')).toBeTruthy();
+    // Title, content, then the buttons: cancel before confirm.
+    expect([...screen.getByTestId('confirm-card').children].map((c) => c.textContent)).toEqual(['权限设置', '说明文字', '取消确定']);
+    expect(card().getAllByRole('button').map((b) => b.textContent)).toEqual(['取消', '确定']);
     act(() => fireEvent.click(card().getByText('确定')));
     expect(dialog()).toBeNull();
     expect(seen).toEqual(['confirm on /main, dialog open false']);
@@ -96,6 +93,9 @@ describe('showConfirmDialog', () => {
     expect(screen.queryByText('feed ad')).toBeNull();
     act(() => closeDialogWithTrue());
     act(() => showConfirmDialog('标题', () => {}, { showFeedAd: true }));
-    expect(screen.getByText('feed ad')).toBeTruthy();
+    // Once, inside the dialog, below the card.
+    expect(screen.getAllByText('feed ad')).toHaveLength(1);
+    expect(dialog()!.lastElementChild!.textContent).toBe('feed ad');
+    expect(dialog()!.firstElementChild).toBe(screen.getByTestId('confirm-card'));
   });
 });

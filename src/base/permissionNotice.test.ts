@@ -19,13 +19,11 @@ beforeEach(async () => {
   perms = installPermissions(new MemoryPermissions());
   backend = new MemoryPrefsBackend();
   await installPrefs(backend).open();
-  nav.reset();
   nav.setRoutes([{ name: '/page', page: () => 'page' }], '/page');
 });
 
 afterEach(() => {
   noticeHost.swipeAway();
-  nav.reset();
 });
 
 const mic = PermissionNotice.microphone;

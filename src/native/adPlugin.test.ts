@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventChannel, MemoryTransport, MethodChannel, installChannelTransport } from '../platform/channels';
 import { addAdListenerOnce } from '../plugins/AdListener';
 import { subscribeAdEvents, type AdEventTarget } from '../plugins/subscribeAdEvents';
-import { registry } from '../platform/registry';
+
 import { AdBridge } from '../plugins/AdBridge';
 import { listenAdEvents } from '../plugins/listenAdEvents';
 import { installAdPlugin, adPluginStateKey, type AdPlugin } from './adPlugin';
@@ -34,7 +34,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

@@ -28,6 +28,9 @@
 //   adDurationMs        how long an ad stays when no ad view is mounted (the
 //                       plugin without views, and interstitials with nobody to
 //                       close them)
+//   feedAdFill          false: feed-ad views draw nothing and report "onRenderFail"
+//   feedAdHeight        the height a feed ad is drawn at and reports; 0: half
+//                       its width for the picture plus its caption
 // The plugin's own memory (agreement accepted, advertising id, shortcut) is
 // kept under "dev.adPlugin.state"; remove it to start like a fresh install.
 
@@ -66,6 +69,10 @@ export interface AdPluginSettings {
   interstitialAutoCloseMs: number;
   /** False: no ad is available, the requests end at once without being shown. */
   adFill: boolean;
+  /** False: feed-ad views have no ad to draw and report a failed render. */
+  feedAdFill: boolean;
+  /** Height of a drawn feed ad in CSS pixels; 0 derives it from the width. */
+  feedAdHeight: number;
   /** Methods that fail with a platform error, to try the app's fallbacks. */
   failMethods: string[];
 }
@@ -98,6 +105,8 @@ export const adPluginDefaults: Readonly<AdPluginSettings> = {
   splashSkippable: true,
   interstitialAutoCloseMs: 0,
   adFill: true,
+  feedAdFill: true,
+  feedAdHeight: 0,
   failMethods: [],
 };
 

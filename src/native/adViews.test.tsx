@@ -153,7 +153,9 @@ describe('interstitial card', () => {
     const overlay = screen.getByTestId('ad-overlay').firstElementChild!;
     expect([...overlay.children].map((c) => c.getAttribute('data-testid'))).toEqual(['ad-interstitial', 'ad-splash']);
     await advance(3000);
-    expect(screen.getByTestId('ad-interstitial')).toBeTruthy();
+    // The splash has gone; the interstitial is still drawn.
+    expect([...screen.getByTestId('ad-overlay').firstElementChild!.children].map((c) => c.getAttribute('data-testid'))).toEqual(['ad-interstitial']);
+    expect(screen.getByTestId('ad-interstitial').getAttribute('data-ad-uuid')).toBe('i');
     expect(events).toContain('hotSplashType onFinished h');
     expect(events).not.toContain('interstitialType onClose i');
   });

@@ -1,7 +1,9 @@
 // The browser's native side: every plugin the app talks to over a channel.
-// The ad plugin draws its ads through `AdOverlayHost`, which the root view shows.
+// The ad plugin draws its full-screen ads through `AdOverlayHost`, which the
+// root view shows, and its feed ads inside the app's platform views.
 import type { AdPlugin } from './adPlugin';
 import { installBrowserAdPluginWithViews } from './adViews';
+import { installFeedAds } from './feedAdPlugin';
 import { installBrowserMakerPlugin, type MakerPlugin } from './makerPlugin';
 
 export interface NativePlugins {
@@ -10,5 +12,7 @@ export interface NativePlugins {
 }
 
 export function installNativePlugins(): NativePlugins {
-  return { ad: installBrowserAdPluginWithViews(), maker: installBrowserMakerPlugin() };
+  const ad = installBrowserAdPluginWithViews();
+  installFeedAds(ad);
+  return { ad, maker: installBrowserMakerPlugin() };
 }

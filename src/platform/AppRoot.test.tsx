@@ -39,7 +39,7 @@ describe('AppRoot', () => {
     expect(frame.style.width).toBe('375px');
     expect(frame.style.height).toBe('812px');
     expect(w(375)).toBe(375);
-    expect(screen.getByText('splash page')).toBeTruthy();
+    expect(frame.contains(screen.getByText('splash page'))).toBe(true);
     expect(document.title).toBe('车载音乐');
     expect(window.location.hash).toBe('#/splash');
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPlayerError, PlayerState } from './audio';
 import { HtmlAudioPlayer } from './audioHtml';
+import { MemoryFiles } from './files';
 import { MemoryMediaVolume } from './volume';
 
 // A media element that behaves as the HTML rules say in the points the
@@ -343,5 +344,47 @@ describe('HtmlAudioPlayer', () => {
     await settle();
     expect(states).toHaveLength(seen);
     expect(player.playing).toBe(false);
+  });
+});
+
+describe('HtmlAudioPlayer over the app files', () => {
+  async function withFiles() {
+    const files = new MemoryFiles();
+    const out = await files.createWriter('/app/documents/take.wav');
+    await out.write(new Uint8Array([1, 2, 3]));
+    await out.close();
+    const element = new ScriptedMediaElement();
+    const player = new HtmlAudioPlayer({ element: element as unknown as HTMLAudioElement, volume: new MemoryMediaVolume(1), localSources: files });
+    const errors: AudioPlayerError[] = [];
+    player.errorStream.listen((e) => errors.push(e));
+    return { files, element, player, errors };
+  }
+
+  it("plays a path of the app's files through its object URL, and lets the URL go with the next source", async () => {
+    const { files, element, player } = await withFiles();
+    await player.play();
+    void player.setUrl('/app/documents/take.wav');
+    // Nothing of an older source plays while the URL is looked up.
+    expect(element.getAttribute('src')).toBeNull();
+    await settle();
+    expect(files.objectUrls).toHaveLength(1);
+    expect(element.src).toBe(files.objectUrls[0]);
+    expect(element.paused).toBe(false);
+    void player.setUrl('http://127.0.0.1/media/song/1.wav');
+    expect(element.src).toBe('http://127.0.0.1/media/song/1.wav');
+  });
+
+  it('keeps the newer source when a path resolves late, and reports a missing file', async () => {
+    const { element, player, errors } = await withFiles();
+    void player.setUrl('/app/documents/take.wav');
+    void player.setUrl('http://127.0.0.1/media/song/2.wav');
+    await settle();
+    expect(element.src).toBe('http://127.0.0.1/media/song/2.wav');
+    expect(errors).toEqual([]);
+
+    void player.setUrl('/app/documents/none.wav');
+    await settle();
+    expect(errors.map((e) => [e.kind, e.uri])).toEqual([['network', '/app/documents/none.wav']]);
+    expect(player.processingState).toBe('idle');
   });
 });

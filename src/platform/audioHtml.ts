@@ -6,7 +6,14 @@
 // pauses are not the user's and must not clear the flag.
 import { AudioPlayerCore } from './audioCore';
 import type { AudioErrorKind } from './audio';
+import { describeError } from './log';
 import { mediaVolume, type MediaVolume } from './volume';
+
+/** Turns paths of the app's files into URLs the element can load (the files layer). */
+export interface LocalSources {
+  isLocalPath(uri: string): boolean;
+  objectUrl(path: string): Promise<string>;
+}
 
 export interface HtmlAudioPlayerOptions {
   /** The element to drive; a new detached one by default. */
@@ -15,6 +22,8 @@ export interface HtmlAudioPlayerOptions {
   volume?: MediaVolume;
   /** How often the position is published while it advances. */
   positionIntervalMs?: number;
+  /** Plays paths of the app's files through their object URLs; without it every URI is loaded as given. */
+  localSources?: LocalSources;
 }
 
 const HAVE_FUTURE_DATA = 3;
@@ -32,11 +41,16 @@ export class HtmlAudioPlayer extends AudioPlayerCore {
   private ticker: ReturnType<typeof setInterval> | null = null;
   private readonly detachVolume: () => void;
   private readonly handlers: [string, () => void][];
+  private readonly localSources: LocalSources | null;
+  /** Counts loads, so that a path resolved late does not replace a newer source. */
+  private loadSeq = 0;
+  private objectUrl: string | null = null;
 
   constructor(options: HtmlAudioPlayerOptions = {}) {
     super();
     this.element = options.element ?? new Audio();
     this.intervalMs = options.positionIntervalMs ?? 200;
+    this.localSources = options.localSources ?? null;
     this.element.preload = 'auto';
     this.detachVolume = (options.volume ?? mediaVolume()).attach(this.element);
     const el = this.element;
@@ -69,6 +83,29 @@ export class HtmlAudioPlayer extends AudioPlayerCore {
   protected backendLoad(uri: string, preload: boolean): void {
     this.stopTicker();
     this.element.preload = preload ? 'auto' : 'none';
+    const seq = ++this.loadSeq;
+    this.releaseObjectUrl();
+    const local = this.localSources;
+    if (local && local.isLocalPath(uri)) {
+      // The old source must not play while the file's URL is looked up.
+      this.element.removeAttribute('src');
+      this.element.load();
+      local.objectUrl(uri).then(
+        (url) => {
+          if (seq !== this.loadSeq || this.disposed) {
+            URL.revokeObjectURL(url);
+            return;
+          }
+          this.objectUrl = url;
+          this.element.src = url;
+          if (this.playing) this.backendStart();
+        },
+        (e: unknown) => {
+          if (seq === this.loadSeq) this.reportFailure('network', describeError(e));
+        },
+      );
+      return;
+    }
     // Setting the source runs the element's load and drops the tasks still
     // queued for the previous one, so its late events cannot reach us.
     this.element.src = uri;
@@ -96,6 +133,8 @@ export class HtmlAudioPlayer extends AudioPlayerCore {
 
   protected backendRelease(): void {
     this.stopTicker();
+    this.loadSeq++;
+    this.releaseObjectUrl();
     const el = this.element;
     el.pause();
     // Without a source attribute the load finds nothing and reports no error.
@@ -115,6 +154,13 @@ export class HtmlAudioPlayer extends AudioPlayerCore {
     this.stopTicker();
     for (const [type, handler] of this.handlers) this.element.removeEventListener(type, handler);
     this.detachVolume();
+    this.releaseObjectUrl();
+  }
+
+  private releaseObjectUrl(): void {
+    if (this.objectUrl === null) return;
+    URL.revokeObjectURL(this.objectUrl);
+    this.objectUrl = null;
   }
 
   private onElementPause(): void {

@@ -36,6 +36,8 @@ class ChannelWebPlugin extends WebPlugin {
   private nextId = 1;
   private readonly pending = new Map<number, (o: Outcome) => void>();
   private attached = false;
+  private appListening = false;
+  private listenWaiters: (() => void)[] = [];
 
   constructor(private readonly channel: string) {
     super();
@@ -58,6 +60,20 @@ class ChannelWebPlugin extends WebPlugin {
     resolve?.(options);
   }
 
+  /** The transport tells whether the app's handler of incoming calls is in place. */
+  setAppListening(listening: boolean): void {
+    this.appListening = listening;
+    if (!listening) return;
+    const waiters = this.listenWaiters;
+    this.listenWaiters = [];
+    waiters.forEach((resolve) => resolve());
+  }
+
+  /** The native side is gone: the next registration under this name attaches afresh. */
+  detach(): void {
+    this.attached = false;
+  }
+
   attach(): void {
     if (this.attached) return;
     const impl = nativeChannel(this.channel);
@@ -75,6 +91,8 @@ class ChannelWebPlugin extends WebPlugin {
           this.pending.set(id, (o) => (o.error ? reject(new PlatformException(o.error.code, o.error.message)) : resolve(o.value)));
           this.notifyListeners('methodCall', { id, method, arguments: args ?? null });
         }),
+      whenAppListens: () =>
+        this.appListening ? Promise.resolve() : new Promise<void>((resolve) => this.listenWaiters.push(resolve)),
     });
   }
 }
@@ -83,7 +101,8 @@ export class CapacitorTransport implements ChannelTransport {
   private readonly plugins = new Map<string, { proxy: ChannelPlugin; web: ChannelWebPlugin }>();
   private readonly streams = new Map<string, BroadcastStream<unknown>>();
   private readonly handlers = new Map<string, IncomingHandler>();
-  private readonly listening = new Set<string>();
+  /** The listener of incoming calls per channel, added while the app has a handler there. */
+  private readonly listening = new Map<string, Promise<PluginListenerHandle>>();
 
   private plugin(channel: string): { proxy: ChannelPlugin; web: ChannelWebPlugin } {
     let p = this.plugins.get(channel);
@@ -124,12 +143,19 @@ export class CapacitorTransport implements ChannelTransport {
   }
 
   setIncomingHandler(channel: string, handler: IncomingHandler | null): void {
-    if (handler) this.handlers.set(channel, handler);
-    else this.handlers.delete(channel);
-    if (this.listening.has(channel)) return;
-    this.listening.add(channel);
     const { proxy, web } = this.plugin(channel);
-    void proxy.addListener('methodCall', (call) => {
+    if (!handler) {
+      // The listener goes with the handler, so nothing of the old handler stays reachable.
+      this.handlers.delete(channel);
+      web.setAppListening(false);
+      const listener = this.listening.get(channel);
+      this.listening.delete(channel);
+      void listener?.then((l) => l.remove());
+      return;
+    }
+    this.handlers.set(channel, handler);
+    if (this.listening.has(channel)) return;
+    const listener = proxy.addListener('methodCall', (call) => {
       const h = this.handlers.get(channel);
       const reply = (o: Outcome) => void proxy.replyMethodCall({ id: call.id, ...o });
       if (!h) {
@@ -143,10 +169,19 @@ export class CapacitorTransport implements ChannelTransport {
           (e) => reply({ error: toOutcomeError(e) }),
         );
     });
+    this.listening.set(channel, listener);
+    // The plugin's listener is added asynchronously; the native side may call once it is in place.
+    void listener.then(() => {
+      if (this.listening.get(channel) === listener) web.setAppListening(true);
+    });
     web.attach();
   }
 
   nativeRegistered(channel: string): void {
     this.plugins.get(channel)?.web.attach();
+  }
+
+  nativeUnregistered(channel: string): void {
+    this.plugins.get(channel)?.web.detach();
   }
 }

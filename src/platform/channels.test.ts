@@ -7,6 +7,7 @@ import {
   PlatformException,
   installChannelTransport,
   registerNativeChannel,
+  unregisterNativeChannel,
   type NativeHost,
 } from './channels';
 import { BroadcastStream } from './stream';
@@ -85,5 +86,29 @@ describe('broadcast stream', () => {
     s.add(5);
     console.error = original;
     expect(seen).toEqual([5]);
+  });
+});
+
+describe('channels made for one view', () => {
+  it('tell the native side when the app listens, and can be taken away again', async () => {
+    const t = new MemoryTransport();
+    installChannelTransport(t);
+    let host: NativeHost | undefined;
+    registerNativeChannel('viewChannel1', { invokeMethod: () => null, attach: (h) => (host = h) });
+    let listening = false;
+    void host!.whenAppListens().then(() => (listening = true));
+    await Promise.resolve();
+    expect(listening).toBe(false);
+    const ch = new MethodChannel('viewChannel1');
+    ch.setMethodCallHandler(() => 'heard');
+    await Promise.resolve();
+    expect(listening).toBe(true);
+    expect(await host!.callApp('onShow')).toBe('heard');
+    // Once the app removes its handler, a late call of the native side fails and is the native side's to drop.
+    ch.setMethodCallHandler(null);
+    await expect(host!.callApp('onCancel')).rejects.toBeInstanceOf(MissingPluginException);
+
+    unregisterNativeChannel('viewChannel1');
+    await expect(ch.invokeMethod('x')).rejects.toBeInstanceOf(MissingPluginException);
   });
 });

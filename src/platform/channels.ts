@@ -37,6 +37,11 @@ export interface NativeHost {
   emit(event: unknown): void;
   /** Calls a method that the app handles (an incoming call); rejects when none is installed. */
   callApp(method: string, args?: unknown): Promise<unknown>;
+  /**
+   * Settles once the app has installed a handler of incoming calls on the
+   * channel (at once when one is there): a call made before would be lost.
+   */
+  whenAppListens(): Promise<void>;
 }
 
 /** The native side of one channel. */
@@ -53,12 +58,23 @@ export interface ChannelTransport {
   setIncomingHandler(channel: string, handler: IncomingHandler | null): void;
 }
 
+type TransportHooks = ChannelTransport & {
+  nativeRegistered?(channel: string, impl: NativeChannel): void;
+  nativeUnregistered?(channel: string): void;
+};
+
 /** Registry of native implementations shared by both transports. */
 const natives = new Map<string, NativeChannel>();
 
 export function registerNativeChannel(channel: string, impl: NativeChannel): void {
   natives.set(channel, impl);
   if (transport.isInstalled) transport.get().nativeRegistered?.(channel, impl);
+}
+
+/** Removes a channel's native side (a channel made for one view, once the view is gone). */
+export function unregisterNativeChannel(channel: string): void {
+  if (!natives.delete(channel)) return;
+  if (transport.isInstalled) transport.get().nativeUnregistered?.(channel);
 }
 
 export function nativeChannel(channel: string): NativeChannel | undefined {
@@ -83,6 +99,7 @@ export class MemoryTransport implements ChannelTransport {
   private readonly streams = new Map<string, BroadcastStream<unknown>>();
   private readonly handlers = new Map<string, IncomingHandler>();
   private readonly attached = new Set<string>();
+  private readonly listenWaiters = new Map<string, (() => void)[]>();
 
   /** Scripts the answer of a method: a value, or a function of the arguments (which may throw). */
   answer(channel: string, method: string, answer: Answer): void {
@@ -120,8 +137,19 @@ export class MemoryTransport implements ChannelTransport {
   }
 
   setIncomingHandler(channel: string, handler: IncomingHandler | null): void {
-    if (handler) this.handlers.set(channel, handler);
-    else this.handlers.delete(channel);
+    if (!handler) {
+      this.handlers.delete(channel);
+      return;
+    }
+    this.handlers.set(channel, handler);
+    const waiters = this.listenWaiters.get(channel);
+    this.listenWaiters.delete(channel);
+    waiters?.forEach((resolve) => resolve());
+  }
+
+  /** Whether the app handles incoming calls on the channel. */
+  hasIncomingHandler(channel: string): boolean {
+    return this.handlers.has(channel);
   }
 
   /** Pushes an event as the native side would. */
@@ -141,6 +169,19 @@ export class MemoryTransport implements ChannelTransport {
     this.attach(channel, impl);
   }
 
+  nativeUnregistered(channel: string): void {
+    this.attached.delete(channel);
+  }
+
+  private whenAppListens(channel: string): Promise<void> {
+    if (this.handlers.has(channel)) return Promise.resolve();
+    return new Promise((resolve) => {
+      const waiters = this.listenWaiters.get(channel) ?? [];
+      waiters.push(resolve);
+      this.listenWaiters.set(channel, waiters);
+    });
+  }
+
   private stream(channel: string): BroadcastStream<unknown> {
     let s = this.streams.get(channel);
     if (!s) {
@@ -156,17 +197,16 @@ export class MemoryTransport implements ChannelTransport {
     impl.attach?.({
       emit: (event) => this.emit(channel, event),
       callApp: (method, args) => this.callApp(channel, method, args),
+      whenAppListens: () => this.whenAppListens(channel),
     });
   }
 }
 
-const transport = installSlot<ChannelTransport & { nativeRegistered?(channel: string, impl: NativeChannel): void }>(
-  'the channel transport',
-);
+const transport = installSlot<TransportHooks>('the channel transport');
 
 /** Chooses the transport; start-up installs the Capacitor one in the browser. */
 export function installChannelTransport(next: ChannelTransport): void {
-  const installed = transport.set(next as ChannelTransport & { nativeRegistered?(channel: string, impl: NativeChannel): void });
+  const installed = transport.set(next as TransportHooks);
   for (const [channel, impl] of natives) installed.nativeRegistered?.(channel, impl);
 }
 

@@ -14,7 +14,6 @@ class KeptController extends Controller {
 
 afterEach(() => {
   installExit(new MemoryExit());
-  registry.reset();
   document.body.replaceChildren();
 });
 

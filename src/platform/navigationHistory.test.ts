@@ -62,14 +62,26 @@ function fakeWindow() {
   } satisfies HistoryWindow & Record<string, unknown>;
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 let stack: NavigationStack;
 let win: ReturnType<typeof fakeWindow>;
 let leaves: number;
+// The back keys the history handed to the stack, still being handled.
+let presses: Promise<boolean>[];
+
+/** Waits until the stack has handled every back key so far and the history has followed. */
+async function flush(): Promise<void> {
+  while (presses.length > 0) await presses.shift();
+}
 
 beforeEach(() => {
   stack = new NavigationStack();
+  presses = [];
+  const backPressed = stack.backPressed.bind(stack);
+  stack.backPressed = () => {
+    const press = backPressed();
+    presses.push(press);
+    return press;
+  };
   leaves = 0;
   stack.onLeave = () => leaves++;
   stack.setRoutes(['/splash', '/main', '/setting', '/musicPlayer'].map((name) => ({ name, page: () => name })), '/splash');

@@ -29,7 +29,6 @@ let stack: NavigationStack;
 let leaves: number;
 
 beforeEach(() => {
-  registry.reset();
   stack = new NavigationStack();
   leaves = 0;
   stack.onLeave = () => leaves++;
@@ -37,7 +36,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
   vi.restoreAllMocks();
 });
 

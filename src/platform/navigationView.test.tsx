@@ -34,7 +34,6 @@ function GuardedPage(): ReactNode {
 let stack: NavigationStack;
 
 beforeEach(() => {
-  registry.reset();
   made = [];
   allowBack = false;
   stack = new NavigationStack();
@@ -52,7 +51,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  registry.reset();
 });
 
 const layer = (name: string) => document.querySelector(`[data-route="${name}"]`) as HTMLElement | null;
@@ -61,11 +59,11 @@ describe('Navigator', () => {
   it('keeps lower pages mounted and hidden, with their state', () => {
     fireEvent.click(screen.getByText('count 0'));
     act(() => void stack.toNamed('/args', { title: '你好' }));
-    expect(screen.getByText('title 你好')).toBeTruthy();
+    expect(layer('/args')!.textContent).toBe('title 你好');
     expect(layer('/counter')!.style.display).toBe('none');
     act(() => stack.back());
     expect(layer('/counter')!.style.display).toBe('');
-    expect(screen.getByText('count 1')).toBeTruthy();
+    expect(layer('/counter')!.textContent).toBe('count 1');
   });
 
   it('deletes the controller a page registered once the page is gone', () => {
@@ -97,7 +95,9 @@ describe('Navigator', () => {
     act(() => {
       result = stack.dialog(() => <div>the dialog</div>);
     });
-    expect(screen.getByText('the dialog')).toBeTruthy();
+    const dialogLayer = screen.getByRole('dialog');
+    expect(dialogLayer.textContent).toBe('the dialog');
+    expect(Number(dialogLayer.style.zIndex)).toBeGreaterThan(Number(layer('/counter')!.style.zIndex));
     expect(layer('/counter')!.style.display).toBe('');
     act(() => fireEvent.click(screen.getByTestId('route-barrier')));
     expect(screen.queryByText('the dialog')).toBeNull();

@@ -52,7 +52,7 @@ describe('loading overlay', () => {
       expect(screen.getByTestId('loading').style.borderRadius).toBe('14px');
       expect(screen.getByText('加载中').style.fontSize).toBe('13px');
       act(() => void fireEvent.click(overlay));
-      expect(screen.getByTestId('loading')).toBeTruthy();
+      expect(screen.getByTestId('loading').lastElementChild!.textContent).toBe('加载中');
       act(() => {
         loadingHost.style = { ...saved, blockTaps: false, dismissOnTap: false };
         loadingHost.show('加载中');
@@ -65,8 +65,9 @@ describe('loading overlay', () => {
 
   it('replaces a running spinner by the success toast, which goes after 2 s', () => {
     act(() => loadingHost.show('提交中...'));
-    expect(screen.getByTestId('loading-spinner')).toBeTruthy();
-    expect(screen.getByText('提交中...')).toBeTruthy();
+    // The spinner, with the status text under it.
+    const box = screen.getByTestId('loading');
+    expect([...box.children].map((c) => c.getAttribute('data-testid') ?? c.textContent)).toEqual(['loading-spinner', '提交中...']);
     act(() => loadingHost.showSuccess('提交成功'));
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
     expect(screen.getByTestId('loading-success').getAttribute('src')).toBe('assets/images/common/icon_load_success.png');
@@ -84,7 +85,7 @@ describe('loading overlay', () => {
     act(() => loadingHost.showError('提交失败，请稍后再试'));
     const indicator = screen.getByTestId('loading-error');
     expect(indicator.querySelector('[data-glyph="e168"]')).not.toBeNull();
-    expect(screen.getByText('提交失败，请稍后再试')).toBeTruthy();
+    expect(indicator.nextElementSibling!.textContent).toBe('提交失败，请稍后再试');
   });
 });
 
@@ -133,5 +134,7 @@ describe('notice bar', () => {
       fireEvent.pointerUp(el, { clientX: 105, clientY: 95, pointerId: 1 });
     });
     expect(noticeHost.current.value).not.toBeNull();
+    expect(bar()!.dataset.phase).toBe('shown');
+    expect(bar()!.textContent).toContain('标题');
   });
 });

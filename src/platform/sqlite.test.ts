@@ -67,23 +67,43 @@ describe('transactions and batches', () => {
   });
 
   it('holds other statements until the transaction ends', async () => {
-    const { db } = await fresh();
+    // The reads as they are handed to the connection, at the moment they are sent.
+    const sent: string[] = [];
+    const driver = new MemorySqliteDriver();
+    const open = driver.open.bind(driver);
+    driver.open = async (name) => {
+      const conn = await open(name);
+      const all = conn.all.bind(conn);
+      conn.all = (sql, params) => {
+        sent.push(sql);
+        return all(sql, params);
+      };
+      return conn;
+    };
+    const db = await openDatabase('test.db', {}, driver);
+    await db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, v TEXT, n INTEGER)');
     const seen: string[] = [];
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
+    let entered!: () => void;
+    const inside = new Promise<void>((r) => (entered = r));
     const tx = db.transaction(async (t) => {
       await t.run('INSERT INTO t (v) VALUES (?)', ['in-tx']);
+      entered();
       await gate;
       seen.push('tx done');
     });
     const outside = db.all<{ v: string }>('SELECT v FROM t').then((rows) => {
       seen.push(`read ${rows.length}`);
     });
-    await new Promise((r) => setTimeout(r, 10));
+    await inside;
+    // The transaction has written and waits: the read has not reached the connection.
+    expect(sent).not.toContain('SELECT v FROM t');
     expect(seen).toEqual([]);
     release();
     await Promise.all([tx, outside]);
     expect(seen).toEqual(['tx done', 'read 1']);
+    expect(sent).toContain('SELECT v FROM t');
   });
 
   it('refuses the transaction handle once the transaction has ended', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalAudioBean } from '../data/db';
 import { prefKeys } from '../data/prefs/prefKeys';
-import { registry } from '../platform/registry';
+
 import { MusicLoopMode } from './MusicLoopMode';
 import { PlayController, firstSongText, lastSongText } from './PlayController';
 import { PlayItem } from './PlayItem';
@@ -17,7 +17,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

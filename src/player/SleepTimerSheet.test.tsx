@@ -21,7 +21,6 @@ beforeEach(() => {
 afterEach(() => {
   c.clearSleepTimer();
   cleanup();
-  nav.reset();
   vi.useRealTimers();
 });
 

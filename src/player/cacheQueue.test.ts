@@ -5,7 +5,7 @@ import { fetchCacheMusicList, fetchRandomMusicList, touristLogin, type MusicBean
 import { LocalAudioBean } from '../data/db';
 import { prefKeys } from '../data/prefs/prefKeys';
 import { MemoryTransport, installChannelTransport } from '../platform/channels';
-import { registry } from '../platform/registry';
+
 import { configureSettings } from '../platform/settings';
 import { cacheQueueDoneText } from './PlayController';
 import { settle, startPlay, type Harness } from './testing/playHarness';
@@ -31,7 +31,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   server.setDown(false);
-  registry.reset();
   vi.restoreAllMocks();
 });
 

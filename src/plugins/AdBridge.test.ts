@@ -6,7 +6,6 @@ import { registerAdLaunchListener } from './registerAdLaunchListener';
 let transport: MemoryTransport;
 
 beforeEach(() => {
-  AdBridge.reset();
   transport = new MemoryTransport();
   installChannelTransport(transport);
 });

@@ -12,8 +12,6 @@ const streamNames: AdStreamName[] = [
   'feedLoaded', 'feedInvalid', 'bannerLoaded', 'bannerInvalid', 'startHotSplashAd',
 ];
 
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
-
 let logged: string[];
 let published: [AdStreamName, string][];
 
@@ -25,8 +23,22 @@ function event(adType: string, action: string, extra: Partial<AdEvent> = {}): Ad
   return { adUUID: 'id-1', adType, action, argument: {}, ...extra };
 }
 
+/**
+ * Sends a marker event after the test's own and waits until it is published:
+ * the streams deliver in publishing order, so whatever the earlier events
+ * published has arrived by then. The marker is taken out of `published` again.
+ */
+async function flush(send: (marker: AdEvent) => void = (m) => dispatchAdEvent(m)): Promise<void> {
+  const seen: string[] = [];
+  const sub = AdBridge.instance.interstitialShow.listen((id) => seen.push(id));
+  send(event('interstitialType', 'onShow', { adUUID: 'marker' }));
+  await vi.waitFor(() => expect(seen).toContain('marker'));
+  sub.cancel();
+  const i = published.findIndex(([name, id]) => name === 'interstitialShow' && id === 'marker');
+  if (i >= 0) published.splice(i, 1);
+}
+
 beforeEach(() => {
-  AdBridge.reset();
   logged = [];
   published = [];
   vi.spyOn(console, 'log').mockImplementation((m: unknown) => {
@@ -40,9 +52,20 @@ afterEach(() => {
 });
 
 describe('dispatchAdEvent', () => {
-  it('holds the 17 streams in order', () => {
-    const own = Object.keys(AdBridge.instance).filter((k) => (streamNames as string[]).includes(k));
+  it('holds the 17 streams in order', async () => {
+    // The streams as found on the bridge itself: the ones watched here, each fed by some event.
+    const bridge = AdBridge.instance as unknown as Record<string, unknown>;
+    const own = Object.keys(bridge).filter((k) => {
+      const v = bridge[k] as { listen?: unknown; add?: unknown } | null;
+      return typeof v?.listen === 'function' && typeof v.add === 'function';
+    });
     expect(own).toEqual(streamNames);
+    watchAll(AdBridge.instance);
+    const types = ['hotSplashType', 'coldSplashType', 'rewardType', 'interstitialType', 'fullType', 'feedType', 'bannerType', nativeToAppEvent];
+    const actions = ['onLoaded', 'onShow', 'onInValid', 'onReward', 'onFinished', 'onClose', 'startHotSplashAd'];
+    for (const adType of types) for (const action of actions) dispatchAdEvent(event(adType, action));
+    await flush();
+    expect(streamNames.filter((name) => !published.some(([fed]) => fed === name))).toEqual([]);
   });
 
   it.each([
@@ -152,11 +175,16 @@ describe('listenAdEvents', () => {
     transport.emit('adEventChannel', [1, 2]);
     transport.emit('adEventChannel', { action: 'onShow', adUUID: 'a', adType: 'interstitialType' });
     transport.emit('adEventChannel', { action: 'onClose', adUUID: null, adType: 'interstitialType', argument: 5 });
-    await flush();
+    await flush((marker) => transport.emit('adEventChannel', marker));
     expect(published).toEqual([
       ['interstitialShow', 'a'],
       ['interstitialClose', ''],
     ]);
-    expect(logged.filter((l) => l.startsWith('----adsdk----'))).toHaveLength(2);
+    // The two events once each, then the marker.
+    expect(logged.filter((l) => l.startsWith('----adsdk----'))).toEqual([
+      '----adsdk---- interstitialType onShow',
+      '----adsdk---- interstitialType onClose',
+      '----adsdk---- interstitialType onShow',
+    ]);
   });
 });

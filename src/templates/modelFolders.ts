@@ -3,7 +3,9 @@
 // importing it enters every folder's classes into the decoder table.
 import type { AnyModelClass } from '../data/api/runtime';
 import { vehicleModels } from './vehicles';
+import { workModels } from './work';
 
 export const templateModelFolders = {
   vehicles: vehicleModels,
+  work: workModels,
 } as const satisfies Record<string, readonly AnyModelClass[]>;

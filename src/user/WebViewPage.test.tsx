@@ -36,8 +36,6 @@ describe('the address rule', () => {
 
 describe('the page', () => {
   beforeEach(() => {
-    registry.reset();
-    nav.reset();
     nav.onLeave = () => {};
     configureScreen(375, 812);
     nav.setRoutes(
@@ -52,8 +50,6 @@ describe('the page', () => {
 
   afterEach(() => {
     cleanup();
-    nav.reset();
-    registry.reset();
   });
 
   const frames = () => [...document.querySelectorAll('iframe')];
@@ -103,7 +99,9 @@ describe('the page', () => {
 
   it('reads arguments that are no map as empty ones', () => {
     act(() => void nav.toNamed('/webView', 'https://example.invalid/'));
-    expect(screen.getByTestId('web-frame-failed')).toBeTruthy();
+    expect(frames()).toEqual([]);
+    expect(screen.getByTestId('web-frame-failed').textContent).toBe('网页无法打开');
+    expect(screen.getByRole('heading').textContent).toBe('');
   });
 });
 

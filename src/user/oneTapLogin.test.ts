@@ -9,13 +9,11 @@ let transport: MemoryTransport;
 let logs: string[];
 
 beforeEach(() => {
-  AdBridge.reset();
   configureScreen(375, 812);
   transport = new MemoryTransport();
   installChannelTransport(transport);
   transport.answer('oneTapLoginChannel', 'quitLoginPage', true);
   oneTapState.agreed = false;
-  loadingHost.dismiss();
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logs.push(parts.join(' ')));
 });

@@ -48,7 +48,6 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   setPrivacyFeedAdCard(null);
-  AppGlobals.reset();
   tearDownAccountPlatform();
   vi.useRealTimers();
 });
@@ -104,11 +103,12 @@ describe('the gate', () => {
   });
 
   it('names its scenes', () => {
-    expect([privacySceneText(PrivacyScene.splash), privacySceneText(PrivacyScene.main), PrivacyScene.splash, PrivacyScene.main]).toEqual([
-      'PrivacyScene.splash',
-      'PrivacyScene.main',
-      1,
-      2,
+    // The text form is "PrivacyScene." and the member's name, for every member.
+    const members = Object.entries(PrivacyScene);
+    expect(members.map(([, code]) => privacySceneText(code))).toEqual(members.map(([name]) => `PrivacyScene.${name}`));
+    expect(members).toEqual([
+      ['splash', 1],
+      ['main', 2],
     ]);
   });
 });
@@ -122,12 +122,23 @@ describe('the plain variant on the splash page', () => {
     });
     await openGate(PrivacyScene.splash);
     const d = inDialog();
-    expect(d.getByText('用户协议与隐私政策')).toBeTruthy();
-    expect(d.getByText('感谢您使用车载音乐（biz-7）\n车载音乐', { normalizer: (s) => s })).toBeTruthy();
-    expect(d.getByText(privacyDialogNotice)).toBeTruthy();
-    expect(d.getByText('关于更多的详细信息，请点击')).toBeTruthy();
-    expect(d.getByText('《用户协议》及《隐私协议》')).toBeTruthy();
-    expect(d.getByText('不同意并退出')).toBeTruthy();
+    // Every text of the panel in reading order (the button's icon is checked below):
+    // title, greeting, notice, link line, button, decline.
+    const texts = [...screen.getByTestId('privacy-panel').querySelectorAll('*')]
+      .filter((el) => el.children.length === 0 && el.textContent !== '' && el.closest('[data-icon]') === null)
+      .map((el) => el.textContent);
+    expect(texts).toEqual([
+      '用户协议与隐私政策',
+      '感谢您使用车载音乐（biz-7）\n车载音乐',
+      privacyDialogNotice,
+      '关于更多的详细信息，请点击',
+      '《用户协议》',
+      '和',
+      '《隐私政策》',
+      '已阅读并同意',
+      '《用户协议》及《隐私协议》',
+      '不同意并退出',
+    ]);
     expect(d.queryByText('将申请并使用如下权限:', { exact: false })).toBeNull();
     expect(AdBridge.instance.businessId).toBe('biz-7');
 
@@ -152,7 +163,7 @@ describe('the plain variant on the splash page', () => {
     p.transport.fail('adPluginChannel', 'getBusinessId', 'DOWN');
     p.transport.fail('adPluginChannel', 'acceptedAgreementForSplash', 'DOWN');
     await openGate(PrivacyScene.splash);
-    expect(inDialog().getByText('感谢您使用车载音乐（）\n车载音乐', { normalizer: (s) => s })).toBeTruthy();
+    expect(screen.getByTestId('privacy-text').firstElementChild!.textContent).toBe('感谢您使用车载音乐（）\n车载音乐');
     await tap(screen.getByTestId('privacy-agree'));
     await advance(300);
     expect([accepted, prefKeys.privacyAccept.get(), dialog()]).toEqual([1, true, null]);
@@ -228,7 +239,9 @@ describe('on the main page', () => {
     await openGate(PrivacyScene.main);
     expect(p.transport.callsOf('adPluginChannel', 'isOnlySplashAd').length).toBeGreaterThan(0);
     expect(host.showFeedAd).toBe(true);
-    expect(screen.getByText('feed ad card')).toBeTruthy();
+    // Once, under the panel.
+    expect(screen.getAllByText('feed ad card')).toHaveLength(1);
+    expect(dialog()!.lastElementChild!.textContent).toBe('feed ad card');
     await tap(screen.getByTestId('privacy-agree'));
     await advance(300);
     expect(accepted).toBe(1);

@@ -1,17 +1,24 @@
 // Shared set-up of the unit tests, run before each test file: the in-memory
-// twins of every platform service the browser's start-up installs. A test
-// that needs its own twin installs it over these.
+// twins of every platform service the browser's start-up installs (a test
+// that needs its own twin installs it over these), and the reset of the
+// app's process-wide state after every test.
+import { afterEach } from 'vitest';
 import { FakeAudioPlayer } from '../../src/platform/audioFake';
 import { installAudioPlayerFactory } from '../../src/platform/audio';
 import { MemoryTransport, installChannelTransport } from '../../src/platform/channels';
 import { MemoryExit, installExit } from '../../src/platform/exit';
+import { MemoryFiles, installAppFiles } from '../../src/platform/files';
 import { installFrameScheduler, timerFrameScheduler } from '../../src/platform/frames';
 import { MemoryPageReload, installPageReload } from '../../src/platform/pageReload';
 import { MemoryPermissions, installPermissions } from '../../src/platform/permissions';
 import { MemoryPrefsBackend, installPrefs } from '../../src/platform/prefs';
+import { installRecorderFactory } from '../../src/platform/recorder';
+import { FakeRecorder } from '../../src/platform/recorderFake';
 import { MemorySecureBackend, installSecureStore } from '../../src/platform/secureStore';
 import { MemorySqliteDriver, installSqliteDriver } from '../../src/platform/sqlite';
 import { MemoryMediaVolume, installMediaVolume } from '../../src/platform/volume';
+import { MemoryVisibility, installVisibilityBackend } from '../../src/platform/visibility';
+import { resetAppState } from './resetAppState';
 
 installChannelTransport(new MemoryTransport());
 installPrefs(new MemoryPrefsBackend());
@@ -23,3 +30,8 @@ installFrameScheduler(timerFrameScheduler);
 installPermissions(new MemoryPermissions());
 installExit(new MemoryExit());
 installPageReload(new MemoryPageReload());
+installVisibilityBackend(new MemoryVisibility());
+installAppFiles(new MemoryFiles());
+installRecorderFactory(() => new FakeRecorder());
+
+afterEach(resetAppState);

@@ -62,22 +62,27 @@ function recorder(log: string[], id: string) {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  AdBridge.reset();
   installChannelTransport(new MemoryTransport());
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  registry.reset();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
 describe('controller base chain', () => {
   it('gives every class its own fixed name', () => {
-    const names = [BaseController, BaseLinkController, BaseAdController, MainControllerBase, MineControllerBase, HomeControllerBase]
-      .map((c) => c.typeName);
-    expect(names).toEqual(['BaseController', 'BaseLinkController', 'BaseAdController', 'MainController', 'MineControllerBase', 'HomeControllerBase']);
+    const bases = [BaseController, BaseLinkController, BaseAdController, MainControllerBase, MineControllerBase, HomeControllerBase];
+    // Declared on each class itself, none shared: a subclass never takes a base's slot.
+    expect(bases.filter((c) => !Object.prototype.hasOwnProperty.call(c, 'typeName'))).toEqual([]);
+    expect(new Set(bases.map((c) => c.typeName)).size).toBe(bases.length);
+    registry.put(new PageAdController(), { owner: 'r' });
+    expect(registry.isRegistered(PageAdController)).toBe(true);
+    expect(bases.filter((c) => registry.isRegistered(c))).toEqual([]);
+    // The main page's base answers to the main page's own name (see findMainController below).
+    registry.put(new MainTestController(), { permanent: true });
+    expect(bases.filter((c) => registry.isRegistered(c))).toEqual([MainControllerBase]);
   });
 
   it('starts with the registry: onReady after the next frame', async () => {

@@ -140,7 +140,15 @@ describe('Kit layout members', () => {
   });
 
   it('kit colours', () => {
-    expect([KitColors.textDark >>> 0, KitColors.textLight >>> 0]).toEqual([0xff333333, 0xff999999]);
+    // What a kit text in each colour paints.
+    const colorOf = (textColor: number) => {
+      const el = box(<KitText text="t" textColor={textColor} />);
+      const text = Array.from(el.querySelectorAll('div')).find((d) => d.textContent === 't' && d.children.length === 0)!;
+      const color = text.style.color;
+      cleanup();
+      return color;
+    };
+    expect([colorOf(KitColors.textDark), colorOf(KitColors.textLight)]).toEqual(['rgb(51, 51, 51)', 'rgb(153, 153, 153)']);
   });
 });
 

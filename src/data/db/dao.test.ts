@@ -164,12 +164,16 @@ describe('LocalAudioDao', () => {
 
   it('tells the change listener which table a write changed', async () => {
     const seen: string[] = [];
-    (manager.database as AppDatabaseImpl).changeListener.listen((t) => seen.push(t));
+    const changes = (manager.database as AppDatabaseImpl).changeListener;
+    changes.listen((t) => seen.push(t));
     await manager.localAudioDao.insertLocalAudios([work({ name: 'a' })]);
     await manager.playHistoryDao.deletePlayHistory(song({ id: 42 }));
     await manager.playHistoryDao.insertPlayHistory(song({ title: 't' }));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(seen).toEqual(['LocalAudioBean', 'PlayHistoryBean']);
+    // Events arrive in the order they were sent: once this marker is in, so is
+    // every report of the writes above, one for the delete that changed nothing included.
+    changes.add('end');
+    await vi.waitFor(() => expect(seen.at(-1)).toBe('end'));
+    expect(seen).toEqual(['LocalAudioBean', 'PlayHistoryBean', 'end']);
   });
 });
 

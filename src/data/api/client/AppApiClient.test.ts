@@ -35,7 +35,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  toastHost.history.length = 0;
   server.received.length = 0;
   server.reply(envelope({}));
   const p = installPrefs(new MemoryPrefsBackend());
@@ -45,7 +44,6 @@ beforeEach(async () => {
   transport.answer('adPluginChannel', 'getRealChannel', 'huawei');
   transport.answer('adPluginChannel', 'getModel', 'P60');
   transport.answer('adPluginChannel', 'getOAID', '');
-  AdBridge.reset();
   AdBridge.instance.variableChannel = '';
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });

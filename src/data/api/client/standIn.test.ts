@@ -22,7 +22,6 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  toastHost.history.length = 0;
   await installPrefs(new MemoryPrefsBackend()).open();
   await installSecureStore(new MemorySecureBackend()).open();
   const transport = new MemoryTransport();

@@ -169,6 +169,39 @@ describe.each([
     expect(a.tags).toEqual(['x', 'y']);
   });
 
+  // [field, a value of its kind, a change made in place to an array or object handed in or out]
+  const changes: [string, JsonValue, (v: JsonValue) => void][] = [
+    ['List', [{ lat: 1, lng: 2 }, { lat: 3, lng: 4 }], (v) => (v as JsonValue[]).reverse().pop()],
+    ['ids', [3, 1], (v) => (v as JsonValue[]).splice(0, 1, 7)],
+    ['tags', ['x', 'y'], (v) => (v as JsonValue[]).push('z')],
+    ['anyValue', { a: [1] }, (v) => ((v as JsonObject).a as JsonValue[]).push(2)],
+  ];
+  describe.each(changes)('keeps its own "%s"', (key, value, change) => {
+    const json = (): JsonObject => ({ [key]: JSON.parse(JSON.stringify(value)) as JsonValue });
+    const unchanged = (r: { toJson(): JsonObject }) => expect(r.toJson()[key]).toEqual(value);
+
+    it('when the decoded object changes afterwards', () => {
+      const input = json();
+      const r = Everything.fromJson(input);
+      change(input[key]);
+      unchanged(r);
+    });
+
+    it('when its encoding changes afterwards', () => {
+      const r = Everything.fromJson(json());
+      change(r.toJson()[key]);
+      unchanged(r);
+    });
+
+    it('when the array or object it was built from changes afterwards', () => {
+      // The constructor takes records where the JSON has objects.
+      const init = (key === 'List' ? { List: (value as JsonObject[]).map((p) => Point.fromJson(p)) } : json()) as Record<string, never>;
+      const r = new Everything(init);
+      change(init[key]);
+      unchanged(r);
+    });
+  });
+
   it.each<[string, JsonObject]>([
     ['an integer', { count: 5 }],
     ['list order', { ids: [1, 3, 2] }],

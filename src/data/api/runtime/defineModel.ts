@@ -224,7 +224,8 @@ export function defineModel<const S extends Shape>(
             if (f.required) throw new ModelTypeError(typeName, f.key, kindWord(f.kind), jsonKind(v));
             self[f.key] = isListKind(f.kind) ? [] : null;
           } else {
-            self[f.key] = v;
+            // The record owns its lists and JSON values, as a decoded one does: the caller's stay the caller's.
+            self[f.key] = isListKind(f.kind) ? (v as unknown[]).slice() : f.kind === 'json' ? cloneJson(v as JsonValue) : v;
           }
         }
       }

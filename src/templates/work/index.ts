@@ -1,0 +1,267 @@
+// The work and money models of the template products, 107 classes:
+// bookkeeping (bills, expense notes, budgets, money records), salary
+// (overtime, staff salaries, payslips) and jobs (job seekers, applications,
+// résumés, positions and posts, interviews, company reviews, talks).
+// `workModels` lists every class once, for the decoder table; the classes
+// enter that table here, in one place.
+import { registerModels } from '../../data/api/runtime';
+import {
+  BillAddReq,
+  BillAddReq2,
+  BillEditReq,
+  BillBean,
+  BillListBean,
+  ExpenseNoteAddReq,
+  ExpenseNoteBean,
+  ExpenseNoteListBean,
+  CategoryBillAddReq,
+  CategoryBillBean,
+  CategoryBillListBean,
+} from './bills';
+import {
+  BudgetLimitReq,
+  BudgetLimitBean,
+  BudgetSummaryBean,
+  BudgetBillBean,
+  BudgetBillListBean,
+  CategoryMoneyStatsBean,
+  DailyMoneyReq,
+  DailyMoneyBean,
+  MoneyRecordSaveReq,
+  MoneyRecordBean,
+  MoneyRecordListBean,
+} from './budget';
+import {
+  OvertimeAddReq,
+  OvertimeBean,
+  OvertimeMonthBean,
+  OvertimeMonthListBean,
+  OvertimeMonthDetailBean,
+} from './overtime';
+import {
+  StaffSalarySaveReq,
+  StaffSalaryBean,
+  StaffSalaryStatsBean,
+  StaffSalaryListBean,
+  SalaryReq,
+  PayslipSaveReq,
+  PayslipBean,
+  PayslipStatsBean,
+  PayslipListBean,
+} from './salary';
+import {
+  JobSeekerSearchReq,
+  JobSeekerIdReq,
+  JobSeekerBean,
+  JobSeekerListBean,
+  TalentProfileReq,
+  TalentProfileBean,
+} from './jobSeekers';
+import {
+  JobApplyAddReq,
+  JobApplyEditReq,
+  JobApplyBean,
+  JobApplyListBean,
+} from './jobApplications';
+import {
+  ResumeEduBean,
+  ResumeWorkBean,
+  ResumeExpectBean,
+  ResumeEvaluationBean,
+  ResumeCertificateBean,
+  ResumeBean,
+  ResumeBean2,
+  ResumeBasicReq,
+  ResumeBasicReq2,
+  ResumeEduAddReq,
+  ResumeEduSaveReq,
+  ResumeEduEditReq,
+  ResumeWorkAddReq,
+  ResumeWorkEditReq,
+  ResumeWorkBriefReq,
+  ResumeExpectAddReq,
+  ResumeExpectEditReq,
+  ResumeEvaluationAddReq,
+  ResumeEvaluationSaveReq,
+  ResumeEvaluationEditReq,
+  ResumeCertificateAddReq,
+  ResumeCertificateSaveReq,
+  ResumeCertificateEditReq,
+} from './resume';
+import {
+  JobPositionBean,
+  JobPositionListBean,
+  JobPostBean,
+  JobPostListBean,
+  BossInfoBean,
+  JobActivityStatsBean,
+  JobSearchReq,
+  JobSearchChangeReq,
+  JobPostListReq,
+  JobPostAddReq,
+  JobPostEditReq,
+  JobPositionIdReq,
+  JobPositionIdReq2,
+  BossInfoReq,
+} from './jobPosts';
+import {
+  InterviewInviteReq,
+  InterviewInviteBean,
+  InterviewInviteListBean,
+  InterviewReq,
+  InterviewBean,
+  InterviewListBean,
+  CompanyReviewListReq,
+  CompanyReviewReq,
+  CompanyReviewBean,
+  CompanyReviewListBean,
+} from './interviews';
+import {
+  TalkListReq,
+  TalkListReq2,
+  PositionMessageReq,
+  PositionMessageReq2,
+  SeekerMessageReq,
+  LeaveMessageBean,
+  PositionTalkBean,
+  PositionTalkListBean,
+  PositionMessagesBean,
+  PositionMessagesBean2,
+  TalkMessageBean,
+  SeekerTalkBean,
+  SeekerTalkListBean,
+  SeekerMessagesBean,
+} from './talks';
+
+export * from './bills';
+export * from './budget';
+export * from './overtime';
+export * from './salary';
+export * from './jobSeekers';
+export * from './jobApplications';
+export * from './resume';
+export * from './jobPosts';
+export * from './interviews';
+export * from './talks';
+
+export const workModels = [
+  // bookkeeping: bills, expense notes, category bills
+  BillAddReq,
+  BillAddReq2,
+  BillEditReq,
+  BillBean,
+  BillListBean,
+  ExpenseNoteAddReq,
+  ExpenseNoteBean,
+  ExpenseNoteListBean,
+  CategoryBillAddReq,
+  CategoryBillBean,
+  CategoryBillListBean,
+  // bookkeeping: budget, daily money, money records
+  BudgetLimitReq,
+  BudgetLimitBean,
+  BudgetSummaryBean,
+  BudgetBillBean,
+  BudgetBillListBean,
+  CategoryMoneyStatsBean,
+  DailyMoneyReq,
+  DailyMoneyBean,
+  MoneyRecordSaveReq,
+  MoneyRecordBean,
+  MoneyRecordListBean,
+  // salary: overtime
+  OvertimeAddReq,
+  OvertimeBean,
+  OvertimeMonthBean,
+  OvertimeMonthListBean,
+  OvertimeMonthDetailBean,
+  // salary: staff salaries and payslips
+  StaffSalarySaveReq,
+  StaffSalaryBean,
+  StaffSalaryStatsBean,
+  StaffSalaryListBean,
+  SalaryReq,
+  PayslipSaveReq,
+  PayslipBean,
+  PayslipStatsBean,
+  PayslipListBean,
+  // jobs: job seekers and talent profiles
+  JobSeekerSearchReq,
+  JobSeekerIdReq,
+  JobSeekerBean,
+  JobSeekerListBean,
+  TalentProfileReq,
+  TalentProfileBean,
+  // jobs: applications
+  JobApplyAddReq,
+  JobApplyEditReq,
+  JobApplyBean,
+  JobApplyListBean,
+  // jobs: résumés, their entries and requests
+  ResumeEduBean,
+  ResumeWorkBean,
+  ResumeExpectBean,
+  ResumeEvaluationBean,
+  ResumeCertificateBean,
+  ResumeBean,
+  ResumeBean2,
+  ResumeBasicReq,
+  ResumeBasicReq2,
+  ResumeEduAddReq,
+  ResumeEduSaveReq,
+  ResumeEduEditReq,
+  ResumeWorkAddReq,
+  ResumeWorkEditReq,
+  ResumeWorkBriefReq,
+  ResumeExpectAddReq,
+  ResumeExpectEditReq,
+  ResumeEvaluationAddReq,
+  ResumeEvaluationSaveReq,
+  ResumeEvaluationEditReq,
+  ResumeCertificateAddReq,
+  ResumeCertificateSaveReq,
+  ResumeCertificateEditReq,
+  // jobs: positions, posts, boss info and their requests
+  JobPositionBean,
+  JobPositionListBean,
+  JobPostBean,
+  JobPostListBean,
+  BossInfoBean,
+  JobActivityStatsBean,
+  JobSearchReq,
+  JobSearchChangeReq,
+  JobPostListReq,
+  JobPostAddReq,
+  JobPostEditReq,
+  JobPositionIdReq,
+  JobPositionIdReq2,
+  BossInfoReq,
+  // jobs: interviews and company reviews
+  InterviewInviteReq,
+  InterviewInviteBean,
+  InterviewInviteListBean,
+  InterviewReq,
+  InterviewBean,
+  InterviewListBean,
+  CompanyReviewListReq,
+  CompanyReviewReq,
+  CompanyReviewBean,
+  CompanyReviewListBean,
+  // jobs: talks and messages
+  TalkListReq,
+  TalkListReq2,
+  PositionMessageReq,
+  PositionMessageReq2,
+  SeekerMessageReq,
+  LeaveMessageBean,
+  PositionTalkBean,
+  PositionTalkListBean,
+  PositionMessagesBean,
+  PositionMessagesBean2,
+  TalkMessageBean,
+  SeekerTalkBean,
+  SeekerTalkListBean,
+  SeekerMessagesBean,
+] as const;
+
+registerModels(...workModels);
