@@ -254,20 +254,26 @@ function notes(s: number, scale: number): Shape {
 const BW = 750;
 const BH = 1624;
 
-/** A pale page background: a breath of pink at the top fading into the page grey. */
-function paleBackground(): Layer[] {
+/**
+ * The background of the player page, the music tab and the other list pages:
+ * the app's pink behind the title bar (whose title is white on a transparent
+ * bar), fading into the page grey below the tab row.
+ */
+function pinkTopBackground(): Layer[] {
   return [
     {
       shape: everywhere,
       fill: linear(BW, BH, 0, 1, [
-        [0, hex('#FFD9E8')],
-        [0.18, hex('#FFEDF4')],
-        [0.45, hex('#F9F9F9')],
+        [0, gradientEnd],
+        [0.05, accent],
+        [0.12, gradientStart],
+        [0.22, hex('#FFD3E5')],
+        [0.4, hex('#F9F9F9')],
         [1, hex('#F9F9F9')],
       ]),
     },
-    { shape: circle(660, 90, 260), fill: hex('#FFFFFF', 70) },
-    { shape: circle(60, 300, 150), fill: hex('#FFFFFF', 50) },
+    { shape: circle(660, 60, 220), fill: hex('#FFFFFF', 36) },
+    { shape: circle(40, 230, 120), fill: hex('#FFFFFF', 30) },
   ];
 }
 
@@ -393,7 +399,7 @@ const pictures: Picture[] = [
     ],
   },
   { file: `${home}bg_music_player..png`, width: BW, height: BH, samples: 1, layers: darkBackground() },
-  { file: 'assets/images/common/img_bg_common_1.png', width: BW, height: BH, samples: 1, layers: paleBackground() },
+  { file: 'assets/images/common/img_bg_common_1.png', width: BW, height: BH, samples: 1, layers: pinkTopBackground() },
   { file: 'assets/images/creation/ic_record_cd_bg.png', width: DS, height: DS, samples: 2, layers: discSleeve() },
   { file: 'assets/images/creation/ic_record_cd.png', width: DC, height: DC, samples: 3, layers: disc() },
 ];
