@@ -4,7 +4,8 @@
 // name. Icons are drawn at three times their design width, pictures that
 // fill a screen at twice the 375 × 812 design. The covers are JPEG files, as
 // their paths say. The big play and pause buttons they share with the
-// creation pages are drawn with those (make-creation-images.ts).
+// creation pages are drawn with those (make-creation-images.ts), the song
+// rows' collect hearts with the library's (make-library-images.ts).
 //   npx tsx scripts/make-player-images.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -38,7 +39,6 @@ import {
 const { accent, gradientStart, gradientEnd, white } = appColors;
 const ink = hex('#333333');
 const grey = hex('#666666');
-const light = hex('#999999');
 
 // Shapes of our own.
 
@@ -380,8 +380,6 @@ const pictures: Picture[] = [
   { file: `${home}icon_palyer_next.png`, width: 72, height: 72, layers: skipIcon(72, true) },
   { file: `${home}icon_controller_download.png`, width: 63, height: 63, layers: downloadIcon(63, grey) },
   { file: `${home}icon_music_cached.png`, width: 63, height: 63, layers: cachedIcon(63) },
-  { file: `${home}icon_music_collect.png`, width: 78, height: 78, layers: heartIcon(78, true, pinkAcross(78)) },
-  { file: `${home}icon_music_uncollect.png`, width: 78, height: 78, layers: heartIcon(78, false, light) },
   { file: `${home}icon_music_dialog_mode_one.png`, width: 60, height: 60, layers: loopIcon(60, grey, true) },
   { file: `${home}icon_music_dialog_mode_all.png`, width: 60, height: 60, layers: loopIcon(60, grey, false) },
   { file: `${home}icon_music_dialog_mode_random.png`, width: 60, height: 60, layers: shuffleIcon(60, grey) },

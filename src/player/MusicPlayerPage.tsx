@@ -13,8 +13,10 @@ import { LrcView, noLyricsText } from './lrc/LrcView';
 import { MusicPlayerController, coverTabIndex, lyricsTabIndex } from './MusicPlayerController';
 import type { PlayController } from './PlayController';
 import { playControllerIds } from './PlayController';
-import { ControlBlock, PositionSlider, TimeLabels, collectEntry, coverSource, playerPageBackground, type ToolActions } from './playerControls';
+import { ControlBlock, PositionSlider, TimeLabels, coverSource, playerPageBackground, type ToolActions } from './playerControls';
 import { showPlayQueueSheet } from './PlayQueueSheet';
+import { toggleCollectAndSync } from '../library/toggles';
+import { runAction } from '../data/api';
 import { showSleepTimerSheet } from './SleepTimerSheet';
 
 export { MusicPlayerController };
@@ -26,7 +28,7 @@ export function playerToolActions(pc: PlayController): ToolActions {
   return {
     openSleepTimer: () => void showSleepTimerSheet(pc),
     openQueue: () => void showPlayQueueSheet(pc),
-    collect: (entry) => void collectEntry(pc, entry),
+    collect: (entry) => void runAction(() => toggleCollectAndSync(entry)),
   };
 }
 

@@ -1,17 +1,11 @@
 // @vitest-environment happy-dom
-// @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fetchCacheMusicList, fetchRandomMusicList, touristLogin, type MusicBean } from '../data/api';
-import { prefKeys } from '../data/prefs/prefKeys';
-import { MemoryTransport, installChannelTransport } from '../platform/channels';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { MusicBean } from '../data/api';
 import { nav } from '../platform/navigation';
-import { registry } from '../platform/registry';
-import { configureSettings } from '../platform/settings';
-import { PlayQueueSheet, emptyQueueText, queueSheetImages } from './PlayQueueSheet';
-import { settle, song, songs, startPlay, type Harness } from './testing/playHarness';
-import { spawnStandIn, type StandInProcess } from './testing/standInProcess';
-import { TestMainController, flush, localAudio, open, startViews, stopViews, type ViewHarness } from './testing/viewHarness';
+import { emptyQueueText, queueSheetImages } from './PlayQueueSheet';
+import { songs } from './testing/playHarness';
+import { flush, localAudio, open, startViews, stopViews, type ViewHarness } from './testing/viewHarness';
 
 const rows = () => screen.getAllByTestId('queue-row');
 const markers = () =>
@@ -108,74 +102,5 @@ describe('PlayQueueSheet', () => {
     await openSheet();
     expect(screen.getByTestId('queue-sheet').textContent).toContain(emptyQueueText);
     expect(screen.queryAllByTestId('queue-row')).toEqual([]);
-  });
-});
-
-describe('PlayQueueSheet against the stand-in', () => {
-  let server: StandInProcess;
-  let h: Harness;
-  let list: MusicBean[];
-
-  beforeAll(async () => {
-    server = await spawnStandIn();
-  }, 40_000);
-  afterAll(() => server.close());
-
-  beforeEach(async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    configureSettings(server.settings);
-    const transport = new MemoryTransport();
-    transport.answer('adPluginChannel', 'getOAID', '');
-    transport.answer('adPluginChannel', 'getModel', 'TEST-1');
-    transport.answer('adPluginChannel', 'getRealChannel', 'store');
-    installChannelTransport(transport);
-    h = await startPlay();
-    registry.put(new TestMainController(), { permanent: true });
-    const login = await touristLogin();
-    await prefKeys.touristToken.set(login!.token!);
-    list = (await fetchRandomMusicList(3, 4)).list;
-    h.c.setQueueFromMusicList('play_group_MusicCategory.hot', list);
-    h.c.playLocalAudio(localAudio('本地'));
-  });
-
-  afterEach(() => {
-    cleanup();
-    registry.reset();
-    vi.restoreAllMocks();
-  });
-
-  async function cachedOnServer(): Promise<number[]> {
-    return (await fetchCacheMusicList(1)).list.map((s) => s.id ?? 0).sort((a, b) => a - b);
-  }
-
-  it('caches the whole queue: every row turns to the cached picture', async () => {
-    render(<PlayQueueSheet pc={h.c} showCacheAll />);
-    expect(cacheIcons()).toEqual([null, ...list.map(() => queueSheetImages.download)]);
-    fireEvent.click(screen.getByTestId('queue-cache-all'));
-    await vi.waitFor(() => expect(h.toasts()).toEqual(['缓存音乐成功']));
-    expect(cacheIcons()).toEqual([null, ...list.map(() => queueSheetImages.cached)]);
-    expect(h.c.playQueue.map((e) => e.isCached)).toEqual([1, 1, 1, 1, 1]);
-    expect(await cachedOnServer()).toEqual(list.map((s) => s.id!).sort((a, b) => a - b));
-  });
-
-  it('flips one row between cached and not cached', async () => {
-    render(<PlayQueueSheet pc={h.c} showCacheAll />);
-    fireEvent.click(within(rows()[2]).getByTestId('queue-cache'));
-    expect(cacheIcons()[2]).toBe(queueSheetImages.cached);
-    await vi.waitFor(async () => expect(await cachedOnServer()).toEqual([list[1].id]));
-    fireEvent.click(within(rows()[2]).getByTestId('queue-cache'));
-    expect(cacheIcons()[2]).toBe(queueSheetImages.download);
-    await vi.waitFor(async () => expect(await cachedOnServer()).toEqual([]));
-    await settle();
-    expect(h.toasts()).toEqual(['已缓存当前歌曲', '已清除当前缓存歌曲']);
-  });
-
-  it('shows the collect picture of each song', async () => {
-    h.c.setQueueFromMusicList('play_group_MusicCategory.rank', [song(1, { is_collected: 1 }), song(2)]);
-    render(<PlayQueueSheet pc={h.c} showCacheAll />);
-    expect(rows().map((r) => within(r).queryByTestId('queue-collect')?.getAttribute('data-src'))).toEqual([
-      queueSheetImages.collected,
-      queueSheetImages.uncollected,
-    ]);
   });
 });

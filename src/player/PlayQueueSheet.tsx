@@ -5,16 +5,17 @@ import type { CSSProperties, ReactElement } from 'react';
 import { onShowRewardVideo } from '../ads/interstitialAds';
 import { hexToColor, colorToCss } from '../base/colors';
 import { MainControllerBase } from '../base/controllers/MainControllerBase';
+import { runAction } from '../data/api';
 import { AssetPicture } from '../base/styled';
 import { sectionTitle } from '../base/sectionTitle';
+import { cacheFromQueueRow, toggleCollectAndSync } from '../library/toggles';
 import { nav } from '../platform/navigation';
 import { Builder } from '../platform/registry';
 import { sp, w } from '../platform/screen';
 import { MusicLoopMode } from './MusicLoopMode';
 import { PlayController, playControllerIds } from './PlayController';
 import type { PlayItem } from './PlayItem';
-import { IconButton, collectEntry, playerImages } from './playerControls';
-import { cacheFromQueueRow } from './toggleCache';
+import { IconButton, playerImages } from './playerControls';
 
 const home = 'assets/images/home/';
 
@@ -114,7 +115,7 @@ function QueueRow(props: { pc: PlayController; entry: PlayItem; index: number })
           label={entry.isCollected === 1 ? '取消收藏' : '收藏'}
           src={entry.isCollected === 1 ? queueSheetImages.collected : queueSheetImages.uncollected}
           width={22}
-          onTap={() => void collectEntry(pc, entry)}
+          onTap={() => void runAction(() => toggleCollectAndSync(entry))}
           style={{ marginRight: w(8) }}
         />
       )}

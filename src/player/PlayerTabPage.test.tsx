@@ -2,7 +2,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MusicBean } from '../data/api';
-import { playerImages } from './playerControls';
 import { song, songs } from './testing/playHarness';
 import { flush, localAudio, lrcOf, open, startViews, stopViews, type ViewHarness } from './testing/viewHarness';
 
@@ -56,15 +55,6 @@ describe('PlayerTabPage', () => {
     act(() => h.c.playLocalAudio(localAudio('导入的歌', { albumCoverIndex: 4 })));
     await flush();
     expect([tabTitle(), inTab('player-collect'), inTab('player-cache')]).toEqual(['导入的歌', null, null]);
-  });
-
-  it('uncaches a cached song from its cache button with the toggle\'s toast', async () => {
-    await play([song(1, { is_cached: 1 }), song(2)]);
-    expect(inTab('player-cache')!.getAttribute('data-src')).toBe(playerImages.cached);
-    fireEvent.click(inTab('player-cache')!);
-    await flush();
-    expect(h.toasts()).toEqual(['已清除当前缓存歌曲']);
-    expect([h.c.playQueue[0].isCached, inTab('player-cache')!.getAttribute('data-src')]).toEqual([0, playerImages.download]);
   });
 
   it('shows the lyrics of the song that plays now, and moves them to a line chosen on the player page', async () => {

@@ -12,7 +12,7 @@ import { LyricsArea, playerToolActions } from './MusicPlayerPage';
 import { MusicPlayerController } from './MusicPlayerController';
 import { playControllerIds, type PlayController } from './PlayController';
 import { ControlBlock, PositionSlider, TimeLabels, coverSource, playerPageBackground } from './playerControls';
-import { cacheFromQueueRow } from './toggleCache';
+import { cacheFromQueueRow } from '../library/toggles';
 
 export { MusicPlayerController };
 

@@ -48,11 +48,6 @@ export function coverSource(coverUrl: string | undefined): string {
   return url.startsWith('http') || url.startsWith('assets/') ? url : '';
 }
 
-/** The collect toggle of a song entry. */
-export async function collectEntry(_pc: PlayController, _entry: PlayItem): Promise<void> {
-  // Wired to the music library's toggle.
-}
-
 export interface IconButtonProps {
   src: string;
   /** Design units. */

@@ -4,8 +4,10 @@
 import type { AnyModelClass } from '../data/api/runtime';
 import { vehicleModels } from './vehicles';
 import { workModels } from './work';
+import { everydayModels } from './everyday';
 
 export const templateModelFolders = {
   vehicles: vehicleModels,
   work: workModels,
+  everyday: everydayModels,
 } as const satisfies Record<string, readonly AnyModelClass[]>;
