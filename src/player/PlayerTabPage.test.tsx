@@ -1,16 +1,22 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setUpFeedAdTest, tearDownFeedAdTest, type FeedAdTestKit } from '../ads/feedAdTestKit';
 import type { MusicBean } from '../data/api';
 import { song, songs } from './testing/playHarness';
 import { flush, localAudio, lrcOf, open, startViews, stopViews, type ViewHarness } from './testing/viewHarness';
 
 let h: ViewHarness;
+let ads: FeedAdTestKit;
 
 beforeEach(async () => {
+  ads = setUpFeedAdTest();
   h = await startViews();
 });
-afterEach(stopViews);
+afterEach(() => {
+  stopViews();
+  tearDownFeedAdTest();
+});
 
 async function play(list: MusicBean[], index = 0): Promise<void> {
   act(() => {
@@ -83,5 +89,31 @@ describe('PlayerTabPage', () => {
     expect(tabCurrentLine()).toBe('第7句');
     expect(tabList.scrollTop).toBe(6 * 40 + 45 / 2);
     expect(h.lyricRequests).toEqual([withLyrics.word_url, withLyrics.word_url]);
+  });
+
+  it('shows its feed-ad card once the tab was shown, and keeps that card through position refreshes', async () => {
+    const list = [song(1)];
+    await play(list);
+    const slot = () => inTab('feed-ad-slot');
+    const notify = async () => {
+      act(() => h.main.update(['idShowFeedView']));
+      await flush();
+    };
+    h.main.showFeedAd = true;
+    h.main.tabsShown = false;
+    await notify();
+    expect(slot()).toBeNull();
+    h.main.tabsShown = true;
+    await notify();
+    const card = slot();
+    expect(card).not.toBeNull();
+    expect(card!.style.padding).toBe('16px 0px 0px');
+    expect(ads.views).toHaveLength(1);
+    for (let i = 0; i < 10; i++) {
+      h.player.advance(1000);
+      await flush();
+    }
+    expect(h.c.positionSeconds).toBe(10);
+    expect([slot(), ads.views.length, ads.views[0].disposed, ads.registrations().length]).toEqual([card, 1, false, 1]);
   });
 });

@@ -3,9 +3,11 @@
 // title, the progress and the controls of the player page, with a cache
 // button beside the collect button. The main page keeps it mounted while
 // another tab shows, so the lyrics and the ad card survive.
-import type { ReactElement, ReactNode } from 'react';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
+import { mainControllerBuilder } from '../ads/FeedAdSlot';
+import { BottomTabType } from '../base/main/BottomTabItem';
 import { AppColors, colorToCss } from '../base/colors';
-import { StyledImage } from '../base/styled';
+import { EdgeInsets, StyledImage } from '../base/styled';
 import { Builder, usePut } from '../platform/registry';
 import { sp, w } from '../platform/screen';
 import { LyricsArea, playerToolActions } from './MusicPlayerPage';
@@ -15,6 +17,9 @@ import { ControlBlock, PositionSlider, TimeLabels, coverSource, playerPageBackgr
 import { cacheFromQueueRow } from '../library/toggles';
 
 export { MusicPlayerController };
+
+/** The slot sits 16 below the cover; the page's own margins hold it at the sides. */
+const adSlotMargin = EdgeInsets.only({ top: 16 });
 
 function Body(props: { mpc: MusicPlayerController; pc: PlayController; adSlot: ReactNode }): ReactElement {
   const { mpc, pc } = props;
@@ -70,7 +75,8 @@ function Body(props: { mpc: MusicPlayerController; pc: PlayController; adSlot: R
 export function PlayerTabPage(): ReactElement {
   const mpc = usePut(() => new MusicPlayerController());
   const pc = mpc.playController;
-  // Made once: a rebuild of the page keeps the card in place with its loaded ad.
-  const adSlot = null;
+  // Made once: a rebuild of the page leaves the slot alone, so its card keeps its
+  // loaded ad; the slot itself follows the main page's "idShowFeedView".
+  const adSlot = useMemo(() => mainControllerBuilder(adSlotMargin, (main) => main.tabValueOf(BottomTabType.music)), []);
   return <Builder controller={pc} id={playControllerIds.all}>{() => <Body mpc={mpc} pc={pc} adSlot={adSlot} />}</Builder>;
 }

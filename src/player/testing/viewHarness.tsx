@@ -16,13 +16,16 @@ import { settle, startPlay, type Harness, type StartOptions } from './playHarnes
 
 export class TestMainController extends MainControllerBase {
   static override readonly typeName = 'MainController';
+  /** Whether the tabs count as shown (their feed-ad slots may show). */
+  tabsShown = true;
   override switchTab(): void {}
   override tabValueOf(): boolean {
-    return true;
+    return this.tabsShown;
   }
 }
 
 export interface ViewHarness extends Harness {
+  main: TestMainController;
   /** LRC texts by address; any other address answers 404. */
   lyricFiles: Map<string, string>;
   /** Every address asked for. */
@@ -52,7 +55,7 @@ export async function startViews(options: StartOptions & { mainPage?: boolean } 
     return Promise.resolve(text === undefined ? new Response('missing', { status: 404 }) : new Response(text));
   });
   const h = await startPlay(options);
-  registry.put(new TestMainController(), { permanent: true });
+  const main = registry.put(new TestMainController(), { permanent: true });
   nav.setRoutes(
     [
       { name: '/main', page: () => (options.mainPage === false ? <div /> : <PlayerTabPage />) },
@@ -63,7 +66,7 @@ export async function startViews(options: StartOptions & { mainPage?: boolean } 
   );
   render(<Navigator stack={nav} transitionMs={0} />);
   await flush();
-  return { ...h, lyricFiles, lyricRequests };
+  return { ...h, main, lyricFiles, lyricRequests };
 }
 
 export function stopViews(): void {
