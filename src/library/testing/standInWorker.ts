@@ -13,4 +13,4 @@ parentPort!.on('message', (msg: { op: 'setDown'; down: boolean } | { op: 'close'
     void server.close().then(() => parentPort!.postMessage({ op: 'done' }));
   }
 });
-parentPort!.postMessage({ op: 'ready', origin: server.origin, apiBaseUrl: server.apiBaseUrl, settings: server.settings, devSmsCode: server.devSmsCode });
+parentPort!.postMessage({ op: 'ready', origin: server.origin, apiBaseUrl: server.apiBaseUrl, settings: server.settings });
