@@ -222,7 +222,6 @@ export function LrcView(props: LrcViewProps): ReactElement {
   const frame = useRef<number | null>(null);
   const resumeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const jumpAfterApply = useRef(false);
-  const lrcText = useRef<string | null>(null);
   const onSeekRef = useRef(props.onSeek);
   const onNoLyricsRef = useRef(props.onNoLyrics);
   useLayoutEffect(() => {
@@ -311,7 +310,6 @@ export function LrcView(props: LrcViewProps): ReactElement {
 
   const applyText = useCallback(
     (text: string | null) => {
-      lrcText.current = text;
       const parsed = text ? parseLrc(text) : [];
       linesRef.current = parsed;
       current.set(findLineIndex(parsed, positionRef.current));
