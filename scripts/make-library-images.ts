@@ -1,8 +1,8 @@
 // Draws the music library's pictures: the twelve category tiles of the home
 // grid, the search glyph, the cover placeholder, the collect and delete icons,
 // the music group's title mark, the rank page's background, title and row
-// pictures, the rows' play and pause icons, the empty-list pictures, the
-// search history's bin and the background of the personal lists; writes them as PNG files at the asset paths the views name
+// pictures, the rows' play and pause icons, the empty cache's picture and the
+// search history's bin; writes them as PNG files at the asset paths the views name
 // (public/assets/images/home/ and public/assets/images/common/). Icons are
 // drawn at three times the design size, tiles and rows at twice it.
 //   npx tsx scripts/make-library-images.ts
@@ -373,22 +373,6 @@ function rowPlayIcon(playing: boolean): Layer[] {
   ];
 }
 
-/** The empty list, 213 × 180 (71 design units wide): an empty record sleeve with a note above it. */
-const emptyListIcon: Layer[] = [
-  { shape: ellipse(106, 164, 80, 10), fill: hex('#C1C1C5', 70) },
-  { shape: roundedRect(46, 60, 166, 156, 12), fill: hex('#E6E6EE') },
-  { shape: minus(circle(106, 108, 34), circle(106, 108, 8)), fill: hex('#C9C9D6') },
-  { shape: ring(106, 108, 22, 2), fill: hex('#E6E6EE') },
-  {
-    shape: union(
-      ellipse(124, 42, 11, 8.5, -0.35),
-      rect(131, 6, 135, 42),
-      polygon([[131, 6], [152, 14], [152, 22], [131, 15]]),
-    ),
-    fill: accent,
-  },
-];
-
 /** The empty cache, 456 × 300 (152 design units wide): an empty box with its lid open. */
 const emptyPicture: Layer[] = [
   { shape: ellipse(228, 272, 170, 16), fill: hex('#C1C1C5', 60) },
@@ -414,27 +398,6 @@ const historyBin: Layer[] = [
   },
 ];
 
-/** Behind the search page, my music and the cache centre: a soft pink top fading to the grey-white page. */
-const personalBackground: Picture = {
-  file: 'common/img_bg_common_1.png',
-  width: BW,
-  height: BH,
-  samples: 1,
-  layers: [
-    {
-      shape: everywhere,
-      fill: linear(BW, BH, 0, 1, [
-        [0, hex('#F46AA8')],
-        [0.08, hex('#F98BBB')],
-        [0.18, hex('#FFC9DF')],
-        [0.34, hex('#FBEFF5')],
-        [1, hex('#F9F9F9')],
-      ]),
-    },
-    { shape: circle(650, 90, 200), fill: hex('#FFFFFF', 30) },
-  ],
-};
-
 const pictures: Picture[] = [
   ...Object.keys(motifs).map(tile),
   { file: 'home/icon_home_search.png', width: 60, height: 60, layers: searchIcon },
@@ -446,10 +409,8 @@ const pictures: Picture[] = [
   ...rankPictures,
   { file: 'home/icon_music_player.png', width: 96, height: 96, layers: rowPlayIcon(false) },
   { file: 'home/icon_music_stop.png', width: 96, height: 96, layers: rowPlayIcon(true) },
-  { file: 'home/icon_controller_empty.png', width: 213, height: 180, samples: 3, layers: emptyListIcon },
   { file: 'common/img_empty.png', width: 456, height: 300, samples: 3, layers: emptyPicture },
   { file: 'home/icon_list_del.png', width: 45, height: 45, layers: historyBin },
-  personalBackground,
 ];
 
 const here = dirname(fileURLToPath(import.meta.url));

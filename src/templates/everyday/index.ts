@@ -2,10 +2,9 @@
 // lookups (phone area, plate prefix, fault code, parcels, world time,
 // earthquakes), the horoscope, holidays, companies, weather, places, house
 // rental, notes, photos, quizzes and health lookups. `everydayModels` lists
-// every class once, for the decoder table; the classes enter that table
-// here, in one place. The plate-prefix and fault-code records inside two
+// every class once, for the decoder table, which the template models' table
+// module builds from it. The plate-prefix and fault-code records inside two
 // lookup envelopes belong to the vehicles folder and are listed there.
-import { registerModels } from '../../data/api/runtime';
 import {
   PhoneAreaBean,
   PhoneAreaResp,
@@ -262,5 +261,3 @@ export const everydayModels = [
   DrugBean,
   DrugListBean,
 ] as const;
-
-registerModels(...everydayModels);
