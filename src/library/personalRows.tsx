@@ -63,6 +63,7 @@ export function DarkSongRow(props: DarkSongRowProps): ReactElement {
       </Expanded>
       <PlayIcon playing={props.playing} onTap={props.onPlay} />
       {props.trailing}
+      <StyledBox width={12} />
     </StyledRow>
   );
 }

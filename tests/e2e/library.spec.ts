@@ -197,10 +197,13 @@ test('a new user: collecting and caching a song, searching, the collect page, th
   await back(page);
   await back(page);
   await page.getByTestId('main-bottom-bar').getByRole('tab', { name: '音乐' }).click();
+  await closeInterstitialIfShown(page);
   const tab = page.getByTestId('player-tab');
   await expect(tab.getByTestId('player-tab-title')).toHaveText(first.name);
+  // The cache tap asks for an interstitial; the toast follows the server's reply.
   await tab.getByTestId('player-cache').click();
   await expect(toast(page)).toHaveText('已缓存当前歌曲');
+  await closeInterstitialIfShown(page);
 
   // A word of another song's name, searched from the home tab's bar: its card plays it.
   await page.getByTestId('main-bottom-bar').getByRole('tab', { name: '发现' }).click();
@@ -224,11 +227,16 @@ test('a new user: collecting and caching a song, searching, the collect page, th
   await player.getByTestId('player-play').click();
   await expect.poll(async () => (await audio(page))?.paused).toBe(true);
 
-  // The history page: the songs heard, newest first.
-  await openByName(page, '/history');
+  // The history page: the songs heard, newest first. The page takes the
+  // history as it is when it opens, and the pause records the song a moment
+  // later: the user opens it again until it lists both.
   const history = routeLayer(page, '/history');
-  await expect(history.getByRole('heading')).toHaveText('听曲留痕');
-  await expect(history.getByTestId('song-row')).toHaveText([second.name, first.name]);
+  await expect(async () => {
+    if (await history.count()) await back(page);
+    await openByName(page, '/history');
+    await expect(history.getByRole('heading')).toHaveText('听曲留痕');
+    await expect(history.getByTestId('song-row')).toHaveText([second.name, first.name], { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
   await keepScreenshot(page, testInfo, 'history');
 
   // After a reload: the collect page lists the song; its icon uncollects it and the row stays.
@@ -276,6 +284,15 @@ test('a new user: collecting and caching a song, searching, the collect page, th
   await closeInterstitialIfShown(page);
   await expect(myMusic.getByTestId('history-row')).toHaveText([second.name, first.name]);
   await keepScreenshot(page, testInfo, 'my-music-history');
+  // The older row, dragged to the left, shows "删除", which removes it.
+  const older = myMusic.getByTestId('history-row').nth(1);
+  const box = (await older.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.4, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await myMusic.getByRole('button', { name: '删除' }).nth(1).click();
+  await expect(myMusic.getByTestId('history-row')).toHaveText([second.name]);
   await back(page);
   await page.evaluate(() => (window as unknown as { openMyMusic(type: string): void }).openMyMusic('2'));
   await expect(myMusic.getByRole('heading')).toHaveText('我喜欢');
