@@ -33,3 +33,6 @@ export const workGroupKeys = {
 
 /** The empty text of the works lists. */
 export const noWorksText = '当前暂无作品文件';
+
+/** The toast after a work was stored. */
+export const savedText = '保存成功';
