@@ -19,7 +19,10 @@ function findChromium(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4391);
-const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'carmusic-e2e-'));
+// Made once by the runner and handed to its workers through the environment,
+// so journeys read the server's files (the development SMS) where it writes them.
+process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'carmusic-e2e-'));
+const dataDir = process.env.E2E_DATA_DIR;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -51,6 +54,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/healthz`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), DATA_DIR: dataDir, STATIC_DIR: 'dist' },
+    // DEV_SMS_FILE: the development SMS are also written to dev-sms.log in the data folder.
+    env: { PORT: String(port), DATA_DIR: dataDir, STATIC_DIR: 'dist', DEV_SMS_FILE: '1' },
   },
 });

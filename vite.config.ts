@@ -5,6 +5,7 @@ import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { readSettings } from './config/settings';
+import { ensureHeadingFont } from './scripts/headingFont';
 
 const settings = readSettings(process.env);
 
@@ -52,8 +53,19 @@ function initialJsSize(): Plugin {
   };
 }
 
+// The heading font is made from the bundled Noto Sans SC before each build and
+// dev start (public/assets/fonts/HeadingBold.ttf, not kept in git).
+function headingFont(): Plugin {
+  return {
+    name: 'heading-font',
+    buildStart() {
+      ensureHeadingFont();
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), initialJsSize()],
+  plugins: [react(), initialJsSize(), headingFont()],
   base: './',
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),
@@ -67,7 +79,7 @@ export default defineConfig({
     rollupOptions: { input: pageInputs() },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['tests/support/setup.ts'],
     pool: 'threads',

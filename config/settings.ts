@@ -22,6 +22,8 @@ export interface Settings {
   worldTimeUrl: string;
   /** Object-storage upload target. */
   uploadHost: string;
+  /** WeChat's authorisation host (the stand-in's in development), asked by the WeChat SDK's browser side. */
+  wechatHost: string;
   /** App name shown as the title. */
   appName: string;
   /** Package name reported by the package information. */
@@ -59,6 +61,7 @@ export function readSettings(env: Env): Settings {
     photoApiHost: pick(env, 'PHOTO_API_HOST', `${origin}/photo-api`),
     worldTimeUrl: pick(env, 'WORLD_TIME_URL', `${origin}/world-time/api/ip`),
     uploadHost: pick(env, 'UPLOAD_HOST', `${origin}/oss`),
+    wechatHost: pick(env, 'WECHAT_HOST', `${origin}/wechat`),
     appName: pick(env, 'APP_NAME', '车载音乐'),
     packageName: pick(env, 'APP_PACKAGE_NAME', 'com.tenvia.carmusic'),
     appVersion: pick(env, 'APP_VERSION', '1.0.0'),

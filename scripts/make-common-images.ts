@@ -1,6 +1,6 @@
 // Draws the common pictures the shared views name (back and close glyphs,
 // section-title prefix bar, load-success mark, check boxes, the login page's
-// parts and the page backgrounds) and writes them as PNG files under
+// parts with the marks of its phone and code rows, and the page backgrounds) and writes them as PNG files under
 // public/assets/images/common/. Icons are drawn at three times the design
 // size, full-screen backgrounds at twice the 375 × 812 design screen.
 //   npx tsx scripts/make-common-images.ts
@@ -85,6 +85,27 @@ function wechatIcon(size: number): Layer[] {
     { shape: minus(big, eyes([[28, 31], [42, 31]], 2.6)), fill: white },
     { shape: gap, fill: badge },
     { shape: minus(small, eyes([[46.5, 49], [57.5, 49]], 2.1)), fill: white },
+  ];
+}
+
+/** The phone row's mark, 20 design units: a handset outline with its home bar. */
+function phoneIcon(size: number): Layer[] {
+  const k = size / 60;
+  const body = minus(roundedRect(15 * k, 6 * k, 45 * k, 54 * k, 6 * k), roundedRect(19.5 * k, 10.5 * k, 40.5 * k, 49.5 * k, 2.5 * k));
+  return [
+    { shape: body, fill: accent },
+    { shape: roundedRect(25 * k, 42 * k, 35 * k, 45 * k, 1.5 * k), fill: accent },
+  ];
+}
+
+/** The code row's mark, 20 design units: a shield holding a tick. */
+function codeIcon(size: number): Layer[] {
+  const k = size / 60;
+  const outer: [number, number][] = [[30, 5], [50, 12], [50, 30], [44, 44], [30, 55], [16, 44], [10, 30], [10, 12]].map(([x, y]) => [x * k, y * k]);
+  const inner: [number, number][] = [[30, 10], [45.5, 15.5], [45.5, 29.5], [40.5, 41], [30, 49.5], [19.5, 41], [14.5, 29.5], [14.5, 15.5]].map(([x, y]) => [x * k, y * k]);
+  return [
+    { shape: minus(polygon(outer), polygon(inner)), fill: accent },
+    { shape: stroke([[21 * k, 30 * k], [27.5 * k, 36.5 * k], [39.5 * k, 24 * k]], 4.5 * k), fill: accent },
   ];
 }
 
@@ -179,6 +200,9 @@ const pictures: Picture[] = [
   { file: 'icon_login_line_left.png', width: 168, height: 3, layers: fadingLine(168, 3, true) },
   { file: 'icon_login_line_right.png', width: 168, height: 3, layers: fadingLine(168, 3, false) },
   { file: 'icon_login_wechat.png', width: 84, height: 84, layers: wechatIcon(84) },
+  // The marks of the phone and code rows on the SMS login page.
+  { file: 'icon_login_phone.png', width: 60, height: 60, layers: phoneIcon(60) },
+  { file: 'icon_login_code.png', width: 60, height: 60, layers: codeIcon(60) },
   {
     // The login button, 238 × 45 design units, a pill in the app's gradient.
     file: 'img_bg_login_btn.png',

@@ -1,9 +1,7 @@
-// `npm run models:dump`: every registered model class as JSON, one class per
-// line, {"Name": [["key", "kind", "required" | "optional"], ...]}, keys in
-// field order and kinds in words; no values. The music models and the
-// template folders' lists register their classes when imported.
-import '../src/data/api/models/musicModels';
-import '../src/templates/modelFolders';
-import { describeModelsText, registeredModels } from '../src/data/api/runtime';
+// `npm run models:dump`: every model class of the decoder table as JSON, one
+// class per line, {"Name": [["key", "kind", "required" | "optional"], ...]},
+// keys in field order and kinds in words; no values.
+import { describeModelsText } from '../src/data/api/runtime';
+import { modelFactories } from '../src/templates/modelFactories';
 
-process.stdout.write(describeModelsText(registeredModels()));
+process.stdout.write(describeModelsText(modelFactories.keys()));

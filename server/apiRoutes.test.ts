@@ -43,38 +43,73 @@ describe('logins and tokens', () => {
     expect(await post('/velotune/getCollectMusicList', { page: 1, pageSize: 10 }, token)).toEqual({ code: 401, msg, data: null });
   });
 
-  it('logs in by phone with the development code only, and sends the code with empty data', async () => {
-    const sent = await post('/login/sendMobileCode', { mobile: '13800138000' });
-    expect(sent).toEqual({ code: 200, msg: 'success', data: {} });
-    expect((await post('/login/sendMobileCode', { mobile: '1380013800' })).code).not.toBe(200);
-    const login = (code: string) => post('/login/mobileCodeLogin', { code, mobile: '13800138000', model: '', oaid: '', realChannel: '' });
-    const wrong = await login('0000' === server.devSmsCode ? '9999' : '0000');
-    expect(wrong.code).not.toBe(200);
-    expect(wrong.msg).toBe('验证码错误');
-    const ok = await login(server.devSmsCode);
-    expect(ok.data.mobile).toBe('13800138000');
-    expect((await post('/user/centerInfo', {}, ok.data.token)).data.mobile).toBe('13800138000');
+  it('logs in by phone with the code it sent, once, and gives a new number an account', async () => {
+    const mobile = '13800138000';
+    expect(await post('/login/sendMobileCode', { mobile })).toEqual({ code: 200, msg: 'success', data: {} });
+    expect(await post('/login/sendMobileCode', { mobile: '1380013800' })).toEqual({ code: 400, msg: '请输入正确的手机号', data: null });
+    const login = (code: string) => post('/login/mobileCodeLogin', { code, mobile, model: '', oaid: '', realChannel: '' });
+    const code = server.lastSmsCode(mobile);
+    expect(code).toMatch(/^\d{4}$/);
+    const wrong = await login(code === '0000' ? '9999' : '0000');
+    expect(wrong).toEqual({ code: 400, msg: '验证码错误', data: null });
+    const ok = await login(code);
+    expect(ok.data.mobile).toBe(mobile);
+    expect((await post('/user/centerInfo', {}, ok.data.token)).data.mobile).toBe(mobile);
+    expect(await login(code)).toEqual({ code: 400, msg: '验证码已失效，请重新获取', data: null });
+    // A second code within the minute is refused.
+    expect((await post('/login/sendMobileCode', { mobile })).msg).toMatch(/^验证码已发送，请\d+秒后再试$/);
   });
 
-  it.each<[string, () => Record<string, unknown>]>([
-    ['/login/fakeTouristLogin', () => ({ deviceId: 'kinds' })],
-    ['/login/mobileCodeLogin', () => ({ code: server.devSmsCode, mobile: '13800138001' })],
-    ['/login/wechatLogin', () => ({ code: 'wx-kinds' })],
+  it('logs in with WeChat only by a code its authorisation issued, once, one account per WeChat user', async () => {
+    const approve = async (body: Record<string, unknown>) =>
+      (await fetch(`${server.origin}/wechat/connect/approve`, { method: 'POST', body: JSON.stringify(body) })).json();
+    const grant = (user: string) => approve({ appid: 'wx-app', scope: 'snsapi_userinfo', user });
+    const login = (code: string) => post('/login/wechatLogin', { code, model: '', oaid: '', realChannel: '' });
+
+    const a = (await grant('wx-user-1')).data.code as string;
+    const first = await login(a);
+    expect(first.code).toBe(200);
+    expect(await login(a)).toEqual({ code: 400, msg: '微信授权失败', data: null });
+    const again = await login((await grant('wx-user-1')).data.code);
+    expect(again.data.userId).toBe(first.data.userId);
+    expect(again.data.token).not.toBe(first.data.token);
+    expect((await login((await grant('wx-user-2')).data.code)).data.userId).not.toBe(first.data.userId);
+    for (const made of ['wx-code-1', '', 'f'.repeat(32)]) expect((await login(made)).msg).toBe('微信授权失败');
+
+    expect(await approve({ appid: '', scope: 'snsapi_userinfo', user: 'u' })).toEqual({ code: 400, msg: '参数错误：appid', data: null });
+    expect(await approve({ appid: 'wx-app', scope: 'snsapi_base', user: 'u' })).toEqual({ code: 400, msg: '参数错误：scope', data: null });
+    expect(await approve({ appid: 'wx-app', scope: 'snsapi_userinfo' })).toEqual({ code: 400, msg: '参数错误：user', data: null });
+  });
+
+  let factsRun = 0;
+  it.each<[string, () => Promise<Record<string, unknown>>]>([
+    ['/login/fakeTouristLogin', async () => ({ deviceId: 'kinds' })],
+    [
+      '/login/mobileCodeLogin',
+      async () => {
+        // One number per login: a number gets one code a minute.
+        const mobile = `1390000${String(1000 + factsRun++)}`;
+        await post('/login/sendMobileCode', { mobile });
+        return { code: server.lastSmsCode(mobile), mobile };
+      },
+    ],
+    [
+      '/login/wechatLogin',
+      async () => {
+        const res = await fetch(`${server.origin}/wechat/connect/approve`, {
+          method: 'POST',
+          body: JSON.stringify({ appid: 'wx-app', scope: 'snsapi_userinfo', user: 'kinds' }),
+        });
+        return { code: ((await res.json()) as { data: { code: string } }).data.code };
+      },
+    ],
   ])('refuses %s whose device facts are of the wrong kind', async (path, fields) => {
-    const body = (facts: Record<string, unknown>) => ({ ...fields(), model: 'X', oaid: '', realChannel: 'dev', ...facts });
-    expect((await post(path, body({}))).code).toBe(200);
-    expect((await post(path, body({ model: null, oaid: null }))).code).toBe(200);
+    const body = async (facts: Record<string, unknown>) => ({ ...(await fields()), model: 'X', oaid: '', realChannel: 'dev', ...facts });
+    expect((await post(path, await body({}))).code).toBe(200);
+    expect((await post(path, await body({ model: null, oaid: null }))).code).toBe(200);
     for (const bad of [{ model: 5 }, { oaid: true }, { realChannel: null }]) {
-      expect(await post(path, body(bad))).toEqual({ code: 400, msg: `参数错误：${Object.keys(bad)[0]}`, data: null });
+      expect(await post(path, await body(bad))).toEqual({ code: 400, msg: `参数错误：${Object.keys(bad)[0]}`, data: null });
     }
-  });
-
-  it('maps one WeChat code to one account', async () => {
-    const a = await post('/login/wechatLogin', { code: 'wx-code-1', model: '', oaid: '', realChannel: '' });
-    const b = await post('/login/wechatLogin', { code: 'wx-code-1', model: '', oaid: '', realChannel: '' });
-    expect(a.code).toBe(200);
-    expect(b.data.userId).toBe(a.data.userId);
-    expect(b.data.token).not.toBe(a.data.token);
   });
 
   it('ends every token of an account on unregister', async () => {

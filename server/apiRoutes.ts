@@ -11,14 +11,18 @@ import { BusinessError, errors, failReply, okReply } from './envelope';
 import { mediaUrls } from './mediaUrls';
 import { type ServerDb, type UserRow, randomToken, sha256Hex } from './serverDb';
 import { passwordFieldsDigested, signatureMatches } from './signature';
+import type { SmsCodeBook } from './smsCodes';
+import type { WechatCodeBook } from './wechatAuth';
 
 export const apiBasePath = '/tenvia/api';
 
 export interface ApiOptions {
   settings: Settings;
   db: ServerDb;
-  /** The SMS code the stand-in accepts for every phone number. */
-  devSmsCode: string;
+  /** The SMS codes sent and not yet used. */
+  smsCodes: SmsCodeBook;
+  /** The WeChat authorisation codes issued and not yet redeemed. */
+  wechatCodes: WechatCodeBook;
 }
 
 interface Call {
@@ -75,7 +79,7 @@ function existingSong(id: number | null): Song {
   return song;
 }
 
-export function mountApi(app: Hono, { settings, db, devSmsCode }: ApiOptions): void {
+export function mountApi(app: Hono, { settings, db, smsCodes, wechatCodes }: ApiOptions): void {
   const beans = (list: readonly Song[], origin: string, userId: number) => {
     const collected = db.collectedIds(userId);
     const cached = db.cachedIds(userId);
@@ -207,28 +211,31 @@ export function mountApi(app: Hono, { settings, db, devSmsCode }: ApiOptions): v
   // Accounts
 
   endpoint('/login/sendMobileCode', false, ({ body }) => {
-    if (!phonePattern.test(reqText(body, 'mobile'))) throw new BusinessError(400, '请输入正确的手机号');
-    // No SMS leaves the stand-in: the development code is accepted instead.
+    const mobile = reqText(body, 'mobile');
+    if (!phonePattern.test(mobile)) throw new BusinessError(400, '请输入正确的手机号');
+    smsCodes.send(mobile);
     return {};
   });
 
+  // A number new to the server gets an account with its first login.
   endpoint('/login/mobileCodeLogin', false, ({ body }) => {
     const mobile = reqText(body, 'mobile');
     const code = reqText(body, 'code');
     deviceFacts(body);
     if (!phonePattern.test(mobile)) throw new BusinessError(400, '请输入正确的手机号');
-    if (code !== devSmsCode) throw new BusinessError(400, '验证码错误');
+    smsCodes.redeem(mobile, code);
     const user = db.findOrCreateUser('mobile', mobile, () => `用户${mobile.slice(-4)}`);
     return loginReply(user);
   });
 
-  // The same authorisation code names the same account, so a fixed code of a
-  // WeChat stand-in logs in again to the same user.
+  // Only a code that the WeChat stand-in issued on an approval, once; the
+  // same WeChat user comes back to the same account.
   endpoint('/login/wechatLogin', false, ({ body }) => {
     const code = reqText(body, 'code');
     deviceFacts(body);
-    if (code.trim() === '') throw new BusinessError(400, '微信授权失败');
-    const user = db.findOrCreateUser('wechat', sha256Hex(`wechat:${code}`), (id) => `微信用户${id}`);
+    const openKey = code.trim() === '' ? undefined : wechatCodes.redeem(code);
+    if (openKey === undefined) throw new BusinessError(400, '微信授权失败');
+    const user = db.findOrCreateUser('wechat', sha256Hex(`wechat:${openKey}`), (id) => `微信用户${id}`);
     return loginReply(user);
   });
 

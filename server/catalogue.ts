@@ -25,7 +25,7 @@ export interface MusicGroup {
   coverSongId: number;
 }
 
-/** Server categories and how many songs each holds; three of them span several pages of 10. */
+/** Server categories and how many songs each holds; four of them span several pages of 10, one exactly two. */
 export const serverCategories: readonly { cateName: string; count: number }[] = [
   { cateName: '民谣', count: 27 },
   { cateName: '说唱', count: 8 },
@@ -36,7 +36,7 @@ export const serverCategories: readonly { cateName: string; count: number }[] = 
   { cateName: '校园', count: 7 },
   { cateName: '国风', count: 25 },
   { cateName: '摇滚', count: 7 },
-  { cateName: '情感', count: 11 },
+  { cateName: '情感', count: 20 },
 ];
 
 /** Small, fast, deterministic generator (mulberry32). */

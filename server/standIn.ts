@@ -1,18 +1,26 @@
 // The stand-in of the maker's hosts. Each host is mounted under its own path
 // prefix; the API lives under "/tenvia/api".
 import type { Hono } from 'hono';
+import { appendFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Settings } from '../config/settings';
 import { mountApi } from './apiRoutes';
 import { mountHosts } from './hostRoutes';
 import { mountMedia } from './mediaRoutes';
 import { ServerDb } from './serverDb';
+import { SmsCodeBook, type DevSms, type SmsSink } from './smsCodes';
+import { WechatCodeBook, mountWechatAuth } from './wechatAuth';
 
 export interface StandInOptions {
   settings: Settings;
   /** Folder for the server's SQLite database and generated media. */
   dataDir: string;
-  /** The SMS code accepted for every phone number; defaults to DEV_SMS_CODE or "1234". */
-  devSmsCode?: string;
+  /**
+   * Where the development SMS go. The default prints each to the server log
+   * and, when DEV_SMS_FILE is "1", also appends it to dev-sms.log in the data
+   * folder (for the browser journeys, which cannot read the log).
+   */
+  smsSink?: SmsSink;
   /** Boot a song-making thread at start rather than on the first song (the served app wants it; tests rarely do). */
   prestartSongWorker?: boolean;
 }
@@ -20,22 +28,32 @@ export interface StandInOptions {
 export interface StandIn {
   /** While down, every stand-in route answers HTTP 503 (for tests of retry flows). */
   setDown(down: boolean): void;
-  readonly devSmsCode: string;
   /** Stops the song-making threads and closes the database. */
   close(): Promise<void>;
 }
 
 /** Path prefixes of the stand-in's hosts; the static app is not among them. */
-export const standInPrefixes = ['/tenvia', '/media', '/report', '/world-time', '/photo', '/photo-api', '/oss'];
+export const standInPrefixes = ['/tenvia', '/media', '/report', '/world-time', '/photo', '/photo-api', '/oss', '/wechat'];
 
-export const defaultDevSmsCode = '1234';
+/** The file of the development SMS in the data folder, written only when DEV_SMS_FILE is "1". */
+export const devSmsFileName = 'dev-sms.log';
+
+/** The server log's outbox, and the file copy when the development setting asks for it. */
+export function defaultSmsSink(dataDir: string, env: Record<string, string | undefined> = process.env): SmsSink {
+  const file = env.DEV_SMS_FILE === '1' ? join(dataDir, devSmsFileName) : null;
+  return (sms: DevSms) => {
+    console.log(sms.line);
+    if (file !== null) appendFileSync(file, `${sms.line}\n`);
+  };
+}
 
 /** The number the customer-service lookup answers with (SERVICE_QQ), distinct from the app's fallback. */
 export const defaultServiceQQ = '800123456';
 
 export async function mountStandIn(app: Hono, options: StandInOptions): Promise<StandIn> {
-  const devSmsCode = options.devSmsCode ?? (process.env.DEV_SMS_CODE || defaultDevSmsCode);
   const db = new ServerDb(options.dataDir);
+  const smsCodes = new SmsCodeBook({ deliver: options.smsSink ?? defaultSmsSink(options.dataDir), appName: options.settings.appName });
+  const wechatCodes = new WechatCodeBook();
   let down = false;
 
   app.get('/healthz', (c) => c.text('ok'));
@@ -46,12 +64,12 @@ export async function mountStandIn(app: Hono, options: StandInOptions): Promise<
     });
   }
 
-  mountApi(app, { settings: options.settings, db, devSmsCode });
+  mountApi(app, { settings: options.settings, db, smsCodes, wechatCodes });
+  mountWechatAuth(app, wechatCodes);
   const songMaker = mountMedia(app, options.dataDir, { prestartSongWorker: options.prestartSongWorker });
   mountHosts(app, { db, dataDir: options.dataDir, serviceQQ: process.env.SERVICE_QQ || defaultServiceQQ });
 
   return {
-    devSmsCode,
     setDown: (value) => {
       down = value;
     },

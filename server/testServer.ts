@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Settings, readSettings } from '../config/settings';
 import { apiBasePath } from './apiRoutes';
+import type { DevSms } from './smsCodes';
 import { mountStandIn } from './standIn';
 
 export interface TestServer {
@@ -17,21 +18,24 @@ export interface TestServer {
   apiBaseUrl: string;
   /** The settings the server checks with (the same secret and salt the client must use). */
   settings: Settings;
-  /** The SMS code the server accepts. */
-  devSmsCode: string;
+  /** The development SMS sent so far, oldest first (kept here, never printed). */
+  sentSms: DevSms[];
+  /** The code of the last SMS sent to `mobile`; throws when none was sent. */
+  lastSmsCode(mobile: string): string;
   /** While down, every stand-in route answers HTTP 503. */
   setDown(down: boolean): void;
   close(): Promise<void>;
 }
 
 export async function startTestServer(
-  opts: { dataDir?: string; settings?: Partial<Settings>; devSmsCode?: string } = {},
+  opts: { dataDir?: string; settings?: Partial<Settings> } = {},
 ): Promise<TestServer> {
   const ownDir = opts.dataDir === undefined;
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'stand-in-'));
   const base = { ...readSettings({}), ...opts.settings };
   const app = new Hono();
-  const standIn = await mountStandIn(app, { settings: base, dataDir, devSmsCode: opts.devSmsCode });
+  const sentSms: DevSms[] = [];
+  const standIn = await mountStandIn(app, { settings: base, dataDir, smsSink: (sms) => void sentSms.push(sms) });
 
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
@@ -47,13 +51,19 @@ export async function startTestServer(
     photoApiHost: opts.settings?.photoApiHost ?? `${origin}/photo-api`,
     worldTimeUrl: opts.settings?.worldTimeUrl ?? `${origin}/world-time/api/ip`,
     uploadHost: opts.settings?.uploadHost ?? `${origin}/oss`,
+    wechatHost: opts.settings?.wechatHost ?? `${origin}/wechat`,
   };
 
   return {
     origin,
     apiBaseUrl,
     settings,
-    devSmsCode: standIn.devSmsCode,
+    sentSms,
+    lastSmsCode: (mobile) => {
+      const sms = sentSms.filter((m) => m.mobile === mobile).at(-1);
+      if (!sms) throw new Error('no SMS was sent to that number');
+      return sms.code;
+    },
     setDown: standIn.setDown,
     close: async () => {
       await new Promise<void>((resolve, reject) => {

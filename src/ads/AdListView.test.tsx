@@ -96,8 +96,9 @@ describe('AdListView', () => {
       '6:song 6',
       '[slot 2]',
     ]);
-    // Stacked rows: a gap below each item.
+    // Stacked rows: a gap below each item, and the same below each slot.
     expect(screen.getAllByTestId('item')[0].parentElement!.style.marginBottom).toBe('14px');
+    expect((document.querySelector('[data-ad-slot="0"]') as HTMLElement).style.marginBottom).toBe('14px');
   });
 
   it('lays a side-by-side row out wrapping, with the gaps between items and below the row', () => {
@@ -113,6 +114,8 @@ describe('AdListView', () => {
       '8px',
     ]);
     expect(entries()).toEqual(['0:song 0,1:song 1,2:song 2,3:song 3', '[slot 0]', '4:song 4,5:song 5,6:song 6,7:song 7']);
+    // A slot between side-by-side rows keeps the rows' gap below it.
+    expect((document.querySelector('[data-ad-slot="0"]') as HTMLElement).style.marginBottom).toBe('8px');
   });
 
   it('builds a slot\'s ad once more than 10 % of it was seen, keeps it, and never builds a slot number twice', async () => {

@@ -121,7 +121,8 @@ export function AdListView<T>(props: AdListViewProps<T>): ReactNode {
   controller.forEachEntry((ad, s) => {
     if (ad) {
       entries.push(
-        <div key={adViewKey(s)} data-ad-slot={s}>
+        // A slot keeps the same space below it as the entries around it.
+        <div key={adViewKey(s)} data-ad-slot={s} style={{ marginBottom: h(sideBySide ? rowSpacing : itemSpacing) }}>
           {adItemOf(controller, s, adBuilder)}
         </div>,
       );

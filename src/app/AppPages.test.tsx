@@ -55,8 +55,6 @@ const laterPages: [route: string, page: string, controller: string, base: Base][
   ['/setting', 'SettingPage', 'SettingController', BaseController],
   ['/aboutUs', 'AboutUsPage', 'AboutUsController', BaseAdController],
   ['/LoginForCodePage', 'LoginForCodePage', 'LoginForCodeController', BaseLinkController],
-  ['/musicPlayer', 'MusicPlayerPage', 'MusicPlayerController', BaseController],
-  ['/previewMusicPlayer', 'PreviewMusicPlayerPage', 'PreviewMusicPlayerController', BaseAdController],
   ['/creationVolume', 'CreationVolumePage', 'CreationVolumeController', BaseAdController],
   ['/musicLibrary', 'MusicLibraryPage', 'MusicLibraryController', BaseAdController],
   ['/localAudio', 'LocalAudioPage', 'LocalAudioController', BaseAdController],
@@ -79,7 +77,6 @@ const laterPages: [route: string, page: string, controller: string, base: Base][
   ['/recordFinish', 'RecordFinishPage', 'RecordFinishController', BaseController],
   ['/workRecord', 'WorkRecordPage', 'WorkRecordController', BaseController],
   ['tab:home', 'HomePage', 'HomeController', HomeControllerBase],
-  ['tab:music', 'PlayerTabPage', 'MusicPlayerController', BaseController],
   ['tab:mine', 'MinePage', 'MineController', MineControllerBase],
   ['uninstall', 'UninstallReasonPage', 'UninstallReasonController', BaseAdController],
 ];

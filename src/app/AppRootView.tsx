@@ -1,9 +1,11 @@
 // The root view that start-up shows: the route table opened at "/splash" in
 // the platform's root host, titled with the app name once the package
-// information has arrived, and above it the layer where the browser's ad
-// plugin draws its ads.
+// information has arrived, the login SDKs' pages between the app's pages and
+// its toasts, and above it all the layer where the browser's ad plugin draws
+// its ads.
 import { useEffect, useState, type ReactNode } from 'react';
 import { AdOverlayHost } from '../native/adViews';
+import { LoginSdkLayer } from '../native/loginSdkViews';
 import { AppRoot } from '../platform/AppRoot';
 import { AppGlobals } from '../base/AppGlobals';
 import { AppPages, initialRoute } from './AppPages';
@@ -26,7 +28,7 @@ export function AppRootView(): ReactNode {
   }, []);
   return (
     <>
-      <AppRoot routes={AppPages} initialRoute={initialRoute} title={appName} />
+      <AppRoot routes={AppPages} initialRoute={initialRoute} title={appName} nativeLayer={<LoginSdkLayer />} />
       <AdOverlayHost />
     </>
   );

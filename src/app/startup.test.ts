@@ -6,6 +6,9 @@ import { MemoryPrefsBackend, installPrefs, prefs } from '../platform/prefs';
 import { MemorySecureBackend, installSecureStore, secureStore } from '../platform/secureStore';
 import { statusBarStyle } from '../platform/systemBars';
 import { AppGlobals } from '../base/AppGlobals';
+import { decodeModel, ModelFactoryMissing } from '../data/api/runtime';
+import { MusicIdReq } from '../data/api/models/musicModels';
+import { IdReq1 } from '../templates/general';
 import { startApp } from './startup';
 import { preferredOrientations, systemUiStyle } from './systemChrome';
 
@@ -22,7 +25,10 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('opens the stores, then fills the globals before the root view shows, then fixes the screen', async () => {
+  it('opens the stores, then fills the globals before the root view shows, then fixes the screen and enters the template models into decoding', async () => {
+    // Before start-up the data layer decodes its own models only.
+    expect(decodeModel(MusicIdReq, { music_id: 1 })).toBeInstanceOf(MusicIdReq);
+    expect(() => decodeModel(IdReq1, { id: 1 })).toThrow(ModelFactoryMissing);
     const seen: string[] = [];
     await startApp({
       render: () => {
@@ -31,6 +37,9 @@ describe('start-up', () => {
       },
     });
     expect(seen).toEqual(['render: prefs true, secure true, 车载音乐, channel_tqob/assets', 'orientations 0']);
+    // The template models follow, loaded on their own.
+    await vi.waitFor(() => expect(decodeModel(IdReq1, { id: 1 })).toBeInstanceOf(IdReq1));
+    expect(decodeModel('CityInfoListBean', {}).toJson()).toEqual({ list: [] });
     expect(preferredOrientations()).toEqual(['portraitUp', 'portraitDown']);
     expect(systemUiStyle()).toEqual({ statusBarColor: 'transparent', statusBarBrightness: 'light', statusBarIconBrightness: 'light' });
     expect(statusBarStyle()).toBe('light');

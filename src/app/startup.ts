@@ -2,9 +2,13 @@
 // preferences open (every later read is synchronous), the token store, the
 // loading style, the product flavor and the maker's incoming call, the
 // configuration facade, the package information, the root view, then the
-// orientation and the system bars.
+// orientation and the system bars. Once the root view is handed over, the
+// complete table of model decoders loads apart from the page's first code
+// and goes into the data layer's decoding: the music app's screens decode
+// only the data layer's own models, which are there from the start.
 import type { ReactNode } from 'react';
 import { createElement } from 'react';
+import { installModelFactories } from '../data/api/runtime';
 import { prefs } from '../platform/prefs';
 import { AppConfig } from '../plugins/appConfig';
 import { openTokenStore } from '../user/tokenStore';
@@ -15,6 +19,7 @@ import { loadPackageInfo } from '../base/packageInfo';
 import { loadProductFlavor } from './productFlavor';
 import { setPreferredOrientations, setSystemUiStyle } from './systemChrome';
 import { installFeedAdViews } from './feedAdWiring';
+import { logError } from '../platform/log';
 
 export interface StartupHost {
   /** Shows the root view. */
@@ -30,6 +35,22 @@ export async function startApp(host: StartupHost): Promise<void> {
   AppGlobals.packageInfo = await loadPackageInfo();
   installFeedAdViews();
   host.render(createElement(AppRootView));
+  void installTemplateModels();
   void setPreferredOrientations(['portraitUp', 'portraitDown']);
   setSystemUiStyle({ statusBarColor: 'transparent', statusBarBrightness: 'light', statusBarIconBrightness: 'light' });
+}
+
+let templateModels: Promise<void> | null = null;
+
+/**
+ * Loads the complete table of model decoders, the template models' among
+ * them, and installs it; once. A failed load is logged and leaves the data
+ * layer's own models as they are.
+ */
+export function installTemplateModels(): Promise<void> {
+  templateModels ??= import('../templates/modelFactories').then(
+    (m) => installModelFactories(m.modelFactories),
+    (e: unknown) => logError('the template models\' decoders did not load', e),
+  );
+  return templateModels;
 }

@@ -22,6 +22,8 @@ export interface AppRootProps {
   /** Binds the browser's back button and address bar to the stack (default true). */
   bindHistory?: boolean;
   transitionMs?: number;
+  /** Drawn above the pages and below the overlays: the views of native SDKs (their login pages). */
+  nativeLayer?: ReactNode;
 }
 
 export const appFontFamily = "'Noto Sans SC', 'WenQuanYi Micro Hei', 'PingFang SC', 'Microsoft YaHei', sans-serif";
@@ -39,7 +41,7 @@ function isTextField(el: Element | null): boolean {
   return el instanceof HTMLElement && el.isContentEditable;
 }
 
-export function AppRoot({ routes, initialRoute, title = '', stack = nav, bindHistory = true, transitionMs }: AppRootProps): ReactNode {
+export function AppRoot({ routes, initialRoute, title = '', stack = nav, bindHistory = true, transitionMs, nativeLayer }: AppRootProps): ReactNode {
   // Sizes are read while the pages render, so the scale is set before the first one.
   const [frame, setFrame] = useState(measure);
   // The route table opens once, before the Navigator draws its first frame.
@@ -101,6 +103,7 @@ export function AppRoot({ routes, initialRoute, title = '', stack = nav, bindHis
         }}
       >
         <Navigator stack={stack} transitionMs={transitionMs} />
+        {nativeLayer !== undefined && <div style={{ position: 'absolute', inset: 0, zIndex: 15, pointerEvents: 'none' }}>{nativeLayer}</div>}
         <NoticeBarView />
         <LoadingView />
         <ToastView />

@@ -16,6 +16,7 @@ const toolkitGlyphs: Record<number, number> = {
   0xe168: 0xe14c, // clear (the cross)
   0xe204: 0xe3f4, // image, the picture placeholder while loading
   0xe237: 0xe3ad, // broken_image, the picture that failed
+  0xe355: 0xe315, // keyboard_arrow_right, the chevron of a settings row
 };
 
 /** The bundled font's code point for a glyph named by the toolkit's code point. */

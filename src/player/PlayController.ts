@@ -309,6 +309,12 @@ export class PlayController extends BaseAdController {
     this.replaceQueue(groupKey, () => songs.map(playItemOfMusic));
   }
 
+  /** The queue from the songs under that key, even when the key is the current one. */
+  rebuildQueueFromMusicList(groupKey: string, songs: readonly MusicBean[]): void {
+    this.groupKeyValue = '';
+    this.setQueueFromMusicList(groupKey, songs);
+  }
+
   appendMusicListToQueue(songs: readonly MusicBean[]): void {
     this.queue.push(...songs.map(playItemOfMusic));
     this.update([playControllerIds.all]);
@@ -395,10 +401,16 @@ export class PlayController extends BaseAdController {
 
   /** Sets the cache flag of every queued copy of those songs (matched by id); an empty queue is left alone. */
   setQueuedCacheFlag(musicIds: readonly number[], value: number): void {
-    if (this.queue.length === 0) return;
-    const ids = new Set(musicIds);
-    for (const e of this.queue) if (ids.has(e.id ?? 0)) e.isCached = value;
-    this.update([playControllerIds.all]);
+    this.setQueuedFlag(musicIds, (e) => {
+      e.isCached = value;
+    });
+  }
+
+  /** Sets the collect flag of every queued copy of those songs (matched by id); an empty queue is left alone. */
+  setQueuedCollectFlag(musicIds: readonly number[], value: number): void {
+    this.setQueuedFlag(musicIds, (e) => {
+      e.isCollected = value;
+    });
   }
 
   // Listening time and play history
@@ -529,6 +541,13 @@ export class PlayController extends BaseAdController {
     const item = this.queue[index];
     this.makeCurrent(index, item);
     this.playSong(item.title ?? '', item.url ?? '', force);
+  }
+
+  private setQueuedFlag(musicIds: readonly number[], set: (entry: PlayItem) => void): void {
+    if (this.queue.length === 0) return;
+    const ids = new Set(musicIds);
+    for (const e of this.queue) if (ids.has(e.id ?? 0)) set(e);
+    this.update([playControllerIds.all]);
   }
 
   private replaceQueue(groupKey: string, entries: () => PlayItem[]): void {

@@ -1,15 +1,13 @@
-// The cache of the queue and of one row, against the stand-in server on loopback.
+// The cache of the whole queue, against the stand-in server on loopback.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testServer';
 import { fetchCacheMusicList, fetchRandomMusicList, touristLogin, type MusicBean } from '../data/api';
 import { LocalAudioBean } from '../data/db';
 import { prefKeys } from '../data/prefs/prefKeys';
 import { MemoryTransport, installChannelTransport } from '../platform/channels';
-
 import { configureSettings } from '../platform/settings';
 import { cacheQueueDoneText } from './PlayController';
-import { settle, startPlay, type Harness } from './testing/playHarness';
-import { cacheClearedText, cacheFromQueueRow, cachedText } from './toggleCache';
+import { startPlay, type Harness } from './testing/playHarness';
 
 let server: TestServer;
 let list: MusicBean[];
@@ -74,21 +72,5 @@ describe('cacheQueue', () => {
     await h.c.cacheQueue();
     expect(h.c.playQueue.map((e) => e.isCached)).toEqual([undefined, 0, 0, 0]);
     expect(h.toasts()).not.toContain(cacheQueueDoneText);
-  });
-});
-
-describe('cacheFromQueueRow', () => {
-  it('asks the main controller for an ad, flips the flag at once with its toast, and the server follows', async () => {
-    const h = await queue();
-    const entry = h.c.playQueue[1];
-    cacheFromQueueRow(h.c, entry);
-    expect([entry.isCached, h.toasts()]).toEqual([1, [cachedText]]);
-    expect(vi.mocked(console.log).mock.calls.flat()).toContain('[E] [onShowInterstitialAd] unregister: MainController');
-    await vi.waitFor(async () => expect(await cachedOnServer()).toEqual([entry.id]), { timeout: 10_000 });
-
-    cacheFromQueueRow(h.c, entry);
-    expect([entry.isCached, h.toasts()]).toEqual([0, [cachedText, cacheClearedText]]);
-    await vi.waitFor(async () => expect(await cachedOnServer()).toEqual([]), { timeout: 10_000 });
-    await settle();
   });
 });

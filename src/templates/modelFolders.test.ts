@@ -2,16 +2,11 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { musicModels } from '../data/api/models/musicModels';
-import { describeModel, modelClassOf } from '../data/api/runtime';
+import { describeModel } from '../data/api/runtime';
 import { templateModelFolders } from './modelFolders';
 
 describe('the template folders\' model lists', () => {
   const folderModels = Object.values(templateModelFolders).flat();
-
-  it('enter every class into the decoder table once imported', () => {
-    expect(folderModels.length).toBeGreaterThan(0);
-    for (const cls of folderModels) expect(modelClassOf(cls.typeName), cls.typeName).toBe(cls);
-  });
 
   it('are what `npm run models:dump` prints with the music models, each class with its keys, kinds and flags', () => {
     const root = resolve(__dirname, '../..');
@@ -19,8 +14,14 @@ describe('the template folders\' model lists', () => {
     const dump = JSON.parse(text) as Record<string, unknown>;
     const expected = [...musicModels, ...folderModels];
     expect(Object.keys(dump)).toEqual(expected.map((c) => c.typeName));
+    expect(Object.keys(dump)).toHaveLength(532);
     for (const cls of expected) expect(dump[cls.typeName], cls.typeName).toEqual(describeModel(cls));
     expect(dump.CarSpecReq).toEqual([['carId', 'integer', 'required']]);
+    expect(dump.KeywordPageReq3).toEqual([
+      ['keyword', 'text', 'required'],
+      ['page', 'integer', 'required'],
+      ['pageSize', 'integer', 'required'],
+    ]);
     expect(dump.PlateMemoBean).toEqual([
       ['date', 'text', 'optional'],
       ['memo', 'text', 'optional'],

@@ -1,11 +1,15 @@
-// The model lists of the template folders, one entry per folder. A folder
-// adds its line here when it lands; the model dump reads this one list, and
-// importing it enters every folder's classes into the decoder table.
+// The model lists of the template folders, one entry per folder, in the
+// order in which the decoder table and the model dump list them. A folder
+// adds its line here when it lands.
 import type { AnyModelClass } from '../data/api/runtime';
 import { vehicleModels } from './vehicles';
 import { workModels } from './work';
+import { everydayModels } from './everyday';
+import { generalModels } from './general';
 
 export const templateModelFolders = {
   vehicles: vehicleModels,
   work: workModels,
+  everyday: everydayModels,
+  general: generalModels,
 } as const satisfies Record<string, readonly AnyModelClass[]>;

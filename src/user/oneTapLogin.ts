@@ -5,6 +5,7 @@
 import { printLog } from '../platform/log';
 import { showErrorToast } from '../base/statusToasts';
 import { debounce } from '../base/timing';
+import { isDevelopmentBuild } from '../platform/buildMode';
 import { MethodChannel } from '../platform/channels';
 import { loadingHost } from '../platform/overlay';
 import { sp, w } from '../platform/screen';
@@ -108,12 +109,15 @@ function customView(
 
 const spInt = (units: number) => Math.trunc(sp(units));
 
-/** What "init" sends: the key, the full-screen page type and the page's whole look. */
-export function oneTapLoginConfig(sdkKey: string): Record<string, unknown> {
+/**
+ * What "init" sends: the key, the full-screen page type and the page's whole
+ * look. The SDK logs (numbers and tokens among it) only in development builds.
+ */
+export function oneTapLoginConfig(sdkKey: string, enableLog = isDevelopmentBuild): Record<string, unknown> {
   return {
     iosSdk: '',
     androidSdk: sdkKey,
-    enableLog: true,
+    enableLog,
     authUIStyle: 0,
     backgroundColor: '#FFFFFFFF',
     backgroundImage: 'assets/images/common/img_bg_login.png',

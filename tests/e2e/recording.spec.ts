@@ -235,7 +235,10 @@ test('creation record: the wave follows the level of the microphone', async ({ p
   const failures = watchFailures(page);
   await toMainPage(page);
   // The creation sing page has nothing to sing over without its accompaniment.
-  await openByAddress(page, '/creationSing');
+  // It closes at once: the address set to it comes back to the main page.
+  await page.evaluate(() => {
+    location.hash = '#/creationSing';
+  });
   await expect(page).toHaveURL(/#\/main$/);
 
   await openByAddress(page, '/creationRecord');

@@ -5,12 +5,14 @@ export type { AnyModelClass, ModelClass, ModelOptions } from './runtime/defineMo
 export { t } from './runtime/fields';
 export type { Field, Shape } from './runtime/fields';
 export type { JsonObject, JsonValue } from './runtime/json';
+export type { ModelDecoder, ModelFactories } from './runtime/modelFactories';
 export {
+  buildModelFactories,
   decodeJsonValue,
   decodeModel,
+  installModelFactories,
   modelClassOf,
   ModelFactoryMissing,
-  modelFactories,
   registeredModels,
   registerModels,
 } from './runtime/modelFactories';

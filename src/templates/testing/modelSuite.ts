@@ -10,8 +10,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
   decodeModel,
+  installModelFactories,
   modelClassOf,
-  modelFactories,
   modelFields,
   ModelTypeError,
   type AnyModelClass,
@@ -21,6 +21,10 @@ import {
   type Model,
   type ModelField,
 } from '../../data/api/runtime';
+import { modelFactories } from '../modelFactories';
+
+// The folders' classes are decoded through the complete table, as the app's start-up installs it.
+installModelFactories(modelFactories);
 
 /** Nesting deeper than this is left empty in samples (no class nests this deep; it only bounds a cycle). */
 const maxDepth = 6;
@@ -166,12 +170,13 @@ function field(record: Model, key: string): unknown {
 /** The generated tests of a folder's model classes. */
 export function modelSuite(folder: string, classes: readonly AnyModelClass[]): void {
   describe(`${folder} models`, () => {
-    it('are listed once each, under their own names, and the decoder table decodes each by name', () => {
+    it('are listed once each, under their own names, each in the decoder table with its own fromJson, and decoded by name', () => {
       expect(new Set(classes.map((c) => c.typeName)).size).toBe(classes.length);
       for (const cls of classes) {
         expect(cls.name).toBe(cls.typeName);
+        expect(modelFactories.get(cls), cls.typeName).toBe(cls.fromJson);
         expect(modelClassOf(cls.typeName), cls.typeName).toBe(cls);
-        expect(modelFactories.get(cls.typeName)?.(requiredJson(cls)), cls.typeName).toBeInstanceOf(cls);
+        expect(decodeModel(cls.typeName, requiredJson(cls)), cls.typeName).toBeInstanceOf(cls);
       }
     });
 

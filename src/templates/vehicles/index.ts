@@ -1,9 +1,8 @@
 // The vehicle models of the template products, 117 classes: the car
 // specification sheet with its groups, the car catalogue, the driving test,
 // the car tools, driving restrictions, car rental, and trips and fitness.
-// `vehicleModels` lists every class once, for the decoder table; the classes
-// enter that table here, in one place.
-import { registerModels } from '../../data/api/runtime';
+// `vehicleModels` lists every class once, for the decoder table, which the
+// template models' table module builds from it.
 import {
   CarSpecBasicBean,
   CarSpecBodyBean,
@@ -278,5 +277,3 @@ export const vehicleModels = [
   TripMonthStatsListBean,
   CalorieStatsBean,
 ] as const;
-
-registerModels(...vehicleModels);

@@ -2,9 +2,8 @@
 // bookkeeping (bills, expense notes, budgets, money records), salary
 // (overtime, staff salaries, payslips) and jobs (job seekers, applications,
 // résumés, positions and posts, interviews, company reviews, talks).
-// `workModels` lists every class once, for the decoder table; the classes
-// enter that table here, in one place.
-import { registerModels } from '../../data/api/runtime';
+// `workModels` lists every class once, for the decoder table, which the
+// template models' table module builds from it.
 import {
   BillAddReq,
   BillAddReq2,
@@ -263,5 +262,3 @@ export const workModels = [
   SeekerTalkListBean,
   SeekerMessagesBean,
 ] as const;
-
-registerModels(...workModels);

@@ -160,8 +160,10 @@ describe('the reply', () => {
   });
 
   it('decodes an empty payload for EmptyBean and an absent list as an empty list', async () => {
-    server.reply(envelope({}));
-    expect(await AppApiClient.request(() => collectMusicCall(1))).toBeInstanceOf(EmptyBean);
+    for (const reply of [envelope({}), json({ code: 200, msg: 'ok' }), envelope(null)]) {
+      server.reply(reply);
+      expect(await AppApiClient.request(() => collectMusicCall(1))).toBeInstanceOf(EmptyBean);
+    }
     server.reply(envelope({ list: null, total: 3 }));
     const page = await AppApiClient.request(() => musicListCall(1, 'x', null));
     expect(page?.list).toEqual([]);
@@ -293,7 +295,7 @@ describe('stopping the caller', () => {
 });
 
 describe('the debug output', () => {
-  it('never shows a token, SMS code, the Authorization value, the signature or the secret', async () => {
+  it('never shows a token, SMS code, whole phone number, the Authorization value, the signature or the secret', async () => {
     const { prefs } = await import('../../../platform/prefs');
     await prefs().setString('token', 'secret-login-token');
     const lines: string[] = [];
@@ -302,10 +304,11 @@ describe('the debug output', () => {
     await AppApiClient.request(() => mobileCodeLoginCall('864209', '13800000000'));
     const out = lines.join('\n');
     const sign = server.received[0].headers.sign as string;
-    for (const hidden of ['secret-login-token', '864209', 'issued-token-xyz', 'aks', 'sts', sign, settings.signSecret]) {
+    for (const hidden of ['secret-login-token', '864209', 'issued-token-xyz', 'aks', 'sts', sign, settings.signSecret, '13800000000']) {
       expect(out).not.toContain(hidden);
     }
-    expect(out).toContain('13800000000');
+    // The number in the request, the signing text and the reply: its first 3 and last 4 digits.
+    expect(out.split('138****0000').length - 1).toBeGreaterThanOrEqual(3);
     expect(out).toContain('signStr= ');
     expect(out).toContain('/tenvia/api/login/mobileCodeLogin');
   });

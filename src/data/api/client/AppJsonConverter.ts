@@ -3,6 +3,7 @@
 // their data decoded into the reply model.
 import { showToast } from '../../../base/toast';
 import { settings } from '../../../platform/settings';
+import { EmptyBean } from '../models/musicModels';
 import { decodeJsonValue } from '../runtime/modelFactories';
 import type { AnyModelClass, Model } from '../runtime/defineModel';
 import { isJsonObject, type JsonObject } from '../runtime/json';
@@ -63,7 +64,9 @@ export const AppJsonConverter = {
       showToast(envelope.msg ?? refusalFallbackText);
       throw new RespException(RespExpType.businessErr);
     }
-    const data = decodeJsonValue(parsed.data, replyType);
+    // A reply that only says "done" may leave its data out: nothing was to be sent back.
+    const noData = parsed.data === undefined || parsed.data === null;
+    const data = noData && replyType === EmptyBean ? new EmptyBean() : decodeJsonValue(parsed.data, replyType);
     if (!(data instanceof replyType)) {
       throw new ReplyDecodeError(`data of the reply is not a ${replyType.typeName}`);
     }

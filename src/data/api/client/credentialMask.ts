@@ -1,6 +1,6 @@
 // Masking of credentials in debug output. Request bodies carry the SMS code
 // and password digests, replies carry tokens and storage keys; their values
-// are never printed.
+// are never printed. Phone numbers show only their first 3 and last 4 digits.
 import { passwordFields } from './passwordFields';
 
 export const masked = '******';
@@ -11,6 +11,14 @@ export const requestSecretKeys: ReadonlySet<string> = new Set(['code', ...passwo
 /** Keys whose values are masked in reply bodies. */
 export const replySecretKeys: ReadonlySet<string> = new Set(['token', 'accessKeySecret', 'securityToken']);
 
+/** Keys holding phone numbers: printed as their first 3 and last 4 digits only. */
+export const phoneNumberKeys: ReadonlySet<string> = new Set(['mobile']);
+
+/** "13800138000" → "138****8000"; a short text shows nothing of itself. */
+export function maskPhoneNumber(text: string): string {
+  return text.length >= 7 ? `${text.slice(0, 3)}****${text.slice(-4)}` : text === '' ? '' : masked;
+}
+
 /** Headers whose values are masked. */
 export const secretHeaders: ReadonlySet<string> = new Set(['authorization', 'sign']);
 
@@ -19,7 +27,11 @@ export function maskJson(value: unknown, keys: ReadonlySet<string>): unknown {
   if (Array.isArray(value)) return value.map((v) => maskJson(v, keys));
   if (typeof value !== 'object' || value === null) return value;
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) out[k] = keys.has(k) && v !== null ? masked : maskJson(v, keys);
+  for (const [k, v] of Object.entries(value)) {
+    if (keys.has(k) && v !== null) out[k] = masked;
+    else if (phoneNumberKeys.has(k) && typeof v === 'string') out[k] = maskPhoneNumber(v);
+    else out[k] = maskJson(v, keys);
+  }
   return out;
 }
 

@@ -30,10 +30,10 @@ describe('request signature', () => {
     expect(signParams({}, undefined)).toBe(md5(`secret=${secret}`));
   });
 
-  it('prints the signing text without the secret and without codes, passwords or tokens', () => {
+  it('prints the signing text without the secret and without codes, passwords, tokens or whole phone numbers', () => {
     const body = { code: '123456', mobile: '13800000000', pwd: 'digest', token: 't0k', page: 1 };
     const line = signingTextForLog(body);
-    expect(line).toBe('code=******&mobile=13800000000&page=1&pwd=******&token=******');
+    expect(line).toBe('code=******&mobile=138****0000&page=1&pwd=******&token=******');
     expect(signingTextForLog({})).toBe('');
     for (const l of [line, signingTextForLog({})]) {
       expect(l).not.toContain(secret);

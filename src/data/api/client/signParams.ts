@@ -2,7 +2,7 @@
 // followed by the shared secret. Nested objects and lists take no part, and
 // there is no time stamp: that is the protocol the server speaks.
 import { settings } from '../../../platform/settings';
-import { masked, replySecretKeys, requestSecretKeys } from './credentialMask';
+import { maskPhoneNumber, masked, phoneNumberKeys, replySecretKeys, requestSecretKeys } from './credentialMask';
 import { md5Hex } from './digest';
 
 /** The text form of a signed value: texts unchanged, numbers in digits, booleans as true or false. */
@@ -44,6 +44,9 @@ export function signParams(body: Record<string, unknown>, secret = settings.sign
  */
 export function signingTextForLog(body: Record<string, unknown>): string {
   return signingPairs(body)
-    .map(([k, v]) => `${k}=${requestSecretKeys.has(k) || replySecretKeys.has(k) ? masked : v}`)
+    .map(([k, v]) => {
+      if (requestSecretKeys.has(k) || replySecretKeys.has(k)) return `${k}=${masked}`;
+      return `${k}=${phoneNumberKeys.has(k) ? maskPhoneNumber(String(v)) : v}`;
+    })
     .join('&');
 }

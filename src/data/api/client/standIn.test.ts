@@ -32,6 +32,15 @@ beforeEach(async () => {
   configureSettings(server.settings);
 });
 
+/** A code of the WeChat stand-in's approval, as the WeChat sheet gets one. */
+async function approvedWechatCode(): Promise<string> {
+  const res = await fetch(`${server.origin}/wechat/connect/approve`, {
+    method: 'POST',
+    body: JSON.stringify({ appid: 'wx-test', scope: 'snsapi_userinfo', user: 'client-test' }),
+  });
+  return ((await res.json()) as { data: { code: string } }).data.code;
+}
+
 async function loginAsTourist(): Promise<string> {
   const reply = await api.touristLogin();
   expect(reply).toBeInstanceOf(LoginResp);
@@ -65,8 +74,8 @@ describe('the stand-in server', () => {
       await api.requestMultiCacheMusic([song.id!]),
       await api.requestClearCacheMusic(),
       await api.sendMobileCode('13800000000'),
-      await api.mobileCodeLogin(server.devSmsCode, '13800000000'),
-      await api.requestWechatLogin('wx-auth-code'),
+      await api.mobileCodeLogin(server.lastSmsCode('13800000000'), '13800000000'),
+      await api.requestWechatLogin(await approvedWechatCode()),
       await api.fetchCenterInfo(),
       await api.submitFeedback('13800000000', '很好用'),
       await api.fetchOssStsToken(),

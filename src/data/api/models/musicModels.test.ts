@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeModel, modelFactories } from '../runtime/modelFactories';
+import { decodeModel, modelClassOf } from '../runtime/modelFactories';
 import {
   EmptyBean,
   EmptyReq,
@@ -20,7 +20,7 @@ describe('music models', () => {
   it('are all in the decoder table under their own names', () => {
     expect(musicModels).toHaveLength(22);
     for (const cls of musicModels) {
-      expect(modelFactories.has(cls.typeName)).toBe(true);
+      expect(modelClassOf(cls.typeName)).toBe(cls);
       expect(cls.name).toBe(cls.typeName);
     }
     expect(new Set(musicModels.map((c) => c.typeName)).size).toBe(22);

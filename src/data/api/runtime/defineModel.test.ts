@@ -2,7 +2,16 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { defineModel, ModelTypeError, setModelCompilation } from './defineModel';
 import { t } from './fields';
 import type { JsonObject, JsonValue } from './json';
-import { decodeJsonValue, decodeModel, ModelFactoryMissing, modelFactories, registerModels } from './modelFactories';
+import {
+  buildModelFactories,
+  decodeJsonValue,
+  decodeModel,
+  installModelFactories,
+  modelClassOf,
+  ModelFactoryMissing,
+  registerModels,
+  type ModelFactories,
+} from './modelFactories';
 
 // The same classes are built twice: once with compiled decoders, once with
 // the interpreted fallback that a page without code compilation uses.
@@ -318,7 +327,7 @@ describe('the decoder table', () => {
   it('decodes by class and by type name', () => {
     expect(decodeModel(Song, { id: 2 }).id).toBe(2);
     expect(decodeModel('TableSong', { id: 2 })).toBeInstanceOf(Song);
-    expect(modelFactories.get('TableSong')?.({ title: 'x' })).toBeInstanceOf(Song);
+    expect(modelClassOf('TableSong')).toBe(Song);
   });
 
   it('fails with ModelFactoryMissing for an unknown type or an unregistered class of a known name', () => {
@@ -330,11 +339,52 @@ describe('the decoder table', () => {
     expect(() => decodeModel(Other, {})).toThrow(ModelFactoryMissing);
     expect(() => registerModels(Other)).toThrow(/twice/);
     registerModels(Song);
-    expect(modelFactories.get('TableSong')?.({})).toBeInstanceOf(Song);
+    expect(modelClassOf('TableSong')).toBe(Song);
   });
 
   it('lets a decoder type error through unchanged', () => {
     expect(() => decodeModel(Song, { id: 'x' })).toThrow(ModelTypeError);
+  });
+
+  describe('built once from lists of classes', () => {
+    const Album = defineModel('TableAlbum', { name: t.string() });
+    const Cover = defineModel('TableCover', { url: t.string() });
+
+    it('holds each class of the lists, in order, with its own fromJson, and offers no way to change it', () => {
+      const table = buildModelFactories([Album, Cover], [], [Song]);
+      expect([...table.keys()]).toEqual([Album, Cover, Song]);
+      for (const [cls, decoder] of table) expect(decoder, cls.typeName).toBe(cls.fromJson);
+      expect(table.get(Album)?.({ name: 'x' })).toBeInstanceOf(Album);
+      expect(table.has(defineModel('TableAlbum', {}))).toBe(false);
+      for (const change of ['set', 'delete', 'clear']) expect(change in table, change).toBe(false);
+      expect(() => Map.prototype.set.call(table, Cover, Song.fromJson)).toThrow(TypeError);
+      expect(Object.isFrozen(table)).toBe(true);
+    });
+
+    it.each<[string, () => unknown]>([
+      ['a class listed twice', () => buildModelFactories([Album, Cover], [Album])],
+      ['two classes of one name', () => buildModelFactories([Album], [defineModel('TableAlbum', { name: t.string() })])],
+    ])('refuses %s', (_case, build) => {
+      expect(build).toThrow(/TableAlbum/);
+    });
+
+    it('enters its classes into decoding once, refusing a decoder that is not the class\'s own', () => {
+      const Lyric = defineModel('TableLyric', { line: t.string() });
+      const wrapped: ModelFactories = new Map([[Lyric, (json: JsonObject) => Lyric.fromJson(json)]]);
+      expect(() => installModelFactories(wrapped)).toThrow(/TableLyric/);
+      expect(() => decodeModel(Lyric, {})).toThrow(ModelFactoryMissing);
+      // A table whose class's name is taken by another class enters none of its classes.
+      const clash = buildModelFactories([Lyric], [defineModel('TableSong', {})]);
+      expect(() => installModelFactories(clash)).toThrow(/TableSong/);
+      expect(modelClassOf('TableLyric')).toBeUndefined();
+
+      const table = buildModelFactories([Song, Lyric]);
+      installModelFactories(table);
+      installModelFactories(table);
+      expect(decodeModel('TableLyric', { line: 'la' })).toBeInstanceOf(Lyric);
+      expect(() => installModelFactories(buildModelFactories([Album]))).toThrow(/installed/);
+      expect(modelClassOf('TableAlbum')).toBeUndefined();
+    });
   });
 
   it('decodes a payload array without its nulls and leaves other values alone', () => {

@@ -6,15 +6,16 @@ export { t } from './fields';
 export type { Field, FieldKind, Init, Shape, Values } from './fields';
 export type { JsonObject, JsonValue } from './json';
 export {
+  buildModelFactories,
   decodeJsonValue,
   decodeModel,
+  installModelFactories,
   modelClassOf,
   ModelFactoryMissing,
-  modelFactories,
   registeredModels,
   registerModels,
 } from './modelFactories';
-export type { ModelDecoder } from './modelFactories';
+export type { ModelDecoder, ModelFactories } from './modelFactories';
 export { describeModel, describeModels, describeModelsText, kindText } from './schema';
 export type { FieldFlag, SchemaRow } from './schema';
 export { pageToJson } from '../models/pageToJson';

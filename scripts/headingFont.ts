@@ -1,0 +1,150 @@
+// The home tab's heading font: the bold (700) face of the bundled Noto Sans SC
+// (simplified Chinese set), turned from the package's WOFF file into the plain
+// TrueType file the views name, "assets/fonts/HeadingBold.ttf". WOFF 1.0 is
+// the sfnt tables, each compressed with zlib; unpacking them and writing them
+// back with an sfnt table directory gives the same font as a .ttf.
+//   npx tsx scripts/headingFont.ts
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { inflateSync } from 'node:zlib';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Where the font is written, under the app's public assets. */
+export const headingFontFile = join(root, 'public', 'assets', 'fonts', 'HeadingBold.ttf');
+
+/** The package's bold face of the simplified Chinese set. */
+export function headingFontSource(): string {
+  const require = createRequire(import.meta.url);
+  const css = require.resolve('@fontsource/noto-sans-sc/chinese-simplified-700.css');
+  return join(dirname(css), 'files', 'noto-sans-sc-chinese-simplified-700-normal.woff');
+}
+
+interface Table {
+  tag: string;
+  checksum: number;
+  data: Buffer;
+}
+
+function tableChecksum(data: Buffer): number {
+  let sum = 0;
+  const padded = Buffer.alloc((data.length + 3) & ~3);
+  data.copy(padded);
+  for (let i = 0; i < padded.length; i += 4) sum = (sum + padded.readUInt32BE(i)) >>> 0;
+  return sum;
+}
+
+/** The sfnt (TrueType or OpenType) font inside a WOFF 1.0 file. */
+export function woffToSfnt(woff: Buffer): Buffer {
+  if (woff.toString('latin1', 0, 4) !== 'wOFF') throw new Error('not a WOFF 1.0 file');
+  const flavor = woff.readUInt32BE(4);
+  const numTables = woff.readUInt16BE(12);
+  const tables: Table[] = [];
+  for (let i = 0; i < numTables; i++) {
+    const e = 44 + i * 20;
+    const tag = woff.toString('latin1', e, e + 4);
+    const offset = woff.readUInt32BE(e + 4);
+    const compLength = woff.readUInt32BE(e + 8);
+    const origLength = woff.readUInt32BE(e + 12);
+    const checksum = woff.readUInt32BE(e + 16);
+    const stored = woff.subarray(offset, offset + compLength);
+    const data = compLength < origLength ? inflateSync(stored) : Buffer.from(stored);
+    if (data.length !== origLength) throw new Error(`table ${tag}: ${data.length} bytes unpacked, ${origLength} expected`);
+    tables.push({ tag, checksum, data });
+  }
+  tables.sort((a, b) => (a.tag < b.tag ? -1 : a.tag > b.tag ? 1 : 0));
+
+  const pow2 = 2 ** Math.floor(Math.log2(numTables));
+  const head = Buffer.alloc(12 + numTables * 16);
+  head.writeUInt32BE(flavor, 0);
+  head.writeUInt16BE(numTables, 4);
+  head.writeUInt16BE(pow2 * 16, 6);
+  head.writeUInt16BE(Math.log2(pow2), 8);
+  head.writeUInt16BE(numTables * 16 - pow2 * 16, 10);
+  const parts: Buffer[] = [head];
+  let offset = head.length;
+  let headOffset = -1;
+  tables.forEach((t, i) => {
+    const r = 12 + i * 16;
+    head.write(t.tag, r, 'latin1');
+    head.writeUInt32BE(t.checksum, r + 4);
+    head.writeUInt32BE(offset, r + 8);
+    head.writeUInt32BE(t.data.length, r + 12);
+    if (t.tag === 'head') headOffset = offset;
+    const padded = Buffer.alloc((t.data.length + 3) & ~3);
+    t.data.copy(padded);
+    parts.push(padded);
+    offset += padded.length;
+  });
+  const font = Buffer.concat(parts);
+  if (headOffset >= 0) {
+    // The whole-font checksum, stored in the head table's adjustment field.
+    font.writeUInt32BE(0, headOffset + 8);
+    font.writeUInt32BE((0xb1b0afba - tableChecksum(font)) >>> 0, headOffset + 8);
+  }
+  return font;
+}
+
+/** Where a table of the sfnt starts, or −1. */
+export function tableOffset(sfnt: Buffer, tag: string): number {
+  const numTables = sfnt.readUInt16BE(4);
+  for (let i = 0; i < numTables; i++) {
+    const r = 12 + i * 16;
+    if (sfnt.toString('latin1', r, r + 4) === tag) return sfnt.readUInt32BE(r + 8);
+  }
+  return -1;
+}
+
+/** The checksum of the whole file, which a font's head table makes 0xB1B0AFBA. */
+export function fontChecksum(sfnt: Buffer): number {
+  return tableChecksum(sfnt);
+}
+
+/** Whether the font's Unicode cmap (format 4 or 12) maps every character of `text` to a glyph. */
+export function hasGlyphs(sfnt: Buffer, text: string): boolean {
+  const cmap = tableOffset(sfnt, 'cmap');
+  if (cmap < 0) return false;
+  const subtables = sfnt.readUInt16BE(cmap + 2);
+  const lookups: ((cp: number) => boolean)[] = [];
+  for (let i = 0; i < subtables; i++) {
+    const at = cmap + sfnt.readUInt32BE(cmap + 4 + i * 8 + 4);
+    const format = sfnt.readUInt16BE(at);
+    if (format === 12) {
+      const groups = sfnt.readUInt32BE(at + 12);
+      lookups.push((cp) => {
+        for (let g = 0; g < groups; g++) {
+          const s = at + 16 + g * 12;
+          if (cp >= sfnt.readUInt32BE(s) && cp <= sfnt.readUInt32BE(s + 4)) return true;
+        }
+        return false;
+      });
+    } else if (format === 4) {
+      const segs = sfnt.readUInt16BE(at + 6) / 2;
+      lookups.push((cp) => {
+        for (let s = 0; s < segs; s++) {
+          const end = sfnt.readUInt16BE(at + 14 + s * 2);
+          const start = sfnt.readUInt16BE(at + 16 + segs * 2 + s * 2);
+          if (cp >= start && cp <= end) return true;
+        }
+        return false;
+      });
+    }
+  }
+  return [...text].every((ch) => lookups.some((has) => has(ch.codePointAt(0)!)));
+}
+
+/** Writes the font unless it is there and newer than its source; gives its path. */
+export function ensureHeadingFont(): string {
+  const source = headingFontSource();
+  if (existsSync(headingFontFile) && statSync(headingFontFile).mtimeMs >= statSync(source).mtimeMs) return headingFontFile;
+  const font = woffToSfnt(readFileSync(source));
+  mkdirSync(dirname(headingFontFile), { recursive: true });
+  writeFileSync(headingFontFile, font);
+  return headingFontFile;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  console.log(`wrote ${ensureHeadingFont()}`);
+}

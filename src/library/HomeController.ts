@@ -1,0 +1,32 @@
+// The home tab's controller: the twelve categories of the grid, the search
+// page and the list pages the tiles open.
+import { HomeControllerBase } from '../base/controllers/HomeControllerBase';
+import { nav } from '../platform/navigation';
+import { CategoryMusicPage } from './CategoryMusicPage';
+import { HotMusicPage } from './HotMusicPage';
+import { MusicCategory } from './MusicCategory';
+import { RankListPage } from './RankListPage';
+
+export const searchRoute = '/searchView';
+
+export class HomeController extends HomeControllerBase {
+  static override readonly typeName = 'HomeController';
+
+  /** The members the grid shows, in member order. */
+  readonly homeCategories: readonly MusicCategory[] = MusicCategory.values.filter((m) => m.showInGrid);
+
+  /** Opens the search page and waits until it has closed again. */
+  async openSearch(): Promise<void> {
+    await nav.toNamed(searchRoute, { isFromKSong: false });
+  }
+
+  /**
+   * Pushes the list page of a tile without a route name, not waiting for it;
+   * a push while a page of that type is on top is ignored.
+   */
+  openCategory(category: MusicCategory): void {
+    if (category === MusicCategory.rank) void nav.to(RankListPage);
+    else if (category === MusicCategory.hot) void nav.to(HotMusicPage);
+    else void nav.to(CategoryMusicPage, { category });
+  }
+}

@@ -1,0 +1,132 @@
+// The collect and cache toggles: the one place that flips a song's collected
+// or cached flag. A toggle sends its request, tells the user and brings every
+// list alive in the registry into step (matched by song id), so each view
+// shows the new icon without a reload. A list's step runs only while its
+// controller is registered; the controllers of further library pages join
+// the collect steps as they come.
+import { onShowInterstitialAd } from '../ads/interstitialAds';
+import { MainControllerBase } from '../base/controllers/MainControllerBase';
+import { showToast } from '../base/toast';
+import { CallStopped, requestCacheMusic, requestCollectMusic, requestDelCacheMusic, runAction, type MusicBean } from '../data/api';
+import { logError } from '../platform/log';
+import { registry, type Controller, type ControllerType } from '../platform/registry';
+import { PlayController, playControllerIds } from '../player/PlayController';
+import type { PlayItem } from '../player/PlayItem';
+
+export const collectedText = '收藏成功';
+export const uncollectedText = '取消收藏成功';
+export const cachedText = '已缓存当前歌曲';
+export const cacheClearedText = '已清除当前缓存歌曲';
+
+/**
+ * A collect tap on a song whose collect request is still on its way. It stops
+ * the caller like a request without reply: the server flips the state on each
+ * request, so a second request would undo the first while the lists show the
+ * song collected.
+ */
+export class CollectInFlight extends CallStopped {
+  constructor(readonly musicId: number) {
+    super('requestCollectMusic');
+    this.message = `the collect request of song ${musicId} is still on its way; the tap is ignored`;
+  }
+}
+
+/** Songs whose collect request has not been answered yet. */
+const collecting = new Set<number>();
+
+/**
+ * Collects the song, or uncollects it when its flag is set (anything but 0).
+ * Gives the new flag, 0 or 1, after the toast and the sync; a request without
+ * reply (or one already on its way for the song) stops the caller instead.
+ */
+export async function toggleCollect(musicId: number, isCollected: number): Promise<number> {
+  if (collecting.has(musicId)) throw new CollectInFlight(musicId);
+  collecting.add(musicId);
+  try {
+    // One request both collects and uncollects: the server flips the state.
+    await requestCollectMusic(musicId);
+  } finally {
+    collecting.delete(musicId);
+  }
+  const value = isCollected !== 0 ? 0 : 1;
+  showToast(value === 0 ? uncollectedText : collectedText);
+  syncCollectFlag([musicId], value);
+  return value;
+}
+
+/** The collect toggle of a queue entry; the entry changes through the sync. */
+export async function toggleCollectAndSync(entry: PlayItem): Promise<void> {
+  await toggleCollect(entry.id ?? 0, entry.isCollected ?? 0);
+}
+
+/** One list the collect flag is kept in step in: sets the value on every copy of the songs and refreshes. */
+export type CollectSyncStep = (musicIds: readonly number[], value: number) => void;
+
+/** The play queue's step: its entries' `isCollected`, then "playController". */
+export const queueCollectStep: CollectSyncStep = (musicIds, value) => {
+  if (!registry.isRegistered(PlayController)) return;
+  registry.find(PlayController).setQueuedCollectFlag(musicIds, value);
+};
+
+/**
+ * The step of a page's song list: while the controller is registered, every
+ * song of its list whose id is given gets the value, and the controller is
+ * looked up again and refreshed; an empty list is left alone, unrefreshed.
+ */
+export function songListCollectStep<C extends Controller>(
+  type: ControllerType<C>,
+  songs: (controller: C) => readonly MusicBean[],
+  refresh: (controller: C) => void,
+): CollectSyncStep {
+  return (musicIds, value) => {
+    if (!registry.isRegistered(type)) return;
+    const list = songs(registry.find(type));
+    if (list.length === 0) return;
+    const ids = new Set(musicIds);
+    for (const song of list) if (ids.has(song.id ?? 0)) song.is_collected = value;
+    if (registry.isRegistered(type)) refresh(registry.find(type));
+  };
+}
+
+/** The lists the collect flag is kept in step in, in order. */
+export const collectSyncSteps: readonly CollectSyncStep[] = [queueCollectStep];
+
+/** Sets the collect flag of those songs in every list that is alive. */
+export function syncCollectFlag(musicIds: readonly number[], value: number, steps: readonly CollectSyncStep[] = collectSyncSteps): void {
+  for (const step of steps) step(musicIds, value);
+}
+
+/**
+ * Flips the cache state of the song. The flag changes at once in every list
+ * and the new flag (0 or 1) is given back at once; the toast waits for the
+ * server's reply, and without one the flag is set back and only the request
+ * layer's toast shows.
+ */
+export async function toggleCache(musicId: number, isCached: number): Promise<number> {
+  const value = isCached !== 0 ? 0 : 1;
+  syncCacheFlag([musicId], value);
+  confirmCache(musicId, isCached, value).catch((e: unknown) => logError('the cache request failed', e));
+  return value;
+}
+
+async function confirmCache(musicId: number, before: number, value: number): Promise<void> {
+  const done =
+    value === 0
+      ? (await requestDelCacheMusic(musicId)) !== null
+      : (await runAction(() => requestCacheMusic(musicId))) !== undefined;
+  if (done) showToast(value === 0 ? cacheClearedText : cachedText);
+  else syncCacheFlag([musicId], before);
+}
+
+/** Sets the cache flag of every queued copy of those songs (matched by id). */
+export function syncCacheFlag(musicIds: readonly number[], value: number): void {
+  if (!registry.isRegistered(PlayController)) return;
+  registry.find(PlayController).setQueuedCacheFlag(musicIds, value);
+}
+
+/** The cache toggle of one queue entry, after an interstitial ad through the main page. */
+export function cacheFromQueueRow(controller: PlayController, entry: PlayItem): void {
+  onShowInterstitialAd(MainControllerBase);
+  void toggleCache(entry.id ?? 0, entry.isCached ?? 0);
+  controller.update([playControllerIds.all]);
+}

@@ -1,0 +1,75 @@
+// Development answers of a browser plugin: defaults, then a JSON object a
+// person stored in localStorage under the plugin's key, then the address
+// bar's parameters with the plugin's prefix ("?wechat.installed=false"). A
+// value of the wrong type falls back to the one before it. In the address bar
+// truth values are "true"/"1" or "false"/"0" and lists are comma separated.
+
+/** The part of the Web Storage interface the plugins use. */
+export interface DevStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+/** Storage kept in memory, for Node tests. */
+export class MemoryDevStorage implements DevStorage {
+  readonly data = new Map<string, string>();
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
+  }
+
+  getItem(key: string): string | null {
+    return this.data.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    this.data.set(key, value);
+  }
+}
+
+type Value = boolean | string | number | string[];
+
+function accept(def: Value, value: unknown): Value | undefined {
+  if (Array.isArray(def)) return Array.isArray(value) && value.every((v) => typeof v === 'string') ? value : undefined;
+  if (typeof def === 'number') return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  return typeof value === typeof def ? (value as Value) : undefined;
+}
+
+function fromQuery(def: Value, raw: string): unknown {
+  if (typeof def === 'boolean') return raw === 'true' || raw === '1' ? true : raw === 'false' || raw === '0' ? false : undefined;
+  if (typeof def === 'number') return raw.trim() === '' ? undefined : Number(raw);
+  if (Array.isArray(def)) return raw === '' ? [] : raw.split(',').map((s) => s.trim());
+  return raw;
+}
+
+export function loadDevSettings<T extends { [K in keyof T]: Value }>(
+  defaults: Readonly<T>,
+  storageKey: string,
+  queryPrefix: string,
+  storage: Pick<DevStorage, 'getItem'>,
+  query = '',
+): T {
+  const out = { ...defaults } as Record<string, Value>;
+  const known = (k: string) => Object.prototype.hasOwnProperty.call(defaults, k);
+  const set = (key: string, value: unknown) => {
+    const v = accept((defaults as Record<string, Value>)[key], value);
+    if (v !== undefined) out[key] = v;
+  };
+  const raw = storage.getItem(storageKey);
+  if (raw !== null) {
+    try {
+      const parsed: unknown = JSON.parse(raw);
+      if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
+        for (const [k, v] of Object.entries(parsed)) if (known(k)) set(k, v);
+      }
+    } catch {
+      // A broken stored object is ignored.
+    }
+  }
+  for (const [name, value] of new URLSearchParams(query)) {
+    if (!name.startsWith(queryPrefix)) continue;
+    const key = name.slice(queryPrefix.length);
+    if (known(key)) set(key, fromQuery((defaults as Record<string, Value>)[key], value));
+  }
+  return out as T;
+}

@@ -1,0 +1,317 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LrcView, type LrcViewProps } from './LrcView';
+import { LrcViewKey } from './LrcViewKey';
+import { easeOut, lrcCurrentLineHeight, lrcLineStep } from './lrcScroll';
+
+// A fake server for the lyric files: a text per address, 404 for the rest,
+// and addresses held back until the test lets them answer.
+const files = new Map<string, string>();
+const held = new Map<string, () => void>();
+const requested: string[] = [];
+
+function fakeFetch(input: RequestInfo | URL): Promise<Response> {
+  const url = String(input);
+  requested.push(url);
+  const answer = () => (files.has(url) ? new Response(files.get(url)) : new Response('missing', { status: 404 }));
+  if (!url.includes('/held/')) return Promise.resolve(answer());
+  return new Promise((resolve) => held.set(url, () => resolve(answer())));
+}
+
+const base = 'http://lyrics.test/';
+const step = lrcLineStep();
+const mid = lrcCurrentLineHeight() / 2;
+
+function lrc(...lines: [seconds: number, text: string][]): string {
+  return lines.map(([s, t]) => `[${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}.00]${t}`).join('\n');
+}
+
+/** Lets the download, its decoding and the effects after it run. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 6; i++) await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function frames(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+let onSeek: ReturnType<typeof vi.fn<(ms: number) => void>>;
+let onNoLyrics: ReturnType<typeof vi.fn<() => void>>;
+
+function show(props: Partial<LrcViewProps>) {
+  const all = (p: Partial<LrcViewProps>): LrcViewProps => ({ positionMs: 0, onSeek, onNoLyrics, ...props, ...p });
+  const view = render(<LrcView {...all({})} />);
+  return { ...view, update: (p: Partial<LrcViewProps>) => view.rerender(<LrcView {...all(p)} />) };
+}
+
+const list = () => screen.getByTestId('lrc-list');
+const lineTexts = () => [...document.querySelectorAll('[data-lrc-line]')].map((e) => e.textContent);
+const currentLines = () => [...document.querySelectorAll('[data-current]')].map((e) => e.textContent);
+const sideParts = () => [screen.queryByTestId('lrc-seek') !== null, screen.queryByTestId('lrc-drag-time')?.textContent ?? null];
+
+function drag(to: number): void {
+  list().scrollTop = to;
+  fireEvent.scroll(list());
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.stubGlobal('fetch', fakeFetch);
+  files.clear();
+  held.clear();
+  requested.length = 0;
+  onSeek = vi.fn<(ms: number) => void>();
+  onNoLyrics = vi.fn<() => void>();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+const tenTwenty = lrc([10, '第一句'], [20, '第二句'], [30, '第三句']);
+
+describe('LrcView loading', () => {
+  it('shows its loading line, then the lines with the line of the position current, the list at it', async () => {
+    files.set(`${base}a.lrc`, tenTwenty);
+    show({ lyricUrl: `${base}a.lrc`, positionMs: 21_000 });
+    expect(screen.getByTestId('lrc-view').textContent).toBe('加载歌词中...');
+    await settle();
+    expect(lineTexts()).toEqual(['第一句', '第二句', '第三句']);
+    expect(currentLines()).toEqual(['第二句']);
+    // Held in place without animation: the line's step plus half the current line.
+    expect(list().scrollTop).toBe(step + mid);
+    expect(requested).toEqual([`${base}a.lrc`]);
+  });
+
+  it.each([
+    ['an empty address', '', 0, []],
+    ['a missing file', `${base}missing.lrc`, 1, [`${base}missing.lrc`]],
+  ])('with %s it says "暂无歌词" and tells onNoLyrics as often as it downloaded', async (_, url, calls, fetched) => {
+    show({ lyricUrl: url });
+    await settle();
+    expect(screen.getByTestId('lrc-view').textContent).toBe('暂无歌词');
+    expect(onNoLyrics).toHaveBeenCalledTimes(calls);
+    expect(requested).toEqual(fetched);
+  });
+
+  it('drops a download overtaken by a newer address', async () => {
+    files.set(`${base}held/old.lrc`, lrc([1, '旧歌']));
+    files.set(`${base}held/new.lrc`, lrc([1, '新歌']));
+    const view = show({ lyricUrl: `${base}held/old.lrc` });
+    view.update({ lyricUrl: `${base}held/new.lrc` });
+    await act(async () => held.get(`${base}held/new.lrc`)!());
+    await settle();
+    await act(async () => held.get(`${base}held/old.lrc`)!());
+    await settle();
+    expect(lineTexts()).toEqual(['新歌']);
+    expect(onNoLyrics).not.toHaveBeenCalled();
+  });
+
+  it('does not download again when only the position changes', async () => {
+    files.set(`${base}a.lrc`, tenTwenty);
+    const view = show({ lyricUrl: `${base}a.lrc` });
+    await settle();
+    for (const s of [1, 11, 12, 25]) view.update({ lyricUrl: `${base}a.lrc`, positionMs: s * 1000 });
+    await settle();
+    expect(requested).toHaveLength(1);
+  });
+});
+
+describe('LrcView following the playback', () => {
+  it.each([
+    ['before the first line', [], 5_000],
+    ['between two lines', ['第一句'], 15_000],
+    ['on a line', ['第二句'], 20_000],
+    ['after the last line', ['第三句'], 99_000],
+  ])('%s highlights %j', async (_, current, positionMs) => {
+    files.set(`${base}a.lrc`, tenTwenty);
+    show({ lyricUrl: `${base}a.lrc`, positionMs });
+    await settle();
+    expect(currentLines()).toEqual(current);
+  });
+
+  it('does not scroll while no line has started', async () => {
+    files.set(`${base}a.lrc`, tenTwenty);
+    const view = show({ lyricUrl: `${base}a.lrc`, positionMs: 2_000 });
+    await settle();
+    view.update({ lyricUrl: `${base}a.lrc`, positionMs: 6_000 });
+    await frames(500);
+    expect(list().scrollTop).toBe(0);
+  });
+
+  it('of two lines with the same time takes the later one', async () => {
+    files.set(`${base}a.lrc`, '[00:10.00]甲\n[00:10.00]乙\n[00:20.00]丙');
+    show({ lyricUrl: `${base}a.lrc`, positionMs: 12_000 });
+    await settle();
+    expect(currentLines()).toEqual(['乙']);
+  });
+
+  it('animates by one line step in 300 ms on an ease-out curve when the next line starts', async () => {
+    files.set(`${base}a.lrc`, tenTwenty);
+    const view = show({ lyricUrl: `${base}a.lrc`, positionMs: 15_000 });
+    await settle();
+    expect(list().scrollTop).toBe(mid);
+    view.update({ lyricUrl: `${base}a.lrc`, positionMs: 20_000 });
+    expect(currentLines()).toEqual(['第二句']);
+    // The first frame starts the clock; 144 ms later the curve is well ahead of a straight line.
+    await frames(16 + 144);
+    expect(list().scrollTop).toBeCloseTo(mid + step * easeOut(144 / 300), 5);
+    expect(easeOut(144 / 300)).toBeGreaterThan(0.6);
+    await frames(300);
+    expect(list().scrollTop).toBe(mid + step);
+  });
+});
+
+describe('LrcView dragging', () => {
+  const eight = lrc(...Array.from({ length: 8 }, (_, i) => [10 + 10 * i, `第${i + 1}句`] as [number, string]));
+
+  async function showEight(props: Partial<LrcViewProps> = {}) {
+    files.set(`${base}e.lrc`, eight);
+    const view = show({ lyricUrl: `${base}e.lrc`, positionMs: 10_000, ...props });
+    await settle();
+    return view;
+  }
+
+  it.each([
+    ['inside the third step', 2.5, '00:30'],
+    ['at the start', 0, '00:10'],
+    ['at the end of the lines', 8, '01:20'],
+    ['past the end', 11, '01:20'],
+  ])('a drag %s shows the time of its line and the seek button', async (_, steps, time) => {
+    await showEight();
+    drag(steps * step);
+    expect(sideParts()).toEqual([true, time]);
+  });
+
+  it('plays from the dragged line: onSeek with its time, the line current, the side parts gone', async () => {
+    await showEight();
+    drag(4.2 * step);
+    fireEvent.click(screen.getByTestId('lrc-seek'));
+    expect(onSeek.mock.calls).toEqual([[50_000]]);
+    expect(currentLines()).toEqual(['第5句']);
+    expect(sideParts()).toEqual([false, null]);
+  });
+
+  it('ends the drag 3 s after the last movement and leaves the list where the user put it', async () => {
+    const view = await showEight();
+    drag(3 * step);
+    await frames(2000);
+    drag(5 * step);
+    await frames(2999);
+    expect(sideParts()).toEqual([true, '01:00']);
+    await frames(1);
+    expect(sideParts()).toEqual([false, null]);
+    expect(list().scrollTop).toBe(5 * step);
+    // The next line change scrolls again.
+    view.update({ lyricUrl: `${base}e.lrc`, positionMs: 20_000 });
+    await frames(400);
+    expect(list().scrollTop).toBe(step + mid);
+  });
+
+  it('does not follow the playback while the user holds the list', async () => {
+    const view = await showEight();
+    drag(6 * step);
+    view.update({ lyricUrl: `${base}e.lrc`, positionMs: 20_000 });
+    await frames(400);
+    expect(currentLines()).toEqual(['第2句']);
+    expect(list().scrollTop).toBe(6 * step);
+  });
+
+  it("takes the view's own scrolls for no drag", async () => {
+    const view = await showEight();
+    view.update({ lyricUrl: `${base}e.lrc`, positionMs: 30_000 });
+    for (let i = 0; i < 25; i++) {
+      await frames(16);
+      fireEvent.scroll(list());
+    }
+    expect(sideParts()).toEqual([false, null]);
+    expect(list().scrollTop).toBe(2 * step + mid);
+  });
+
+  it('never shows the side parts when dragging is forbidden', async () => {
+    await showEight({ draggable: false });
+    drag(3 * step);
+    expect(sideParts()).toEqual([false, null]);
+    expect(list().style.overflowY).toBe('hidden');
+  });
+});
+
+describe('LrcView handle', () => {
+  it('jumps to the line of a time, ends a drag, and ignores a time before the first line', async () => {
+    files.set(`${base}a.lrc`, tenTwenty);
+    const key = new LrcViewKey();
+    show({ lyricUrl: `${base}a.lrc`, positionMs: 10_000, viewKey: key });
+    await settle();
+    key.current!.jumpToTime(5_000);
+    expect(currentLines()).toEqual(['第一句']);
+    expect(list().scrollTop).toBe(mid);
+    drag(step * 2.5);
+    act(() => key.current!.jumpToTime(31_000));
+    expect(currentLines()).toEqual(['第三句']);
+    expect(list().scrollTop).toBe(2 * step + mid);
+    expect(sideParts()).toEqual([false, null]);
+  });
+
+  it('is released with the view, and so are its timers and frames', async () => {
+    files.set(`${base}a.lrc`, tenTwenty);
+    const key = new LrcViewKey();
+    const view = show({ lyricUrl: `${base}a.lrc`, positionMs: 10_000, viewKey: key });
+    await settle();
+    drag(step);
+    view.update({ lyricUrl: `${base}a.lrc`, positionMs: 20_000, viewKey: key });
+    act(() => key.current!.jumpToTime(10_000));
+    view.update({ lyricUrl: `${base}a.lrc`, positionMs: 30_000, viewKey: key });
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    view.unmount();
+    expect(key.current).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('LrcView with a long file', () => {
+  const long = lrc(...Array.from({ length: 600 }, (_, i) => [i, `第${i + 1}句`] as [number, string]));
+  const pad = 375 / 2;
+
+  /** Heights of the list's children: spacer, drawn lines, spacer. */
+  function heights(): number[] {
+    return [...list().children].map((e) => Number.parseFloat((e as HTMLElement).style.height));
+  }
+
+  it('draws only the lines near the viewport, the spacers keeping every line in its place', async () => {
+    files.set(`${base}long.lrc`, long);
+    const key = new LrcViewKey();
+    show({ lyricUrl: `${base}long.lrc`, positionMs: 3_000, viewKey: key });
+    await settle();
+    expect(list().getAttribute('data-lines')).toBe('600');
+    const first = lineTexts();
+    expect(first.length).toBeLessThan(60);
+    expect(first[0]).toBe('第1句');
+    act(() => key.current!.jumpToTime(450_000));
+    expect(list().scrollTop).toBe(450 * step + mid);
+    const drawn = lineTexts();
+    expect(drawn).toContain('第451句');
+    expect(drawn.length).toBeLessThan(60);
+    // The current line's extra height lies with the drawn lines, the rest with the spacers.
+    const h = heights();
+    const total = h.reduce((a, b) => a + b, 0);
+    expect(total).toBeCloseTo(2 * pad + 600 * step + (2 * mid - step), 6);
+    const firstDrawn = Number(document.querySelector('[data-lrc-line]')!.getAttribute('data-lrc-line'));
+    expect(h[0]).toBeCloseTo(pad + firstDrawn * step, 6);
+  });
+
+  it('moves the drawn lines with a drag', async () => {
+    files.set(`${base}long.lrc`, long);
+    show({ lyricUrl: `${base}long.lrc`, positionMs: 0 });
+    await settle();
+    drag(300 * step);
+    expect(lineTexts()).toContain('第301句');
+    expect(sideParts()).toEqual([true, '05:00']);
+  });
+});

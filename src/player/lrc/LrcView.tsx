@@ -1,0 +1,558 @@
+// The scrolling lyrics of the player page and the music tab. It downloads and
+// parses the song's LRC file, highlights the line of the playback position
+// and holds that line in one place by scrolling; where dragging is allowed
+// the user can pick another line, whose time and a seek button then show.
+//
+// Every line box has a fixed height, so the list draws only the lines near
+// its viewport between two spacers: a position refresh re-renders only this
+// view's frame, a change of the current line only the two lines concerned,
+// and layout and paint see a few dozen lines, so a long file costs no more
+// per refresh than a short one.
+// The view's own scrolls run in a frame loop of our own (the browser's smooth
+// scroll has neither a duration nor a curve to choose) and are told apart
+// from the user's by the offsets they set.
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { MaterialIcon } from '../../base/styled';
+import { debugLog } from '../../platform/log';
+import { screenHeight, screenWidth, sp, w } from '../../platform/screen';
+import { describeError } from './lrcGet';
+import { fetchLrc } from './fetchLrc';
+import type { LrcLine } from './LrcLine';
+import type { LrcViewHandle, LrcViewKey } from './LrcViewKey';
+import { parseLrc } from './parseLrc';
+import { formatMmSs } from '../formatMmSs';
+import {
+  dragIndexFor,
+  easeOut,
+  findLineIndex,
+  lrcCurrentLineHeight,
+  lrcLineStep,
+  lrcResumeMs,
+  lrcScrollMs,
+  scrollTargetFor,
+} from './lrcScroll';
+
+export const loadingLyricsText = '加载歌词中...';
+export const noLyricsText = '暂无歌词';
+
+export interface LrcViewProps {
+  /** Filled with the view's handle while it is mounted (`jumpToTime`). */
+  viewKey?: LrcViewKey;
+  /** Address of the LRC file; empty or absent: no lyrics, nothing downloaded. */
+  lyricUrl?: string;
+  /** Playback position in ms (the pages pass whole seconds). */
+  positionMs: number;
+  /** The user asked to play from a line: its time in ms. */
+  onSeek: (timeMs: number) => void;
+  /** A download gave no text or failed. */
+  onNoLyrics: () => void;
+  /** false: the user cannot drag the list; it moves only with playback and a chosen line. */
+  draggable?: boolean;
+}
+
+/** The current line, with listeners per line so that a change re-renders only the two lines concerned. */
+class CurrentLine {
+  index = -1;
+  private readonly listeners = new Map<number, Set<() => void>>();
+  private readonly all = new Set<() => void>();
+
+  set(index: number): void {
+    if (index === this.index) return;
+    const old = this.index;
+    this.index = index;
+    this.notify(old);
+    this.notify(index);
+  }
+
+  subscribe(index: number, listener: () => void): () => void {
+    let set = this.listeners.get(index);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(index, set);
+    }
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0) this.listeners.delete(index);
+    };
+  }
+
+  /** A listener told of every change. */
+  subscribeAll(listener: () => void): () => void {
+    this.all.add(listener);
+    return () => {
+      this.all.delete(listener);
+    };
+  }
+
+  private notify(index: number): void {
+    const set = this.listeners.get(index);
+    if (set) for (const l of [...set]) l();
+    for (const l of [...this.all]) l();
+  }
+}
+
+/** Lines drawn beyond each edge of the viewport, so that a scroll never shows a gap before the next render. */
+const overscanLines = 12;
+
+interface LineRange {
+  first: number;
+  /** One past the last drawn line. */
+  end: number;
+}
+
+/** The lines to draw for a scroll offset; a list not laid out yet counts as a screen high. */
+function rangeAt(top: number, viewportHeight: number, lineCount: number): LineRange {
+  const step = lrcLineStep();
+  const pad = screenWidth() / 2;
+  const height = viewportHeight > 0 ? viewportHeight : screenHeight();
+  const first = Math.max(0, Math.floor((top - pad) / step) - overscanLines);
+  const end = Math.min(lineCount, Math.ceil((top + height - pad) / step) + overscanLines);
+  return { first: Math.min(first, end), end };
+}
+
+/** The space of the lines not drawn, with the current line's extra height when it lies among them. */
+function Spacer(props: { from: number; to: number; current: CurrentLine; edge: number }): ReactElement {
+  const { from, to, current } = props;
+  const holdsCurrent = useSyncExternalStore(
+    useCallback((l: () => void) => current.subscribeAll(l), [current]),
+    () => current.index >= from && current.index < to,
+  );
+  const extra = holdsCurrent ? lrcCurrentLineHeight() - lrcLineStep() : 0;
+  return <div style={{ height: props.edge + (to - from) * lrcLineStep() + extra, flexShrink: 0 }} />;
+}
+
+const currentColor = 'rgb(0, 0, 0)';
+const otherColor = 'rgba(0, 0, 0, 0.5)';
+
+const LyricLine = memo(function LyricLine(props: { line: LrcLine; index: number; current: CurrentLine }): ReactElement {
+  const { index, current } = props;
+  const isCurrent = useSyncExternalStore(
+    useCallback((l: () => void) => current.subscribe(index, l), [current, index]),
+    () => current.index === index,
+  );
+  // Every box has exactly its step, the text one line, so the scroll
+  // arithmetic holds the current line in one place.
+  const box: CSSProperties = {
+    height: isCurrent ? lrcCurrentLineHeight() : lrcLineStep(),
+    width: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    contain: 'strict',
+  };
+  const text: CSSProperties = {
+    whiteSpace: 'pre',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    maxWidth: '100%',
+    textAlign: 'center',
+    lineHeight: 1.25,
+    fontSize: sp(isCurrent ? 20 : 15),
+    fontWeight: isCurrent ? 700 : 400,
+    color: isCurrent ? currentColor : otherColor,
+  };
+  return (
+    <div style={box} data-lrc-line={index} data-current={isCurrent || undefined}>
+      <span style={text}>{props.line.content}</span>
+    </div>
+  );
+});
+
+function Spinner(): ReactElement {
+  const size = w(36);
+  const stroke = w(4);
+  const r = (size - stroke) / 2;
+  const arc = Math.PI * 2 * r;
+  return (
+    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="progressbar" aria-label={loadingLyricsText}>
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        fill="none"
+        stroke="#fff"
+        strokeWidth={stroke}
+        strokeDasharray={`${arc * 0.7} ${arc}`}
+        strokeLinecap="round"
+      >
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from={`0 ${size / 2} ${size / 2}`}
+          to={`360 ${size / 2} ${size / 2}`}
+          dur="1s"
+          repeatCount="indefinite"
+        />
+      </circle>
+    </svg>
+  );
+}
+
+const playGlyph = 0xe037;
+
+export function LrcView(props: LrcViewProps): ReactElement {
+  const draggable = props.draggable ?? true;
+  const [lines, setLines] = useState<readonly LrcLine[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [userScrolling, setUserScrollingState] = useState(false);
+  const [dragIndex, setDragIndex] = useState(-1);
+  const [current] = useState(() => new CurrentLine());
+  const [range, setRange] = useState<LineRange>({ first: 0, end: 0 });
+
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const linesRef = useRef<readonly LrcLine[]>([]);
+  const userScrollingRef = useRef(false);
+  const positionRef = useRef(props.positionMs);
+  const autoScrolling = useRef(false);
+  /** The offset the view itself set last: a scroll event at it is the view's own. */
+  const ownTop = useRef(0);
+  const frame = useRef<number | null>(null);
+  const resumeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const jumpAfterApply = useRef(false);
+  const onSeekRef = useRef(props.onSeek);
+  const onNoLyricsRef = useRef(props.onNoLyrics);
+  useLayoutEffect(() => {
+    onSeekRef.current = props.onSeek;
+    onNoLyricsRef.current = props.onNoLyrics;
+    positionRef.current = props.positionMs;
+  });
+
+  const setUserScrolling = useCallback((value: boolean) => {
+    userScrollingRef.current = value;
+    setUserScrollingState(value);
+  }, []);
+
+  const cancelResumeTimer = useCallback(() => {
+    if (resumeTimer.current !== null) clearTimeout(resumeTimer.current);
+    resumeTimer.current = null;
+  }, []);
+
+  const cancelAnimation = useCallback(() => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = null;
+    autoScrolling.current = false;
+  }, []);
+
+  /** The largest offset, from the layout the view draws: half the screen width above and below the lines. */
+  const maxOffset = useCallback((el: HTMLElement) => {
+    const n = linesRef.current.length;
+    const content = screenWidth() + n * lrcLineStep() + (current.index >= 0 ? lrcCurrentLineHeight() - lrcLineStep() : 0);
+    return content - el.clientHeight;
+  }, [current]);
+
+  /** Draws the lines around the list's offset. */
+  const followOffset = useCallback((el: HTMLElement) => {
+    const next = rangeAt(el.scrollTop, el.clientHeight, linesRef.current.length);
+    setRange((r) => (r.first === next.first && r.end === next.end ? r : next));
+  }, []);
+
+  const setTop = useCallback(
+    (el: HTMLElement, top: number) => {
+      el.scrollTop = top;
+      ownTop.current = el.scrollTop;
+      followOffset(el);
+    },
+    [followOffset],
+  );
+
+  const scrollToLine = useCallback(
+    (index: number, animate: boolean) => {
+      const el = listRef.current;
+      if (!el || !el.isConnected || index < 0 || index >= linesRef.current.length) return;
+      cancelAnimation();
+      autoScrolling.current = true;
+      if (!animate) {
+        setTop(el, scrollTargetFor(index, maxOffset(el)));
+        autoScrolling.current = false;
+        return;
+      }
+      let start: number | null = null;
+      let from = 0;
+      let target = 0;
+      const step = (ts: number) => {
+        const list = listRef.current;
+        if (!list) {
+          frame.current = null;
+          autoScrolling.current = false;
+          return;
+        }
+        if (start === null) {
+          start = ts;
+          from = list.scrollTop;
+          target = scrollTargetFor(index, maxOffset(list));
+        }
+        const t = Math.min(1, (ts - start) / lrcScrollMs);
+        setTop(list, from + (target - from) * easeOut(t));
+        if (t < 1) {
+          frame.current = requestAnimationFrame(step);
+        } else {
+          frame.current = null;
+          autoScrolling.current = false;
+        }
+      };
+      frame.current = requestAnimationFrame(step);
+    },
+    [cancelAnimation, maxOffset, setTop],
+  );
+
+  const applyText = useCallback(
+    (text: string | null) => {
+      const parsed = text ? parseLrc(text) : [];
+      linesRef.current = parsed;
+      current.set(findLineIndex(parsed, positionRef.current));
+      jumpAfterApply.current = parsed.length > 0;
+      setRange(rangeAt(0, 0, parsed.length));
+      setLines(parsed);
+    },
+    [current],
+  );
+
+  // Loading, when the view starts and whenever the address changes.
+  useEffect(() => {
+    // Set until a newer address comes or the view ends: a later answer is dropped.
+    let live = true;
+    const url = props.lyricUrl ?? '';
+    if (url === '') {
+      applyText(null);
+      setLoading(false);
+      return;
+    }
+    setLoading(true);
+    void (async () => {
+      try {
+        const text = await fetchLrc(url);
+        if (!live) return;
+        if (text) {
+          applyText(text);
+        } else {
+          applyText(null);
+          onNoLyricsRef.current();
+        }
+      } catch (e) {
+        if (!live) return;
+        debugLog(`LRC加载异常: ${describeError(e)}`);
+        applyText(null);
+        onNoLyricsRef.current();
+      } finally {
+        if (live) setLoading(false);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [props.lyricUrl, applyText]);
+
+  // After new lines are laid out: to the current line at once.
+  useLayoutEffect(() => {
+    if (!jumpAfterApply.current || loading) return;
+    jumpAfterApply.current = false;
+    if (current.index >= 0 && !userScrollingRef.current) scrollToLine(current.index, false);
+  }, [lines, loading, current, scrollToLine]);
+
+  // Following the playback.
+  useLayoutEffect(() => {
+    const index = findLineIndex(linesRef.current, props.positionMs);
+    if (index === current.index) return;
+    current.set(index);
+    if (!userScrollingRef.current && index >= 0) scrollToLine(index, true);
+  }, [props.positionMs, current, scrollToLine]);
+
+  // A list that was hidden (its tab not shown) takes up the current line again when it shows.
+  useEffect(() => {
+    const el = listRef.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    let shown = el.clientHeight > 0;
+    const observer = new ResizeObserver(() => {
+      const now = el.clientHeight > 0;
+      if (now && !shown && current.index >= 0 && !userScrollingRef.current) scrollToLine(current.index, false);
+      else followOffset(el);
+      shown = now;
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [lines, loading, current, scrollToLine, followOffset]);
+
+  const handle = useMemo<LrcViewHandle>(
+    () => ({
+      jumpToTime(timeMs: number) {
+        const index = findLineIndex(linesRef.current, timeMs);
+        if (index < 0) return;
+        current.set(index);
+        setUserScrolling(false);
+        scrollToLine(index, false);
+      },
+    }),
+    [current, scrollToLine, setUserScrolling],
+  );
+
+  const viewKey = props.viewKey;
+  useEffect(() => {
+    if (!viewKey) return;
+    viewKey.current = handle;
+    return () => {
+      if (viewKey.current === handle) viewKey.current = null;
+    };
+  }, [viewKey, handle]);
+
+  // Everything the view holds goes with it.
+  useEffect(
+    () => () => {
+      cancelAnimation();
+      cancelResumeTimer();
+    },
+    [cancelAnimation, cancelResumeTimer],
+  );
+
+  const onScroll = () => {
+    const el = listRef.current;
+    if (!el) return;
+    followOffset(el);
+    if (!draggable) return;
+    const ours = Math.abs(el.scrollTop - ownTop.current) <= 1;
+    if (ours) return;
+    // The user took hold of the list, also in the middle of the view's own scroll.
+    if (autoScrolling.current) cancelAnimation();
+    const n = linesRef.current.length;
+    if (n === 0) return;
+    setDragIndex(dragIndexFor(el.scrollTop, n));
+    setUserScrolling(true);
+    cancelResumeTimer();
+    resumeTimer.current = setTimeout(() => {
+      resumeTimer.current = null;
+      setUserScrolling(false);
+    }, lrcResumeMs);
+  };
+
+  const onUserInput = () => {
+    if (draggable && autoScrolling.current) cancelAnimation();
+  };
+
+  const onPlayTap = () => {
+    const index = userScrollingRef.current ? dragIndex : current.index;
+    const ls = linesRef.current;
+    if (index < 0 || index >= ls.length) return;
+    onSeekRef.current(ls[index].timestamp);
+    current.set(index);
+    cancelResumeTimer();
+    setUserScrolling(false);
+  };
+
+  const drawn = useMemo(() => {
+    const out: ReactElement[] = [];
+    for (let i = range.first; i < Math.min(range.end, lines.length); i++) out.push(<LyricLine key={i} line={lines[i]} index={i} current={current} />);
+    return out;
+  }, [lines, range, current]);
+
+  const frameCss: CSSProperties = {
+    width: '100%',
+    height: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: 'transparent',
+    minHeight: 0,
+  };
+
+  let content: ReactNode;
+  if (loading) {
+    content = (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <Spinner />
+        <div style={{ height: w(16) }} />
+        <div style={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: sp(14) }}>{loadingLyricsText}</div>
+      </div>
+    );
+  } else if (lines.length > 0) {
+    const picking = userScrolling && dragIndex >= 0 && dragIndex < lines.length;
+    const pad = screenWidth() / 2;
+    content = (
+      <div style={{ display: 'flex', flexDirection: 'row', width: '100%', height: '100%', minHeight: 0 }}>
+        <div style={{ width: w(70), flexShrink: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+          {picking && (
+            <div style={{ padding: `0 ${w(15)}px` }}>
+              <button
+                type="button"
+                data-testid="lrc-seek"
+                aria-label="从这一句播放"
+                onClick={onPlayTap}
+                style={{
+                  width: w(40),
+                  height: w(40),
+                  padding: w(10),
+                  border: 0,
+                  margin: 0,
+                  background: 'none',
+                  cursor: 'pointer',
+                  display: 'grid',
+                  placeItems: 'center',
+                  WebkitTapHighlightColor: 'transparent',
+                }}
+              >
+                <MaterialIcon codePoint={playGlyph} color={0xffffffff} size={w(20)} />
+              </button>
+            </div>
+          )}
+        </div>
+        <div
+          ref={listRef}
+          data-testid="lrc-list"
+          data-lines={lines.length}
+          onScroll={onScroll}
+          onWheel={onUserInput}
+          onPointerDown={onUserInput}
+          onTouchStart={onUserInput}
+          style={{
+            flex: '1 1 0',
+            minWidth: 0,
+            height: '100%',
+            overflowX: 'hidden',
+            overflowY: draggable ? 'auto' : 'hidden',
+            scrollbarWidth: 'none',
+            overscrollBehavior: 'contain',
+          }}
+        >
+          <Spacer from={0} to={range.first} current={current} edge={pad} />
+          {drawn}
+          <Spacer from={Math.min(range.end, lines.length)} to={lines.length} current={current} edge={pad} />
+        </div>
+        <div
+          style={{
+            width: w(70),
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            paddingRight: w(15),
+            boxSizing: 'border-box',
+          }}
+        >
+          {picking && (
+            <span data-testid="lrc-drag-time" style={{ color: '#fff', fontSize: sp(12), fontWeight: 400 }}>
+              {formatMmSs(lines[dragIndex].timestamp)}
+            </span>
+          )}
+        </div>
+      </div>
+    );
+  } else {
+    content = <div style={{ color: 'rgba(255, 255, 255, 0.5)', fontSize: sp(16) }}>{noLyricsText}</div>;
+  }
+  return (
+    <div data-testid="lrc-view" style={frameCss}>
+      {content}
+    </div>
+  );
+}

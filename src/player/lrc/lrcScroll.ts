@@ -1,0 +1,67 @@
+// The arithmetic of the lyrics list: which line belongs to a time, where the
+// list scrolls to hold a line in place, which line a dragged offset points
+// at, and the curve of the view's own scroll.
+import { sp, w } from '../../platform/screen';
+import type { LrcLine } from './LrcLine';
+
+/** Height of every line box but the current one (px). */
+export function lrcLineStep(): number {
+  return sp(15) + w(25);
+}
+
+/** Height of the current line's box (px). */
+export function lrcCurrentLineHeight(): number {
+  return sp(20) + w(25);
+}
+
+export const lrcScrollMs = 300;
+export const lrcResumeMs = 3000;
+
+/**
+ * The last line whose time is not later than `timeMs`, −1 when there is none.
+ * Lines are sorted by time, so a binary search finds what a scan from the
+ * end would: of lines with equal times the later one.
+ */
+export function findLineIndex(lines: readonly LrcLine[], timeMs: number): number {
+  let lo = 0;
+  let hi = lines.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (lines[mid].timestamp <= timeMs) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo - 1;
+}
+
+/** The offset that holds line `index` in place, within [0, maxOffset]. */
+export function scrollTargetFor(index: number, maxOffset: number): number {
+  const target = index * lrcLineStep() + lrcCurrentLineHeight() / 2;
+  return Math.min(Math.max(target, 0), Math.max(maxOffset, 0));
+}
+
+/**
+ * The line a dragged list points at: the line whose step holds the offset.
+ * An offset at or past the end of the lines gives the last line.
+ */
+export function dragIndexFor(offset: number, lineCount: number): number {
+  if (lineCount <= 0) return -1;
+  const i = Math.floor(offset / lrcLineStep());
+  return Math.min(Math.max(i, 0), lineCount - 1);
+}
+
+/** The ease-out curve cubic-bezier(0, 0, 0.58, 1): progress of the scroll at time fraction `t`. */
+export function easeOut(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  // x(u) = 3(1−u)u²·0.58 + u³ and y(u) = 3(1−u)u² + u³; find u with x(u) = t.
+  const x = (u: number) => 1.74 * u * u - 0.74 * u * u * u;
+  let lo = 0;
+  let hi = 1;
+  for (let k = 0; k < 30; k++) {
+    const mid = (lo + hi) / 2;
+    if (x(mid) < t) lo = mid;
+    else hi = mid;
+  }
+  const u = (lo + hi) / 2;
+  return 3 * u * u - 2 * u * u * u;
+}

@@ -1,0 +1,209 @@
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+
+// A new user with the player views, from a fresh profile in real Chromium
+// against the stand-in server: a song of "流行音乐" on the player page, its
+// time running; the lyrics tab following the real audio, a dragged line
+// seeking it; the play queue; the loop mode kept across a reload; the music
+// tab showing the same song, its next button moving both views; and the
+// collect button.
+
+async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+// Every audio element that starts playing is noted, so the journey can read
+// the real element's time.
+const noteAudio = `
+window.playedAudio = [];
+const play = HTMLMediaElement.prototype.play;
+HTMLMediaElement.prototype.play = function () {
+  if (!window.playedAudio.includes(this)) window.playedAudio.push(this);
+  return play.call(this);
+};
+`;
+
+interface AudioState {
+  src: string;
+  time: number;
+  paused: boolean;
+}
+
+const audio = (page: Page) =>
+  page.evaluate((): AudioState | null => {
+    const a = (window as unknown as { playedAudio: HTMLAudioElement[] }).playedAudio.at(-1);
+    return a ? { src: a.currentSrc, time: a.currentTime, paused: a.paused } : null;
+  });
+
+interface Song {
+  name: string;
+  url: string;
+  word_url: string;
+}
+
+/** A list page asks for an interstitial when it opens; the user closes it when one shows. */
+async function closeInterstitialIfShown(page: Page): Promise<void> {
+  const close = page.getByTestId('ad-interstitial-close');
+  try {
+    await close.waitFor({ state: 'visible', timeout: 2000 });
+  } catch {
+    return;
+  }
+  await close.click();
+  await expect(page.getByTestId('ad-interstitial')).toBeHidden();
+}
+
+const back = (page: Page) => page.evaluate(() => history.back());
+const routeLayer = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/** From the home tab into "流行音乐": its ten songs as the server listed them. */
+async function openPop(page: Page): Promise<{ rows: Locator; songs: Song[] }> {
+  const home = page.locator('[data-page="HomePage"]');
+  const listReply = page.waitForResponse((r) => r.url().endsWith('/velotune/getMusicList'));
+  await home.getByTestId('home-tile').filter({ hasText: '流行音乐' }).click();
+  const songs = ((await (await listReply).json()) as { data: { list: Song[] } }).data.list;
+  const category = routeLayer(page, '/CategoryMusicPage');
+  await expect(category.getByRole('heading')).toHaveText('流行音乐');
+  await closeInterstitialIfShown(page);
+  const rows = category.getByTestId('music-list-item');
+  await expect(rows).toHaveCount(10);
+  return { rows, songs };
+}
+
+/** Lines of an LRC text with their start in seconds, in time order. */
+function lrcLines(text: string): { at: number; content: string }[] {
+  const out: { at: number; content: string }[] = [];
+  for (const raw of text.split('\n')) {
+    const line = raw.trim();
+    const tags = [...line.matchAll(/\[(\d{2}):(\d{2})\.(\d{2,3})\]/g)];
+    if (tags.length === 0) continue;
+    const content = line.replace(/\[(\d{2}):(\d{2})\.(\d{2,3})\]/g, '').trim();
+    for (const t of tags) out.push({ at: Number(t[1]) * 60 + Number(t[2]) + Number(t[3].padEnd(3, '0')) / 1000, content });
+  }
+  return out.sort((a, b) => a.at - b.at);
+}
+
+function lineAt(lines: { at: number; content: string }[], seconds: number): string | null {
+  let found: string | null = null;
+  for (const l of lines) if (l.at <= seconds) found = l.content;
+  return found;
+}
+
+test('a new user: the player page, its lyrics and queue, the loop mode after a reload, the music tab and collecting', async ({ page }, testInfo) => {
+  test.setTimeout(120_000);
+  const failures: string[] = [];
+  page.on('pageerror', (e) => failures.push(String(e)));
+  await page.addInitScript({ content: noteAudio });
+  await page.goto('/');
+  await page.getByTestId('privacy-agree').click();
+  await expect(page.getByTestId('ad-splash')).toBeHidden({ timeout: 15_000 });
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await closeInterstitialIfShown(page);
+
+  // The third song of "流行音乐" on the player page: its name in the title bar, its time running.
+  const { rows, songs } = await openPop(page);
+  await rows.nth(2).click();
+  await expect(page).toHaveURL(/#\/musicPlayer$/);
+  const player = routeLayer(page, '/musicPlayer');
+  await expect(player.getByRole('heading')).toHaveText(songs[2].name);
+  await expect.poll(async () => (await audio(page))?.src).toBe(songs[2].url);
+  const left = player.getByTestId('player-position');
+  await expect(left).not.toHaveText('00:00', { timeout: 15_000 });
+  const firstLabel = await left.textContent();
+  await expect(left).not.toHaveText(firstLabel!, { timeout: 5_000 });
+  await expect(player.getByTestId('player-duration')).toHaveText(/^\d\d:\d\d$/);
+  await keepScreenshot(page, testInfo, 'player-cover');
+
+  // "歌词": the highlighted line is the LRC line of the audio's time (the page follows whole seconds).
+  const lyrics = lrcLines(await (await page.request.get(songs[2].word_url)).text());
+  await player.getByRole('tab', { name: '歌词' }).click();
+  const current = player.locator('[data-lrc-line][data-current]');
+  await expect(current).toHaveCount(1, { timeout: 10_000 });
+  for (let i = 0; i < 3; i++) {
+    const seen = await page.evaluate(() => {
+      const a = (window as unknown as { playedAudio: HTMLAudioElement[] }).playedAudio.at(-1)!;
+      return { time: a.currentTime, line: document.querySelector('[data-route="/musicPlayer"] [data-lrc-line][data-current]')?.textContent ?? null };
+    });
+    // Position events come every 200 ms, so the page may be that far behind the element.
+    const allowed = [lineAt(lyrics, Math.floor(seen.time)), lineAt(lyrics, Math.floor(Math.max(0, seen.time - 0.25)))];
+    expect(allowed).toContain(seen.line);
+    await page.waitForTimeout(700);
+  }
+  await keepScreenshot(page, testInfo, 'player-lyrics');
+
+  // A drag shows the line's time and the seek button; its tap moves the audio there.
+  const list = player.getByTestId('lrc-list');
+  await list.hover();
+  await page.mouse.wheel(0, 240);
+  const dragTime = player.getByTestId('lrc-drag-time');
+  await expect(dragTime).toHaveText(/^\d\d:\d\d$/);
+  await expect(player.getByTestId('lrc-seek')).toBeVisible();
+  const [mm, ss] = (await dragTime.textContent())!.split(':').map(Number);
+  const chosen = mm * 60 + ss;
+  await player.getByTestId('lrc-seek').click();
+  await expect(player.getByTestId('lrc-seek')).toBeHidden();
+  await expect.poll(async () => (await audio(page))!.time).toBeGreaterThanOrEqual(chosen);
+  expect((await audio(page))!.time).toBeLessThan(chosen + 3);
+
+  // "当前播放": the ten songs from 01, the third one playing; row 04 plays the fourth.
+  await player.getByTestId('player-queue').click();
+  const sheet = page.getByTestId('queue-sheet');
+  await expect(sheet).toBeVisible();
+  const queueRows = sheet.getByTestId('queue-row');
+  await expect(queueRows).toHaveCount(10);
+  await expect(sheet.getByTestId('queue-title')).toHaveText(songs.map((s) => s.name));
+  await expect(sheet.getByTestId('queue-number')).toHaveText(['01', '02', '04', '05', '06', '07', '08', '09', '10']);
+  await expect(queueRows.nth(2).getByTestId('queue-playing')).toBeVisible();
+  await queueRows.nth(3).click();
+  await expect.poll(async () => (await audio(page))?.src).toBe(songs[3].url);
+  await expect(queueRows.nth(3).getByTestId('queue-playing')).toBeVisible();
+  await expect(player.getByRole('heading')).toHaveText(songs[3].name);
+  await back(page);
+  await expect(sheet).toBeHidden();
+
+  // The loop mode chosen ("all") survives a reload.
+  const loop = player.getByTestId('player-loop-mode');
+  await expect(loop).toHaveAttribute('data-src', 'assets/images/home/icon_player_mode_one.png');
+  await loop.click();
+  await expect(loop).toHaveAttribute('data-src', 'assets/images/home/icon_player_model_all.png');
+  await page.reload();
+  await expect(page.getByTestId('ad-splash')).toBeHidden({ timeout: 15_000 });
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await closeInterstitialIfShown(page);
+  const again = await openPop(page);
+  expect(again.songs.map((s) => s.name)).toEqual(songs.map((s) => s.name));
+  await again.rows.nth(2).click();
+  await expect(page).toHaveURL(/#\/musicPlayer$/);
+  await expect(player.getByTestId('player-loop-mode')).toHaveAttribute('data-src', 'assets/images/home/icon_player_model_all.png');
+  await expect.poll(async () => (await audio(page))?.src).toBe(songs[2].url);
+
+  // On the main page, "音乐" shows the same song; its next button changes both views.
+  await back(page);
+  await back(page);
+  await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
+  await page.getByTestId('main-bottom-bar').getByRole('tab', { name: '音乐' }).click();
+  await closeInterstitialIfShown(page);
+  const tab = page.getByTestId('player-tab');
+  await expect(tab).toBeVisible();
+  await expect(tab.getByTestId('player-tab-title')).toHaveText(songs[2].name);
+  await expect(tab.locator('[data-lrc-line][data-current]')).toHaveCount(1, { timeout: 10_000 });
+  await keepScreenshot(page, testInfo, 'music-tab');
+  await tab.getByTestId('player-next').click();
+  await expect(tab.getByTestId('player-tab-title')).toHaveText(songs[3].name);
+  await expect.poll(async () => (await audio(page))?.src).toBe(songs[3].url);
+  await page.evaluate(() => {
+    location.hash = '#/musicPlayer';
+  });
+  await expect(player.getByRole('heading')).toHaveText(songs[3].name);
+
+  // The collect button toasts and turns to the collected picture.
+  const collect = player.getByTestId('player-collect');
+  await expect(collect).toHaveAttribute('data-src', 'assets/images/home/icon_player_uncollection_big.png');
+  await collect.click();
+  await expect(page.getByTestId('toast')).toHaveText('收藏成功');
+  await expect(collect).toHaveAttribute('data-src', 'assets/images/home/icon_player_collection_big.png');
+  expect(failures).toEqual([]);
+});
