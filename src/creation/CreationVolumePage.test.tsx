@@ -128,7 +128,10 @@ describe('saving', () => {
 });
 
 describe('the progress block', () => {
-  const slider = () => screen.getByTestId('volume-slider') as HTMLInputElement;
+  const slider = () => screen.getByTestId('volume-slider');
+  const value = () => slider().getAttribute('aria-valuenow');
+  /** A step of a drag to the right: a hundredth of the range. */
+  const nudge = () => act(() => fireEvent.keyDown(slider(), { key: 'ArrowRight' }));
   const times = () => [screen.getByTestId('volume-position').textContent, screen.getByTestId('volume-duration').textContent];
 
   it('stands at 0 while another song is current, and a drag does not seek', async () => {
@@ -138,9 +141,9 @@ describe('the progress block', () => {
     await run();
     await open(2);
     expect(h.c.positionSeconds).toBe(12);
-    expect([slider().value, slider().max, ...times()]).toEqual(['0', '40', '00:00:00', '00:00:40']);
+    expect([value(), slider().getAttribute('aria-valuemax'), ...times()]).toEqual(['0', '40', '00:00:00', '00:00:40']);
     const before = h.player.calls.length;
-    act(() => fireEvent.change(slider(), { target: { value: '20' } }));
+    nudge();
     expect(h.player.calls.slice(before)).toEqual([]);
   });
 
@@ -151,9 +154,9 @@ describe('the progress block', () => {
     expect(screen.getByTestId('volume-play').dataset.playing).toBe('true');
     h.player.advance(7_000);
     await run();
-    expect([slider().value, ...times()]).toEqual(['7', '00:00:07', '00:00:40']);
-    act(() => fireEvent.change(slider(), { target: { value: '25' } }));
-    expect(h.player.calls.at(-1)).toBe('seek 25000');
+    expect([value(), ...times()]).toEqual(['7', '00:00:07', '00:00:40']);
+    nudge();
+    expect(h.player.calls.at(-1)).toBe('seek 7400');
     tap('volume-play');
     await run();
     expect([h.player.playing, screen.getByTestId('volume-play').dataset.playing]).toEqual([false, 'false']);
@@ -167,7 +170,7 @@ describe('the progress block', () => {
     await run();
     h.player.advance(9_000);
     await run();
-    expect([slider().value, ...times()]).toEqual(['5', '00:00:05', '00:00:05']);
+    expect([value(), ...times()]).toEqual(['5', '00:00:05', '00:00:05']);
   });
 });
 

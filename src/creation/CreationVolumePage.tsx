@@ -13,8 +13,10 @@ import { nav, useBackGuard, useRouteArgs } from '../platform/navigation';
 import { registry, useBuilder, usePut } from '../platform/registry';
 import { h, sp, w } from '../platform/screen';
 import { PlayController, playControllerIds } from '../player/PlayController';
+import { ProgressSlider } from '../player/ProgressSlider';
 import { creationTime } from './recordTimes';
 import { ClosingPage, IconLabelButton, PictureBackdrop } from './recordViews';
+import { RecordingDisc } from './RecordingDisc';
 import { confirmTitle, reRecordConfirmText } from './recordingProtocol';
 import { showSaveToDialog } from './SaveToDialog';
 import { deleteWorkFile, isCurrentAudio, removeNewestHistoryEntry, storeLocalAudios } from './workStore';
@@ -45,14 +47,16 @@ export function creationVolumeArguments(args: unknown): CreationVolumeArguments 
   return { bean: a.bean, from: a.from, originalBean: a.originalBean instanceof LocalAudioBean ? a.originalBean : null };
 }
 
+let discKeySeq = 0;
+
 export class CreationVolumeController extends BaseAdController {
   static override readonly typeName = 'CreationVolumeController';
 
   readonly bean: LocalAudioBean;
   readonly originalBean: LocalAudioBean | null;
   readonly from: string;
-  /** The key of the page's record disc. */
-  readonly discKey = {};
+  /** The key of the page's record disc, one per controller. */
+  readonly discKey = `recording-disc-${++discKeySeq}`;
   readonly playController: PlayController;
 
   constructor(
@@ -169,19 +173,21 @@ function Progress({ c }: { c: CreationVolumeController }): ReactElement {
   useBuilder(c.playController, playControllerIds.all);
   const position = c.positionSeconds;
   return (
-    <div data-testid="volume-progress" style={{ marginTop: h(30), padding: `0 ${w(16)}px` }}>
-      <input
-        type="range"
-        data-testid="volume-slider"
-        aria-label="播放进度"
-        min={0}
-        max={c.sliderMax}
-        step={1}
-        value={position}
-        onChange={(e) => c.onSliderChanged(Number(e.currentTarget.value))}
-        style={{ width: '100%', accentColor: '#000' }}
-      />
-      <div style={{ display: 'flex', justifyContent: 'space-between', color: '#000', fontSize: sp(14) }}>
+    <div data-testid="volume-progress" style={{ marginTop: h(30), alignSelf: 'stretch' }}>
+      <div style={{ padding: `0 ${w(16)}px` }}>
+        <ProgressSlider
+          testId="volume-slider"
+          label="播放进度"
+          value={position}
+          max={c.sliderMax}
+          onChange={(seconds) => c.onSliderChanged(seconds)}
+          activeColor={0xff000000}
+          inactiveColor={0x66ffffff}
+          trackHeight={5}
+          thumbRadius={7}
+        />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', margin: `${h(4)}px ${w(16)}px 0`, color: '#000', fontSize: sp(14) }}>
         <span data-testid="volume-position">{creationTime(position)}</span>
         <span data-testid="volume-duration">{creationTime(c.sliderMax)}</span>
       </div>
@@ -216,6 +222,9 @@ function VolumePage({ args }: { args: CreationVolumeArguments }): ReactElement {
   return (
     <PictureBackdrop image={creationVolumeImages.background} testId="creation-volume-page">
       <TitleBar />
+      <div style={{ marginTop: h(30), display: 'flex', justifyContent: 'center' }}>
+        <RecordingDisc key={c.discKey} />
+      </div>
       <Progress c={c} />
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', marginBottom: h(50) }}>

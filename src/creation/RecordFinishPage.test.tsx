@@ -99,17 +99,19 @@ describe('the lyrics', () => {
 describe('the player row', () => {
   it('shows the player\'s own position and duration, and its slider seeks in ms', async () => {
     const c = await open('/lightRecord');
-    const slider = () => screen.getByTestId('finish-slider') as HTMLInputElement;
-    expect(slider().max).toBe('0');
+    const slider = () => screen.getByTestId('finish-slider');
+    const range = () => [slider().getAttribute('aria-valuenow'), slider().getAttribute('aria-valuemax')];
+    expect(range()).toEqual(['0', '0']);
+    expect(screen.getByTestId('finish-time').textContent).toBe('00:00/');
     h.player.durations.set(c.bean.path!, 6_000);
     tap('finish-play');
     await run();
     h.player.advance(2_400);
     await run();
-    expect([slider().value, slider().max]).toEqual(['2400', '6000']);
+    expect(range()).toEqual(['2400', '6000']);
     expect(screen.getByTestId('finish-time').textContent).toBe('00:02/00:06');
-    act(() => fireEvent.change(slider(), { target: { value: '4500' } }));
-    expect(h.player.calls.at(-1)).toBe('seek 4500');
+    act(() => fireEvent.keyDown(slider(), { key: 'ArrowRight' }));
+    expect(h.player.calls.at(-1)).toBe('seek 2460');
   });
 
   it('shows the stop icon while another song of the queue plays', async () => {

@@ -14,7 +14,9 @@ import { nav, useRouteArgs } from '../platform/navigation';
 import { registry, useBuilder, usePut } from '../platform/registry';
 import { h, sp, w } from '../platform/screen';
 import { fetchSingLyricLines } from '../player/lrc';
+import { formatMmSs } from '../player/formatMmSs';
 import { PlayController, playControllerIds } from '../player/PlayController';
+import { ProgressSlider } from '../player/ProgressSlider';
 import { LyricWheel, PlainLyricList } from './LyricWheel';
 import { ClosingPage, IconLabelButton, PictureBackdrop } from './recordViews';
 import { confirmTitle, reRecordConfirmText } from './recordingProtocol';
@@ -190,19 +192,21 @@ function Progress({ c }: { c: RecordFinishController }): ReactElement {
   const position = Math.min(player.position, max);
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', margin: `0 ${w(16)}px 0 ${w(10)}px` }}>
-      <input
-        type="range"
-        data-testid="finish-slider"
-        aria-label="播放进度"
-        min={0}
-        max={max}
-        step={1}
-        value={position}
-        onChange={(e) => c.seekTo(Number(e.currentTarget.value))}
-        style={{ flex: 1, minWidth: 0, accentColor: '#0C0C0C' }}
-      />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <ProgressSlider
+          testId="finish-slider"
+          label="播放进度"
+          value={position}
+          max={max}
+          onChange={(ms) => c.seekTo(ms)}
+          activeColor={0xff0c0c0c}
+          inactiveColor={0x2b000000}
+          trackHeight={3}
+          thumbRadius={6}
+        />
+      </div>
       <span data-testid="finish-time" style={{ marginLeft: w(15), color: '#333333', fontSize: sp(12), whiteSpace: 'nowrap' }}>
-        {`${Math.trunc(position / 1000)}/${duration === null ? '' : Math.trunc(duration / 1000)}`}
+        {`${formatMmSs(position)}/${duration === null ? '' : formatMmSs(duration)}`}
       </span>
     </div>
   );
