@@ -1,8 +1,7 @@
 // Draws the music library's pictures: the twelve category tiles of the home
 // grid, the search glyph, the cover placeholder, the collect and delete icons,
 // the music group's title mark, the rank page's background, title and row
-// pictures, the rows' play and pause icons, the empty cache's picture and the
-// search history's bin; writes them as PNG files at the asset paths the views name
+// pictures, the empty cache's picture and the search history's bin; writes them as PNG files at the asset paths the views name
 // (public/assets/images/home/ and public/assets/images/common/). Icons are
 // drawn at three times the design size, tiles and rows at twice it.
 //   npx tsx scripts/make-library-images.ts
@@ -361,18 +360,6 @@ const rankPictures: Picture[] = [
 
 // The personal lists and the search page.
 
-/** The play icon of a row, 96 × 96 (32 design units): a triangle in a pink disc, or two bars while playing. */
-function rowPlayIcon(playing: boolean): Layer[] {
-  const S = 96;
-  const glyph = playing
-    ? union(roundedRect(34, 30, 43, 66, 2.5), roundedRect(53, 30, 62, 66, 2.5))
-    : polygon([[39, 28], [39, 68], [70, 48]]);
-  return [
-    { shape: circle(S / 2, S / 2, 34), fill: linear(S, S, 1, 1, [[0, gradientStart], [1, gradientEnd]]) },
-    { shape: glyph, fill: white },
-  ];
-}
-
 /** The empty cache, 456 × 300 (152 design units wide): an empty box with its lid open. */
 const emptyPicture: Layer[] = [
   { shape: ellipse(228, 272, 170, 16), fill: hex('#C1C1C5', 60) },
@@ -407,8 +394,6 @@ const pictures: Picture[] = [
   { file: 'home/icon_music_list_title.png', width: 69, height: 69, layers: groupTitleMark },
   { file: 'common/music_item_del.png', width: 66, height: 66, layers: deleteIcon },
   ...rankPictures,
-  { file: 'home/icon_music_player.png', width: 96, height: 96, layers: rowPlayIcon(false) },
-  { file: 'home/icon_music_stop.png', width: 96, height: 96, layers: rowPlayIcon(true) },
   { file: 'common/img_empty.png', width: 456, height: 300, samples: 3, layers: emptyPicture },
   { file: 'home/icon_list_del.png', width: 45, height: 45, layers: historyBin },
 ];

@@ -8,6 +8,7 @@ import { installAudioPlayerFactory } from '../../src/platform/audio';
 import { MemoryTransport, installChannelTransport } from '../../src/platform/channels';
 import { MemoryExit, installExit } from '../../src/platform/exit';
 import { MemoryFiles, installAppFiles } from '../../src/platform/files';
+import { MemoryMediaLibrary, installMediaLibrary } from '../../src/platform/media';
 import { installFrameScheduler, timerFrameScheduler } from '../../src/platform/frames';
 import { MemoryPageReload, installPageReload } from '../../src/platform/pageReload';
 import { MemoryPermissions, installPermissions } from '../../src/platform/permissions';
@@ -33,5 +34,6 @@ installPageReload(new MemoryPageReload());
 installVisibilityBackend(new MemoryVisibility());
 installAppFiles(new MemoryFiles());
 installRecorderFactory(() => new FakeRecorder());
+installMediaLibrary(new MemoryMediaLibrary());
 
 afterEach(resetAppState);
