@@ -1,7 +1,8 @@
 // Draws the music library's pictures: the twelve category tiles of the home
 // grid, the search glyph, the cover placeholder, the collect and delete icons,
 // the music group's title mark, the rank page's background, title and row
-// pictures, the empty cache's picture and the search history's bin; writes them as PNG files at the asset paths the views name
+// pictures, the empty cache's picture and the search history's bin; writes
+// them as PNG files at the asset paths the views name
 // (public/assets/images/home/ and public/assets/images/common/). Icons are
 // drawn at three times the design size, tiles and rows at twice it.
 //   npx tsx scripts/make-library-images.ts

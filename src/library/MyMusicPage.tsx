@@ -7,6 +7,8 @@ import { AdListView } from '../ads/AdListView';
 import { FeedAdSlot } from '../ads/FeedAdSlot';
 import { AppColors } from '../base/colors';
 import { EdgeInsets, Expanded, StyledBox, StyledRow, StyledText } from '../base/styled';
+import { AudioRowsPage } from '../creation/AudioRowsPage';
+import { SlideActionRow } from '../creation/workViews';
 import { runAction } from '../data/api';
 import { useRouteArgs } from '../platform/navigation';
 import { Builder, usePut } from '../platform/registry';
@@ -18,12 +20,12 @@ import { MusicListItem } from './MusicListItem';
 import { MyMusicController } from './MyMusicController';
 import { EmptyListView, PlayAllHeader, PlayIcon, RowCover, commonBackground1Asset, spacedFeedAdSlot } from './personalRows';
 import { isPlayingEntry } from './playHistoryEntry';
-import { SlideToDelete } from './SlideToDelete';
 
 export { MyMusicController };
 
 export const clearLikedButtonText = '清除所有喜欢歌曲';
 export const emptyMyMusicText = '暂无歌曲';
+export const deleteActionText = '删除';
 
 function emptyView(): ReactElement {
   return <EmptyListView text={emptyMyMusicText} textColor={AppColors.textDark} top={100} />;
@@ -55,19 +57,12 @@ function LikedList({ c }: { c: MyMusicController }): ReactElement {
 function HistoryRow({ c, entry }: { c: MyMusicController; entry: PlayItem }): ReactElement {
   const pc = c.playController;
   return (
-    <div style={{ padding: `0 ${w(10)}px` }}>
-      <SlideToDelete radius={10} onDelete={() => c.deleteHistoryRow(entry)}>
+    // The shadow sits outside the sliding box, which clips the row.
+    <div style={{ margin: `${h(5)}px ${w(10)}px`, borderRadius: w(10), boxShadow: '2px 2px 4px rgba(0, 0, 0, 0.2)' }}>
+      <SlideActionRow testId="history-slide" actionLabel={deleteActionText} gap={0} radius={10} onAction={() => c.deleteHistoryRow(entry)}>
         <Builder controller={pc} id={playControllerIds.all}>
           {() => (
-            <StyledRow
-              height={80}
-              color={AppColors.white}
-              radius={10}
-              shadows={[{ color: 0x33000000, offset: { dx: 2, dy: 2 }, blurRadius: 4 }]}
-              margin={EdgeInsets.symmetric({ vertical: 5 })}
-              onTap={() => void runAction(() => c.openHistoryRow(entry))}
-              testId="history-row"
-            >
+            <StyledRow height={80} color={AppColors.white} radius={10} onTap={() => void runAction(() => c.openHistoryRow(entry))} testId="history-row">
               <StyledBox margin={EdgeInsets.only({ left: 16 })} child={<RowCover url={entry.coverUrl} local={entry.isLocal} radius={8} />} />
               <Expanded>
                 <StyledText text={entry.title ?? ''} textColor={0xff000000} fontSize={14} maxLines={1} overflow="ellipsis" margin={EdgeInsets.symmetric({ horizontal: 12 })} />
@@ -77,7 +72,7 @@ function HistoryRow({ c, entry }: { c: MyMusicController; entry: PlayItem }): Re
             </StyledRow>
           )}
         </Builder>
-      </SlideToDelete>
+      </SlideActionRow>
     </div>
   );
 }
@@ -98,15 +93,11 @@ function HistoryList({ c }: { c: MyMusicController }): ReactElement {
   );
 }
 
-/** The works of type "1": the creation studio's works list, once it is there; an empty box until then. */
-function WorksList(): ReactNode {
-  return <div data-testid="my-music-works" />;
-}
-
 function body(c: MyMusicController): ReactNode {
   switch (c.type) {
     case '1':
-      return <WorksList />;
+      // The creation studio's karaoke works, with their own controller, made with the body.
+      return <AudioRowsPage />;
     case '2':
       return <LikedList c={c} />;
     case '3':

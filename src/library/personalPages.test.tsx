@@ -9,6 +9,8 @@ import { nav } from '../platform/navigation';
 import { Navigator } from '../platform/navigationView';
 import { registry } from '../platform/registry';
 import { configureScreen } from '../platform/screen';
+import { AudioRowsController } from '../creation/AudioRowsPage';
+import { store, work } from '../creation/testing/worksHarness';
 import { PlayItem } from '../player/PlayItem';
 import { settle } from '../player/testing/playHarness';
 import { CacheCenterController, CacheCenterPage } from './CacheCenterPage';
@@ -333,13 +335,21 @@ describe('my music', () => {
   });
 
   it.each([
-    [undefined, '作品'],
-    ['1', '作品'],
-    ['3', '听歌记录'],
-  ])('the type %j is titled %s', async (type, title) => {
+    [undefined, '作品', true],
+    ['1', '作品', true],
+    ['3', '听歌记录', false],
+    ['8', '作品', false],
+  ])('the type %j is titled %s; the works list shown: %s', async (type, title, works) => {
+    // The works list reads the karaoke works from the test's database.
+    await store(h.db, work(3, '夜色K歌'), work(1, '清唱'));
+    registry.put(new AudioRowsController(h.db));
     await openMyMusic(type);
+    await act(async () => {
+      await settle();
+    });
     expect(heading()).toBe(title);
     expect(topPage().getByText(sectionHeading)).toBeDefined();
+    expect(topPage().queryAllByTestId('work-name').map((n) => n.textContent)).toEqual(works ? ['夜色K歌'] : []);
   });
 
   it('"听歌记录": a row slid left shows "删除"; its tap removes that entry, the others stay in order', async () => {
@@ -347,18 +357,20 @@ describe('my music', () => {
     await openMyMusic('3');
     const rows = () => topPage().queryAllByTestId('history-row');
     expect(rows().map((r) => r.textContent)).toEqual(pop.slice(0, 3).reverse().map((s) => s.name));
-    const slide = rows()[1].closest('[data-slide-open]')!;
-    const surface = slide.lastElementChild!;
+    const slide = topPage().getAllByTestId('history-slide')[1];
+    // happy-dom lays nothing out: the row gets the width it has on the phone.
+    Object.defineProperty(slide, 'clientWidth', { value: 355 });
+    const surface = within(slide).getByTestId('slide-content');
     act(() => {
       fireEvent.pointerDown(surface, { clientX: 300, pointerId: 1 });
       fireEvent.pointerMove(surface, { clientX: 220, pointerId: 1 });
       fireEvent.pointerUp(surface, { clientX: 220, pointerId: 1 });
     });
-    expect(slide.getAttribute('data-slide-open')).toBe('true');
+    expect(slide.getAttribute('data-open')).toBe('true');
     // The release of the drag does not count as a tap on the row.
     tap(rows()[1]);
     expect(top().name).toBe('/MyMusicPage');
-    tap(within(slide as HTMLElement).getByText('删除'));
+    tap(within(slide).getByText('删除'));
     expect(rows().map((r) => r.textContent)).toEqual([pop[2].name, pop[0].name]);
     await h.c.whenHistorySaved();
     expect((await h.db.playHistoryDao.findRecent(10)).map((r) => r.title).sort()).toEqual([pop[2].name, pop[0].name].sort());

@@ -291,7 +291,7 @@ test('a new user: collecting and caching a song, searching, the collect page, th
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.4, box.y + box.height / 2, { steps: 8 });
   await page.mouse.up();
-  await myMusic.getByRole('button', { name: '删除' }).nth(1).click();
+  await myMusic.getByTestId('history-slide').nth(1).getByRole('button', { name: '删除' }).click();
   await expect(myMusic.getByTestId('history-row')).toHaveText([second.name]);
   await back(page);
   await page.evaluate(() => (window as unknown as { openMyMusic(type: string): void }).openMyMusic('2'));
