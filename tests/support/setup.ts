@@ -9,6 +9,7 @@ import { MemoryTransport, installChannelTransport } from '../../src/platform/cha
 import { MemoryExit, installExit } from '../../src/platform/exit';
 import { MemoryFiles, installAppFiles } from '../../src/platform/files';
 import { installFrameScheduler, timerFrameScheduler } from '../../src/platform/frames';
+import { MemoryHaptics, installHaptics } from '../../src/platform/haptics';
 import { MemoryPageReload, installPageReload } from '../../src/platform/pageReload';
 import { MemoryPermissions, installPermissions } from '../../src/platform/permissions';
 import { MemoryPrefsBackend, installPrefs } from '../../src/platform/prefs';
@@ -28,6 +29,7 @@ installMediaVolume(new MemoryMediaVolume());
 installAudioPlayerFactory(() => new FakeAudioPlayer());
 installFrameScheduler(timerFrameScheduler);
 installPermissions(new MemoryPermissions());
+installHaptics(new MemoryHaptics());
 installExit(new MemoryExit());
 installPageReload(new MemoryPageReload());
 installVisibilityBackend(new MemoryVisibility());
