@@ -4,6 +4,7 @@
 // the password entered on the set page never goes into the address, the
 // history or a log.
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { colorToCss } from '../base/colors';
 import { TitleBar } from '../base/TitleBar';
 import { nav } from '../platform/navigation';
 import { registry, type ControllerType } from '../platform/registry';
@@ -18,6 +19,9 @@ export const adolescentRoutes = {
 } as const;
 
 export const adolescentPageImage = 'assets/images/mine/icon_adolescent_input_pwd.png';
+
+/** The pages' light grey, under the title bar too (which then draws dark). */
+export const adolescentPageBackground = 0xfff5f5f5;
 
 /** The arguments of the three password pages. */
 export interface AdolescentPwdArgs {
@@ -79,11 +83,11 @@ export function AdolescentPageFrame(props: { page: string; testId: string; title
         display: 'flex',
         flexDirection: 'column',
         alignItems: props.centred ? 'center' : 'stretch',
-        background: '#F5F5F5',
+        background: colorToCss(adolescentPageBackground),
         overflowY: 'auto',
       }}
     >
-      <TitleBar title={props.title} />
+      <TitleBar title={props.title} barColor={adolescentPageBackground} />
       <img src={adolescentPageImage} alt="" style={{ width: w(203), display: 'block', alignSelf: 'center', marginTop: w(12), flexShrink: 0 }} />
       {props.children}
     </div>
