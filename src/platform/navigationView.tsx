@@ -304,6 +304,8 @@ function SheetLayer({ stack, record, zIndex, hidden, transitionMs, leaving, onGo
           }}
           style={{
             pointerEvents: leaving ? 'none' : 'auto',
+            // A finger's drag moves the sheet rather than panning the page.
+            touchAction: canDrag ? 'none' : undefined,
             width: '100%',
             maxHeight,
             display: 'flex',
