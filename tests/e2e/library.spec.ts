@@ -1,61 +1,17 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { keepScreenshot, closeInterstitialIfShown, routeLayer, noteAudio, audio, type AudioState, openByAddress } from './support/journey';
 
 // A new user's first road through the music library, from a fresh profile in
 // real Chromium against the stand-in server: the privacy dialog, the home tab,
 // a category with its ad slot, a song that plays in the real audio element,
 // the same row again without a restart, the hot and the rank lists.
 
-async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  // The page's slide in has ended.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
-
-// Every audio element that starts playing is noted, so the journey can read
-// the real element's time.
-const noteAudio = `
-window.playedAudio = [];
-const play = HTMLMediaElement.prototype.play;
-HTMLMediaElement.prototype.play = function () {
-  if (!window.playedAudio.includes(this)) window.playedAudio.push(this);
-  return play.call(this);
-};
-`;
-
-interface AudioState {
-  src: string;
-  time: number;
-  paused: boolean;
-}
-
-const audio = (page: Page) =>
-  page.evaluate((): AudioState | null => {
-    const a = (window as unknown as { playedAudio: HTMLAudioElement[] }).playedAudio.at(-1);
-    return a ? { src: a.currentSrc, time: a.currentTime, paused: a.paused } : null;
-  });
-
 async function timeAdvances(page: Page, from = 0): Promise<AudioState> {
   await expect.poll(async () => (await audio(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(from + 0.5);
   return (await audio(page))!;
 }
 
-/** A list page asks for an interstitial when it opens; the user closes it when one shows. */
-async function closeInterstitialIfShown(page: Page): Promise<void> {
-  const close = page.getByTestId('ad-interstitial-close');
-  try {
-    await close.waitFor({ state: 'visible', timeout: 2000 });
-  } catch {
-    return;
-  }
-  await close.click();
-  await expect(page.getByTestId('ad-interstitial')).toBeHidden();
-}
-
 const back = (page: Page) => page.evaluate(() => history.back());
-const routeLayer = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 test('a new user: home, a category, a song playing, the hot and the rank lists', async ({ page }, testInfo) => {
   const failures: string[] = [];
@@ -77,7 +33,7 @@ test('a new user: home, a category, a song playing, the hot and the rank lists',
   await expect(tiles).toHaveText(['民谣音乐', '说唱音乐', '舒缓音乐', '纯音乐', '粤语音乐', '流行音乐', '校园音乐', '排行榜', '国风音乐', '摇滚音乐', '情感音乐', '爆火音乐']);
   // The heading is drawn in the heading font, which loaded from the app's assets.
   expect(await page.evaluate(() => document.fonts.load('700 16px "assets/fonts/HeadingBold.ttf"', '日日邂逅全新体验').then((f) => f.length))).toBeGreaterThan(0);
-  await keepScreenshot(page, testInfo, 'home');
+  await keepScreenshot(page, testInfo, 'home', { settled: true });
 
   // A category: ten songs under "播放当前列表".
   const listReply = page.waitForResponse((r) => r.url().endsWith('/velotune/getMusicList'));
@@ -95,7 +51,7 @@ test('a new user: home, a category, a song playing, the hot and the rank lists',
     .evaluateAll((els) => els.map((e) => (e.hasAttribute('data-ad-slot') ? 'slot' : 'song')));
   expect(entries).toEqual(['song', 'song', 'slot', ...Array(8).fill('song')]);
   await expect(category.locator('[data-ad-slot]').getByTestId('feed-ad-card')).toHaveCount(1);
-  await keepScreenshot(page, testInfo, 'category');
+  await keepScreenshot(page, testInfo, 'category', { settled: true });
 
   // The third song plays on the player page.
   await expect(rows.nth(2)).toContainText(songs[2].name);
@@ -133,7 +89,7 @@ test('a new user: home, a category, a song playing, the hot and the rank lists',
   await closeInterstitialIfShown(page);
   const rankRows = rank.getByTestId('rank-row');
   await expect(rankRows).toHaveCount(10);
-  await keepScreenshot(page, testInfo, 'rank');
+  await keepScreenshot(page, testInfo, 'rank', { settled: true });
   const earlier = (await audio(page))!;
   await rankRows.nth(0).click();
   await expect(page).toHaveURL(/#\/musicPlayer$/);
@@ -154,14 +110,6 @@ async function started(page: Page, url: string, firstStart: boolean): Promise<vo
   await expect(page.getByTestId('ad-splash')).toBeHidden({ timeout: 15_000 });
   await expect(page.getByTestId('main-page')).toBeVisible();
   await closeInterstitialIfShown(page);
-}
-
-/** Opens a route by its name from the address bar. */
-async function openByName(page: Page, name: string): Promise<void> {
-  await page.evaluate((hash) => {
-    location.hash = hash;
-  }, `#${name}`);
-  await expect(page).toHaveURL(new RegExp(`#${name}$`));
 }
 
 /** Listens on past the 3 s after which a song counts as heard. */
@@ -219,7 +167,7 @@ test('a new user: collecting and caching a song, searching, the collect page, th
   const cards = search.getByTestId('search-result');
   await expect(cards.first()).toBeVisible();
   await expect(cards.filter({ hasText: second.name })).toHaveCount(1);
-  await keepScreenshot(page, testInfo, 'search');
+  await keepScreenshot(page, testInfo, 'search', { settled: true });
   await cards.filter({ hasText: second.name }).click();
   await expect(page).toHaveURL(/#\/musicPlayer$/);
   await heard(page, second.url);
@@ -233,20 +181,20 @@ test('a new user: collecting and caching a song, searching, the collect page, th
   const history = routeLayer(page, '/history');
   await expect(async () => {
     if (await history.count()) await back(page);
-    await openByName(page, '/history');
+    await openByAddress(page, '/history');
     await expect(history.getByRole('heading')).toHaveText('听曲留痕');
     await expect(history.getByTestId('song-row')).toHaveText([second.name, first.name], { timeout: 1000 });
   }).toPass({ timeout: 10_000 });
-  await keepScreenshot(page, testInfo, 'history');
+  await keepScreenshot(page, testInfo, 'history', { settled: true });
 
   // After a reload: the collect page lists the song; its icon uncollects it and the row stays.
   await started(page, '/', false);
-  await openByName(page, '/allCollect');
+  await openByAddress(page, '/allCollect');
   const collected = routeLayer(page, '/allCollect');
   await expect(collected.getByRole('heading')).toHaveText('歌曲收藏夹');
   const collectedRows = collected.getByTestId('song-row');
   await expect(collectedRows).toHaveText([first.name]);
-  await keepScreenshot(page, testInfo, 'collect');
+  await keepScreenshot(page, testInfo, 'collect', { settled: true });
   await collectedRows.getByTestId('row-collect').click();
   await expect(toast(page)).toHaveText('取消收藏成功');
   await expect(collectedRows.getByTestId('row-collect').locator('img')).toHaveAttribute('src', 'assets/images/home/icon_music_uncollect.png');
@@ -260,14 +208,14 @@ test('a new user: collecting and caching a song, searching, the collect page, th
   await back(page);
 
   // The cache centre lists the cached song; removed, it is empty.
-  await openByName(page, '/cacheCenter');
+  await openByAddress(page, '/cacheCenter');
   const cache = routeLayer(page, '/cacheCenter');
   await expect(cache.getByRole('heading')).toHaveText('缓存中心');
   await closeInterstitialIfShown(page);
   const cachedRows = cache.getByTestId('music-list-item');
   await expect(cachedRows).toHaveCount(1);
   await expect(cachedRows).toContainText(first.name);
-  await keepScreenshot(page, testInfo, 'cache-centre');
+  await keepScreenshot(page, testInfo, 'cache-centre', { settled: true });
   await cachedRows.getByTestId('music-delete').click();
   const dialog = page.getByTestId('confirm-card');
   await expect(dialog).toContainText('是否清除当前缓存歌曲？');
@@ -283,7 +231,7 @@ test('a new user: collecting and caching a song, searching, the collect page, th
   await expect(myMusic.getByRole('heading')).toHaveText('听歌记录');
   await closeInterstitialIfShown(page);
   await expect(myMusic.getByTestId('history-row')).toHaveText([second.name, first.name]);
-  await keepScreenshot(page, testInfo, 'my-music-history');
+  await keepScreenshot(page, testInfo, 'my-music-history', { settled: true });
   // The older row, dragged to the left, shows "删除", which removes it.
   const older = myMusic.getByTestId('history-row').nth(1);
   const box = (await older.boundingBox())!;

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { setRouteHash } from './support/journey';
 import { format } from 'date-fns';
 
 // The teenager mode in real Chromium against the stand-in server: switched on
@@ -26,12 +27,6 @@ async function reachMain(page: Page): Promise<void> {
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
 }
 
-async function openByName(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => {
-    location.hash = `#${r}`;
-  }, route);
-}
-
 /** Taps the PIN field (its keyboard opens) and types the digits. */
 async function typePin(page: Page, digits: string): Promise<void> {
   await page.getByTestId('adolescent-pin').click();
@@ -54,7 +49,7 @@ test('switched on with a password, the night lock after a reload, no lock at mid
   await reachMain(page);
 
   // Switch on: the hint page, the set page, a wrong and then the right confirmation.
-  await openByName(page, '/adolescentHint');
+  await setRouteHash(page, '/adolescentHint');
   await expect(page.getByTestId('adolescent-hint-status')).toHaveText('青少年模式未开启');
   await page.getByTestId('adolescent-hint-button').click();
   await expect(page.getByTestId('adolescent-set-page')).toBeVisible();
@@ -98,7 +93,7 @@ test('switched on with a password, the night lock after a reload, no lock at mid
   await expect(lock).toHaveCount(0);
 
   // Switch off: the hint page offers it, a wrong password, then the right one.
-  await openByName(page, '/adolescentHint');
+  await setRouteHash(page, '/adolescentHint');
   await expect(page.getByTestId('adolescent-hint-status')).toHaveText('青少年模式已开启');
   await expect(page.getByTestId('adolescent-hint-button')).toHaveText('关闭青少年模式');
   await page.getByTestId('adolescent-hint-button').click();
@@ -109,6 +104,6 @@ test('switched on with a password, the night lock after a reload, no lock at mid
   await typePin(page, '1234');
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(page).toHaveURL(/#\/main$/);
-  await openByName(page, '/adolescentHint');
+  await setRouteHash(page, '/adolescentHint');
   await expect(page.getByTestId('adolescent-hint-button')).toHaveText('开启青少年模式');
 });

@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { closeInterstitialIfShown, routeLayer, noteAudio, audio, openByAddress } from './support/journey';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -51,29 +52,6 @@ const test = base.extend<object, { toneFile: string }>({
   ],
 });
 
-// Every audio element that starts playing is noted, so the journey can read
-// the real element's time.
-const noteAudio = `
-window.playedAudio = [];
-const play = HTMLMediaElement.prototype.play;
-HTMLMediaElement.prototype.play = function () {
-  if (!window.playedAudio.includes(this)) window.playedAudio.push(this);
-  return play.call(this);
-};
-`;
-
-interface AudioState {
-  src: string;
-  time: number;
-  paused: boolean;
-}
-
-const audio = (page: Page) =>
-  page.evaluate((): AudioState | null => {
-    const a = (window as unknown as { playedAudio: HTMLAudioElement[] }).playedAudio.at(-1);
-    return a ? { src: a.currentSrc, time: a.currentTime, paused: a.paused } : null;
-  });
-
 /** The real audio element plays a local file (an object URL) and its time moves on by more than half a second. */
 async function playsLocalAudio(page: Page): Promise<void> {
   await expect.poll(async () => (await audio(page))?.src ?? '', { timeout: 10_000 }).toMatch(/^blob:/);
@@ -99,18 +77,6 @@ function watchFailures(page: Page): string[] {
   return failures;
 }
 
-/** The user closes an interstitial when one shows. */
-async function closeInterstitialIfShown(page: Page): Promise<void> {
-  const close = page.getByTestId('ad-interstitial-close');
-  try {
-    await close.waitFor({ state: 'visible', timeout: 2000 });
-  } catch {
-    return;
-  }
-  await close.click();
-  await expect(page.getByTestId('ad-interstitial')).toBeHidden();
-}
-
 /** To the main page: the privacy dialog on a fresh profile, the splash ad and the start-up interstitial. */
 async function toMainPage(page: Page, fresh: boolean): Promise<void> {
   if (fresh) {
@@ -122,14 +88,6 @@ async function toMainPage(page: Page, fresh: boolean): Promise<void> {
   await closeInterstitialIfShown(page);
 }
 
-async function openByAddress(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => {
-    location.hash = `#${r}`;
-  }, route);
-  await expect(page).toHaveURL(new RegExp(`#${route}$`));
-}
-
-const routeLayer = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 /** Confirms the open confirm dialog. */
 async function confirm(page: Page): Promise<void> {
