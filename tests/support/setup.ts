@@ -6,6 +6,7 @@ import { afterEach } from 'vitest';
 import { FakeAudioPlayer } from '../../src/platform/audioFake';
 import { installAudioPlayerFactory } from '../../src/platform/audio';
 import { MemoryTransport, installChannelTransport } from '../../src/platform/channels';
+import { MemoryClipboard, installClipboard } from '../../src/platform/clipboard';
 import { MemoryExit, installExit } from '../../src/platform/exit';
 import { MemoryFiles, installAppFiles } from '../../src/platform/files';
 import { installFrameScheduler, timerFrameScheduler } from '../../src/platform/frames';
@@ -33,5 +34,6 @@ installPageReload(new MemoryPageReload());
 installVisibilityBackend(new MemoryVisibility());
 installAppFiles(new MemoryFiles());
 installRecorderFactory(() => new FakeRecorder());
+installClipboard(new MemoryClipboard());
 
 afterEach(resetAppState);
