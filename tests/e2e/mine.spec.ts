@@ -1,0 +1,112 @@
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+
+// The mine tab ("设置") in real Chromium against the stand-in server: the
+// customer-service dialog with the stand-in's number and its copy, a feedback
+// sent and thanked for, the about page with the version, the channel and the
+// record line that copies and opens the record page, and the privacy policy in
+// the web view.
+
+/** The stand-in's customer-service number (server/standIn.ts), not the app's fallback. */
+const standInServiceQQ = '800123456';
+/** What the browser's ad plugin answers by default (src/native/adPluginSettings.ts). */
+const devChannel = '001';
+const devIcpNumber = '沪ICP备00000000号-1A';
+
+async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path, animations: 'disabled' });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+/**
+ * From a fresh profile to the mine tab: the consent, the splash ad and the
+ * start-up interstitial; at most one interstitial a run, so the tab switch and
+ * the pages opened later show none.
+ */
+async function reachMineTab(page: Page): Promise<void> {
+  await page.goto('/?ad.isNormAd=true');
+  await page.getByTestId('privacy-agree').click();
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+  const close = page.getByTestId('ad-interstitial-close');
+  await expect(close).toBeVisible();
+  await close.click();
+  await expect(page.getByTestId('ad-interstitial')).toBeHidden();
+  await page.getByTestId('main-bottom-bar').getByRole('tab', { name: '设置' }).click();
+  await expect(page.getByTestId('mine-page')).toBeVisible();
+}
+
+async function clipboardText(page: Page): Promise<string> {
+  return page.evaluate(() => navigator.clipboard.readText());
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByTestId('mine-page')).toBeVisible();
+}
+
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+});
+
+test('the mine tab: customer service, feedback, about and the privacy policy', async ({ page }, testInfo) => {
+  await reachMineTab(page);
+  const mine = page.getByTestId('mine-page');
+  await expect(mine.getByTestId('mine-app-name')).toHaveText('车载音乐（dev-business）');
+  await expect(mine.getByTestId('mine-statement')).toContainText('非商业视频使用,所制作的视频');
+  await expect(mine.getByTestId('icp-record-line')).toHaveText(`备案号：${devIcpNumber}`);
+  // Every picture the tab names is there.
+  await expect
+    .poll(() => mine.locator('img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length))
+    .toBe(0);
+  await keepScreenshot(page, testInfo, 'mine-tab');
+
+  // 联系客服: the stand-in's number, copied by the button.
+  await mine.getByText('联系客服').click();
+  await expect(page.getByTestId('customer-service-qq')).toHaveText(`官方客服QQ: ${standInServiceQQ}`);
+  await keepScreenshot(page, testInfo, 'customer-service');
+  await page.getByTestId('customer-service-copy').click();
+  await expect(page.getByTestId('toast')).toHaveText('已复制到剪切板');
+  await expect(page.getByTestId('customer-service-card')).toHaveCount(0);
+  expect(await clipboardText(page)).toBe(standInServiceQQ);
+
+  // 意见反馈: asked first, sent, then the page closes and thanks.
+  await mine.getByText('意见反馈').click();
+  const feedback = page.getByTestId('feedback-page');
+  await expect(feedback).toBeVisible();
+  await feedback.getByTestId('feedback-content').fill('歌词有时不同步');
+  await feedback.getByTestId('feedback-contact').fill('13800000000');
+  const [submitted] = await Promise.all([
+    page.waitForRequest((r) => r.url().endsWith('/tenvia/api/feedback/submit')),
+    (async () => {
+      await feedback.getByTestId('feedback-submit').click();
+      await expect(page.getByTestId('confirm-dialog')).toContainText('是否确定提交?');
+      await page.getByTestId('confirm-dialog').getByRole('button', { name: '确定' }).click();
+    })(),
+  ]);
+  expect(submitted.postData()).toBe('{"contact":"13800000000","content":"歌词有时不同步","imgUrl":"","productName":null,"suggestions":null}');
+  await expect(page.getByTestId('toast')).toHaveText('感谢您的反馈');
+  await expect(feedback).toHaveCount(0);
+  await expect(mine).toBeVisible();
+
+  // 关于我们: "v" and the version, the channel; the record line copies and opens the record page.
+  await mine.getByText('关于我们').click();
+  const about = page.getByTestId('about-us-page');
+  await expect(about.getByTestId('about-version-value')).toHaveText(/^v\d+\.\d+\.\d+$/);
+  await expect(about.getByTestId('about-channel-value')).toHaveText(devChannel);
+  await keepScreenshot(page, testInfo, 'about-us');
+  await about.getByTestId('icp-record-line').click();
+  const web = page.getByTestId('web-view-page');
+  await expect(web.getByRole('heading')).toHaveText('备案信息');
+  await expect(page.getByTestId('toast')).toHaveText('已复制到剪切板');
+  expect(await clipboardText(page)).toBe(devIcpNumber);
+  await expect(web.frameLocator('[data-testid="web-frame"]').locator('h1')).toHaveText('ICP备案查询');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(about).toBeVisible();
+  await back(page);
+
+  // 隐私政策 in the web view, under its own title.
+  await mine.getByText('隐私政策').click();
+  await expect(web.getByRole('heading')).toHaveText('隐私政策');
+  await expect(web.frameLocator('[data-testid="web-frame"]').locator('h1')).toBeVisible();
+  await back(page);
+});
