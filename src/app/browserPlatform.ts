@@ -16,6 +16,8 @@ import { BrowserClipboard, installClipboard } from '../platform/clipboard';
 import { installExit } from '../platform/exit';
 import { installAppFiles } from '../platform/files';
 import { OpfsFiles } from '../platform/filesOpfs';
+import { installMediaLibrary } from '../platform/media';
+import { browserMediaLibrary } from '../platform/mediaBrowser';
 import { BrowserExit } from '../platform/exitScreen';
 import { browserFrameScheduler, installFrameScheduler } from '../platform/frames';
 import { attachAppLifecycle } from '../platform/lifecycleApp';
@@ -46,6 +48,8 @@ export function installBrowserPlatform(options: BrowserPlatformOptions): NativeP
   installMediaVolume(new BrowserMediaVolume());
   const files = installAppFiles(new OpfsFiles());
   installAudioPlayerFactory(() => new HtmlAudioPlayer({ localSources: files }));
+  // The media library: the audio files the user hands over, kept in the app's files.
+  installMediaLibrary(browserMediaLibrary(files));
   installRecorderFactory(() => new WavRecorder(new WorkletCapture()));
   installFrameScheduler(browserFrameScheduler);
   installVisibilityBackend(browserVisibilityBackend());

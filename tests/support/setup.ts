@@ -9,6 +9,7 @@ import { MemoryTransport, installChannelTransport } from '../../src/platform/cha
 import { MemoryClipboard, installClipboard } from '../../src/platform/clipboard';
 import { MemoryExit, installExit } from '../../src/platform/exit';
 import { MemoryFiles, installAppFiles } from '../../src/platform/files';
+import { MemoryMediaLibrary, installMediaLibrary } from '../../src/platform/media';
 import { installFrameScheduler, timerFrameScheduler } from '../../src/platform/frames';
 import { MemoryPageReload, installPageReload } from '../../src/platform/pageReload';
 import { MemoryPermissions, installPermissions } from '../../src/platform/permissions';
@@ -34,6 +35,7 @@ installPageReload(new MemoryPageReload());
 installVisibilityBackend(new MemoryVisibility());
 installAppFiles(new MemoryFiles());
 installRecorderFactory(() => new FakeRecorder());
+installMediaLibrary(new MemoryMediaLibrary());
 installClipboard(new MemoryClipboard());
 
 afterEach(resetAppState);
