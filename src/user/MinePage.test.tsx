@@ -28,6 +28,25 @@ import {
   switchOpenAsset,
 } from './MinePage';
 
+// The pages the cards push stand in as empty pages of the same names: this
+// file looks at the pushes and their arguments, the library's tests at the pages.
+vi.mock('../library/MyMusicPage', async () => {
+  const { emptyPage } = await import('../base/emptyPage');
+  const { BaseController } = await import('../base/controllers/BaseController');
+  class MyMusicController extends BaseController {
+    static override readonly typeName = 'MyMusicController';
+  }
+  return { MyMusicPage: emptyPage('MyMusicPage', () => new MyMusicController()) };
+});
+vi.mock('../library/CacheCenterPage', async () => {
+  const { emptyPage } = await import('../base/emptyPage');
+  const { BaseController } = await import('../base/controllers/BaseController');
+  class CacheCenterController extends BaseController {
+    static override readonly typeName = 'CacheCenterController';
+  }
+  return { CacheCenterPage: emptyPage('CacheCenterPage', () => new CacheCenterController()) };
+});
+
 class TestMainController extends MainControllerBase {
   static override readonly typeName = 'MainController';
   tabShown = true;

@@ -4,7 +4,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 // customer-service dialog with the stand-in's number and its copy, a feedback
 // sent and thanked for, the about page with the version, the channel and the
 // record line that copies and opens the record page, and the privacy policy in
-// the web view.
+// the web view, and the two cards.
 
 /** The stand-in's customer-service number (server/standIn.ts), not the app's fallback. */
 const standInServiceQQ = '800123456';
@@ -48,7 +48,7 @@ test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
 });
 
-test('the mine tab: customer service, feedback, about and the privacy policy', async ({ page }, testInfo) => {
+test('the mine tab: customer service, feedback, about, the cards and the privacy policy', async ({ page }, testInfo) => {
   await reachMineTab(page);
   const mine = page.getByTestId('mine-page');
   await expect(mine.getByTestId('mine-app-name')).toHaveText('车载音乐（dev-business）');
@@ -102,6 +102,14 @@ test('the mine tab: customer service, feedback, about and the privacy policy', a
   await expect(web.frameLocator('[data-testid="web-frame"]').locator('h1')).toHaveText('ICP备案查询');
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(about).toBeVisible();
+  await back(page);
+
+  // The cards: my music on its liked songs, and the cache centre.
+  await mine.getByTestId('mine-card-liked').click();
+  await expect(page.locator('[data-page="MyMusicPage"]').getByRole('heading')).toHaveText('我喜欢');
+  await back(page);
+  await mine.getByTestId('mine-card-cache').click();
+  await expect(page.locator('[data-page="CacheCenterPage"]').getByRole('heading')).toHaveText('缓存中心');
   await back(page);
 
   // 隐私政策 in the web view, under its own title.
