@@ -16,6 +16,13 @@ export interface HostOptions {
   dataDir: string;
   /** The QQ number the customer-service lookup answers with. */
   serviceQQ: string;
+  /** How far the report host's clock is moved from this machine's (a development setting). */
+  reportClockShiftMs?: number;
+}
+
+/** The report host's form of a time: this machine's local time, "2024-06-01 22:30:05". */
+export function reportHostTime(d: Date): string {
+  return format(d, 'yyyy-MM-dd HH:mm:ss');
 }
 
 /** Local time with its zone offset, e.g. 2024-06-01T12:30:05.120+08:00. */
@@ -28,11 +35,12 @@ const contentTypes: Record<string, string> = {
 };
 const imageTypes: ReadonlySet<string> = new Set(Object.values(contentTypes));
 
-export function mountHosts(app: Hono, { db, dataDir, serviceQQ }: HostOptions): void {
-  // Report host: the teenager mode's clock reads data.dateTime.
-  app.on(['GET', 'POST'], '/report/app/tools/getCurrentTime', (c) =>
-    c.json({ code: 200, msg: 'success', data: { dateTime: localIsoWithOffset(new Date()) } }),
-  );
+export function mountHosts(app: Hono, { db, dataDir, serviceQQ, reportClockShiftMs = 0 }: HostOptions): void {
+  // Report host: the teenager mode's clock reads data.dateTime, local time without a zone.
+  app.on(['GET', 'POST'], '/report/app/tools/getCurrentTime', (c) => {
+    c.header('Cache-Control', 'no-store');
+    return c.json({ code: 200, msg: 'success', data: { dateTime: reportHostTime(new Date(Date.now() + reportClockShiftMs)) } });
+  });
 
   // World-time service: the current time of this machine's zone.
   app.get('/world-time/api/ip', (c) => {

@@ -5,6 +5,7 @@ import { appendFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Settings } from '../config/settings';
 import { mountApi } from './apiRoutes';
+import { parseClockShift } from './clockShift';
 import { mountHosts } from './hostRoutes';
 import { mountMedia } from './mediaRoutes';
 import { ServerDb } from './serverDb';
@@ -23,6 +24,8 @@ export interface StandInOptions {
   smsSink?: SmsSink;
   /** Boot a song-making thread at start rather than on the first song (the served app wants it; tests rarely do). */
   prestartSongWorker?: boolean;
+  /** The report host's clock shift in ms; REPORT_CLOCK_SHIFT when absent (see clockShift.ts). */
+  reportClockShiftMs?: number;
 }
 
 export interface StandIn {
@@ -67,7 +70,12 @@ export async function mountStandIn(app: Hono, options: StandInOptions): Promise<
   mountApi(app, { settings: options.settings, db, smsCodes, wechatCodes });
   mountWechatAuth(app, wechatCodes);
   const songMaker = mountMedia(app, options.dataDir, { prestartSongWorker: options.prestartSongWorker });
-  mountHosts(app, { db, dataDir: options.dataDir, serviceQQ: process.env.SERVICE_QQ || defaultServiceQQ });
+  mountHosts(app, {
+    db,
+    dataDir: options.dataDir,
+    serviceQQ: process.env.SERVICE_QQ || defaultServiceQQ,
+    reportClockShiftMs: options.reportClockShiftMs ?? parseClockShift(process.env.REPORT_CLOCK_SHIFT),
+  });
 
   return {
     setDown: (value) => {

@@ -3,7 +3,7 @@
 // the SQLite driver, the app's files, the audio player (which plays local
 // paths through the files) and the media volume, the recorder, the frame
 // scheduler, the visibility detection, the lifecycle feed, runtime
-// permissions, the clipboard, the end of the process, the page reload and the native
+// permissions, haptic feedback, the clipboard, the end of the process, the page reload and the native
 // plugins' browser sides. This is the one place where the browser's
 // implementations are chosen; the unit tests' set-up installs the in-memory
 // twins instead.
@@ -20,6 +20,7 @@ import { installMediaLibrary } from '../platform/media';
 import { browserMediaLibrary } from '../platform/mediaBrowser';
 import { BrowserExit } from '../platform/exitScreen';
 import { browserFrameScheduler, installFrameScheduler } from '../platform/frames';
+import { BrowserHaptics, installHaptics } from '../platform/haptics';
 import { attachAppLifecycle } from '../platform/lifecycleApp';
 import { BrowserPageReload, installPageReload } from '../platform/pageReload';
 import { installPermissions } from '../platform/permissions';
@@ -55,6 +56,7 @@ export function installBrowserPlatform(options: BrowserPlatformOptions): NativeP
   installVisibilityBackend(browserVisibilityBackend());
   attachAppLifecycle();
   installPermissions(new BrowserPermissions());
+  installHaptics(new BrowserHaptics());
   installExit(new BrowserExit({ teardown: options.teardown }));
   installPageReload(new BrowserPageReload());
   installClipboard(new BrowserClipboard());

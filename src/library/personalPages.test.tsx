@@ -431,7 +431,8 @@ describe('the cache centre', () => {
     await openCache();
     act(() => void fireEvent.click(clearButton()!));
     await confirmDialog('是否清除所有缓存歌曲？');
-    expect(topPage().getByText('暂无缓存歌曲')).toBeDefined();
+    // The clear goes to the server first; the page empties on its reply.
+    await waitFor(() => expect(topPage().queryByText('暂无缓存歌曲')?.textContent).toBe('暂无缓存歌曲'), { timeout: 10_000 });
     expect([rows().length, clearButton(), h.toasts().at(-1)]).toEqual([0, null, '已清除所有缓存歌曲']);
   });
 
