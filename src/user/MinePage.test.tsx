@@ -23,7 +23,6 @@ import {
   MinePage,
   handleMineMenuTap,
   mineTexts,
-  onAdolescentSwitchTap,
   switchCloseAsset,
   switchOpenAsset,
 } from './MinePage';
@@ -217,15 +216,6 @@ describe('the web-view links and their configuration', () => {
 });
 
 describe('the teenager row', () => {
-  class SwitchRecorder extends AdolescentModeController {
-    // Found where the mode's own controller is registered.
-    static override readonly typeName = 'AdolescentModeController';
-    readonly asked: { turnOn: boolean; onDone: () => void }[] = [];
-    override switchAdolescentMode(turnOn: boolean, onDone: () => void): void {
-      this.asked.push({ turnOn, onDone });
-    }
-  }
-
   const image = () => screen.getByTestId('mine-adolescent-switch').getAttribute('src');
 
   it.each([
@@ -236,21 +226,16 @@ describe('the teenager row', () => {
     expect(image()).toBe(src);
   });
 
-  it('asks the mode to switch to the other state and follows only an accepted change', async () => {
-    const mode = registry.put(new SwitchRecorder(), { permanent: true });
-    const c = await openMineTab();
+  it('asks the mode for the other state; the row follows only an accepted change', async () => {
+    const asked: boolean[] = [];
+    const mode = registry.put(new AdolescentModeController(), { permanent: true });
+    vi.spyOn(mode, 'switchAdolescentMode').mockImplementation((turnOn) => void asked.push(turnOn));
+    const c = await openMineTab({ adolescent_switch_state: 'true' });
     await act(async () => void fireEvent.click(screen.getByTestId('mine-adolescent-switch')));
-    expect(mode.asked.map((a) => a.turnOn)).toEqual([true]);
-    // Not accepted yet (a sheet open, dismissed or a mismatch): the row stays.
-    expect(image()).toBe(switchCloseAsset);
-    await act(async () => mode.asked[0].onDone());
-    expect(image()).toBe(switchOpenAsset);
-    await act(async () => onAdolescentSwitchTap(c));
-    expect(mode.asked.map((a) => a.turnOn)).toEqual([true, false]);
-    expect(image()).toBe(switchOpenAsset);
+    expect(asked).toEqual([false]);
     // The preference is not read again while the controller lives.
     await prefKeys.adolescentSwitchState.set(false);
-    expect(c.adolescentSwitchState.value).toBe(true);
+    expect([c.adolescentSwitchState.value, image()]).toEqual([true, switchOpenAsset]);
   });
 });
 

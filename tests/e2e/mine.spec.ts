@@ -1,10 +1,13 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { format } from 'date-fns';
 
 // The mine tab ("设置") in real Chromium against the stand-in server: the
 // customer-service dialog with the stand-in's number and its copy, a feedback
 // sent and thanked for, the about page with the version, the channel and the
 // record line that copies and opens the record page, and the privacy policy in
-// the web view, and the two cards.
+// the web view, and the two cards; the teenager row switched on through the
+// set and confirm sheets and off through the input sheet, its picture
+// following only an accepted change.
 
 /** The stand-in's customer-service number (server/standIn.ts), not the app's fallback. */
 const standInServiceQQ = '800123456';
@@ -33,6 +36,27 @@ async function reachMineTab(page: Page): Promise<void> {
   await expect(page.getByTestId('ad-interstitial')).toBeHidden();
   await page.getByTestId('main-bottom-bar').getByRole('tab', { name: '设置' }).click();
   await expect(page.getByTestId('mine-page')).toBeVisible();
+}
+
+const timePath = '**/report/app/tools/getCurrentTime';
+
+/** The report host answers midday of today, so the night lock stays away whatever the hour of the run. */
+async function reportHostAnswersMidday(page: Page): Promise<void> {
+  await page.route(timePath, (route) =>
+    route.fulfill({ json: { code: 200, msg: 'success', data: { dateTime: `${format(new Date(), 'yyyy-MM-dd')} 12:00:00` } } }),
+  );
+}
+
+/** Taps the sheet's PIN field (its keyboard opens) and types the digits. */
+async function typePin(sheet: Locator, digits: string): Promise<void> {
+  await sheet.getByTestId('adolescent-pin').click();
+  await sheet.page().keyboard.type(digits);
+}
+
+async function clearPin(sheet: Locator): Promise<void> {
+  await sheet.getByTestId('adolescent-pin').click();
+  for (let i = 0; i < 4; i++) await sheet.page().keyboard.press('Backspace');
+  await expect(sheet.getByTestId('adolescent-pin')).toHaveAttribute('data-length', '0');
 }
 
 async function clipboardText(page: Page): Promise<string> {
@@ -117,4 +141,51 @@ test('the mine tab: customer service, feedback, about, the cards and the privacy
   await expect(web.getByRole('heading')).toHaveText('隐私政策');
   await expect(web.frameLocator('[data-testid="web-frame"]').locator('h1')).toBeVisible();
   await back(page);
+});
+
+test('the teenager row: on through the set and confirm sheets, off through the input sheet', async ({ page }, testInfo) => {
+  await reportHostAnswersMidday(page);
+  await reachMineTab(page);
+  const toggle = page.getByTestId('mine-adolescent-switch');
+  const isOff = () => expect(toggle).toHaveAttribute('src', /icon_switch_close\.png$/);
+  const isOn = () => expect(toggle).toHaveAttribute('src', /icon_switch_open\.png$/);
+  await isOff();
+
+  // A set sheet closed by a tap beside it changes nothing.
+  await toggle.click();
+  const set = page.getByTestId('adolescent-set-sheet');
+  await expect(set).toBeVisible();
+  await page.mouse.click(187, 100);
+  await expect(set).toHaveCount(0);
+  await isOff();
+
+  // Set, then a confirmation that does not match: the sheet stays, the row too.
+  await toggle.click();
+  await expect(set).toBeVisible();
+  await typePin(set, '2468');
+  const confirm = page.getByTestId('adolescent-confirm-sheet');
+  await expect(confirm).toBeVisible();
+  await typePin(confirm, '2469');
+  await expect(page.getByTestId('toast')).toHaveText('两次输入密码不一致');
+  await expect(confirm).toBeVisible();
+  await isOff();
+  await clearPin(confirm);
+  await typePin(confirm, '2468');
+  await expect(page.getByTestId('toast')).toHaveText('青少年模式开启成功');
+  await expect(confirm).toHaveCount(0);
+  await isOn();
+  await keepScreenshot(page, testInfo, 'mine-tab-teenager-on');
+
+  // Off: the input sheet, a wrong password first.
+  await toggle.click();
+  const input = page.getByTestId('adolescent-input-sheet');
+  await expect(input).toBeVisible();
+  await typePin(input, '0000');
+  await expect(page.getByTestId('toast')).toHaveText('密码输入错误');
+  await isOn();
+  await clearPin(input);
+  await typePin(input, '2468');
+  await expect(page.getByTestId('toast')).toHaveText('青少年模式关闭成功');
+  await expect(input).toHaveCount(0);
+  await isOff();
 });
