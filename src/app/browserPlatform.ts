@@ -3,7 +3,7 @@
 // the SQLite driver, the app's files, the audio player (which plays local
 // paths through the files) and the media volume, the recorder, the frame
 // scheduler, the visibility detection, the lifecycle feed, runtime
-// permissions, haptic feedback, the end of the process, the page reload and the native
+// permissions, haptic feedback, the clipboard, the end of the process, the page reload and the native
 // plugins' browser sides. This is the one place where the browser's
 // implementations are chosen; the unit tests' set-up installs the in-memory
 // twins instead.
@@ -12,6 +12,7 @@ import { HtmlAudioPlayer } from '../platform/audioHtml';
 import { CapacitorTransport } from '../platform/capacitorChannels';
 import { CapacitorPrefsBackend } from '../platform/capacitorPrefs';
 import { installChannelTransport } from '../platform/channels';
+import { BrowserClipboard, installClipboard } from '../platform/clipboard';
 import { installExit } from '../platform/exit';
 import { installAppFiles } from '../platform/files';
 import { OpfsFiles } from '../platform/filesOpfs';
@@ -58,5 +59,6 @@ export function installBrowserPlatform(options: BrowserPlatformOptions): NativeP
   installHaptics(new BrowserHaptics());
   installExit(new BrowserExit({ teardown: options.teardown }));
   installPageReload(new BrowserPageReload());
+  installClipboard(new BrowserClipboard());
   return installNativePlugins();
 }

@@ -6,6 +6,7 @@ import { afterEach } from 'vitest';
 import { FakeAudioPlayer } from '../../src/platform/audioFake';
 import { installAudioPlayerFactory } from '../../src/platform/audio';
 import { MemoryTransport, installChannelTransport } from '../../src/platform/channels';
+import { MemoryClipboard, installClipboard } from '../../src/platform/clipboard';
 import { MemoryExit, installExit } from '../../src/platform/exit';
 import { MemoryFiles, installAppFiles } from '../../src/platform/files';
 import { MemoryMediaLibrary, installMediaLibrary } from '../../src/platform/media';
@@ -37,5 +38,6 @@ installVisibilityBackend(new MemoryVisibility());
 installAppFiles(new MemoryFiles());
 installRecorderFactory(() => new FakeRecorder());
 installMediaLibrary(new MemoryMediaLibrary());
+installClipboard(new MemoryClipboard());
 
 afterEach(resetAppState);
