@@ -195,6 +195,8 @@ describe('the search page', () => {
     await open('/searchView');
     type('远');
     await submit();
+    // The cards come with the server's reply.
+    await vi.waitFor(() => expect(topPage().getAllByTestId('search-result').length).toBeGreaterThan(3), { timeout: 10_000 });
     const c = registry.find(MusicSearchController);
     tap(topPage().getAllByTestId('search-result')[3]);
     expect([top().name, h.c.queueGroupKey, h.c.currentItem?.title]).toEqual(['/musicPlayer', 'play_group_MusicCategory.search', c.results[3].name]);
