@@ -5,7 +5,7 @@ import { appendFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Settings } from '../config/settings';
 import { mountApi } from './apiRoutes';
-import { mountHosts } from './hostRoutes';
+import { hostPath, mountHosts } from './hostRoutes';
 import { mountMedia } from './mediaRoutes';
 import { ServerDb } from './serverDb';
 import { SmsCodeBook, type DevSms, type SmsSink } from './smsCodes';
@@ -33,7 +33,7 @@ export interface StandIn {
 }
 
 /** Path prefixes of the stand-in's hosts; the static app is not among them. */
-export const standInPrefixes = ['/tenvia', '/media', '/report', '/world-time', '/photo', '/photo-api', '/oss', '/wechat'];
+export const standInPrefixes = ['/tenvia', '/media', '/report', '/world-time', '/photo', '/photo-api', '/api', '/oss', '/wechat'];
 
 /** The file of the development SMS in the data folder, written only when DEV_SMS_FILE is "1". */
 export const devSmsFileName = 'dev-sms.log';
@@ -67,7 +67,12 @@ export async function mountStandIn(app: Hono, options: StandInOptions): Promise<
   mountApi(app, { settings: options.settings, db, smsCodes, wechatCodes });
   mountWechatAuth(app, wechatCodes);
   const songMaker = mountMedia(app, options.dataDir, { prestartSongWorker: options.prestartSongWorker });
-  mountHosts(app, { db, dataDir: options.dataDir, serviceQQ: process.env.SERVICE_QQ || defaultServiceQQ });
+  mountHosts(app, {
+    db,
+    dataDir: options.dataDir,
+    serviceQQ: process.env.SERVICE_QQ || defaultServiceQQ,
+    photoApiPath: hostPath(options.settings.photoApiHost),
+  });
 
   return {
     setDown: (value) => {

@@ -20,6 +20,8 @@ import { browserFrameScheduler, installFrameScheduler } from '../platform/frames
 import { attachAppLifecycle } from '../platform/lifecycleApp';
 import { BrowserPageReload, installPageReload } from '../platform/pageReload';
 import { installPermissions } from '../platform/permissions';
+import { installImagePicker } from '../platform/picker';
+import { BrowserImagePicker } from '../platform/pickerBrowser';
 import { BrowserPermissions } from '../platform/permissionsBrowser';
 import { installPrefs } from '../platform/prefs';
 import { installRecorderFactory } from '../platform/recorder';
@@ -50,6 +52,7 @@ export function installBrowserPlatform(options: BrowserPlatformOptions): NativeP
   installVisibilityBackend(browserVisibilityBackend());
   attachAppLifecycle();
   installPermissions(new BrowserPermissions());
+  installImagePicker(new BrowserImagePicker());
   installExit(new BrowserExit({ teardown: options.teardown }));
   installPageReload(new BrowserPageReload());
   return installNativePlugins();

@@ -11,6 +11,7 @@ import { MemoryFiles, installAppFiles } from '../../src/platform/files';
 import { installFrameScheduler, timerFrameScheduler } from '../../src/platform/frames';
 import { MemoryPageReload, installPageReload } from '../../src/platform/pageReload';
 import { MemoryPermissions, installPermissions } from '../../src/platform/permissions';
+import { MemoryImagePicker, installImagePicker } from '../../src/platform/picker';
 import { MemoryPrefsBackend, installPrefs } from '../../src/platform/prefs';
 import { installRecorderFactory } from '../../src/platform/recorder';
 import { FakeRecorder } from '../../src/platform/recorderFake';
@@ -33,5 +34,6 @@ installPageReload(new MemoryPageReload());
 installVisibilityBackend(new MemoryVisibility());
 installAppFiles(new MemoryFiles());
 installRecorderFactory(() => new FakeRecorder());
+installImagePicker(new MemoryImagePicker());
 
 afterEach(resetAppState);
