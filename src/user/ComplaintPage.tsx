@@ -116,27 +116,15 @@ export class ComplaintController extends BaseController {
       showToast(complaintTexts.tooMany(this.maxImages));
       return Promise.resolve();
     }
-    return new Promise<void>((resolve) => {
-      const onResult = (granted: boolean) => {
-        debugLog(`== [D] Storage: suc=${granted} ==`);
-        if (!granted) {
-          resolve();
-          return;
-        }
-        this.pick().then(resolve, (e: unknown) => {
-          logError('[complaint] picking pictures failed', e);
-          resolve();
-        });
-      };
-      requestPermissionWithNotice(onResult, showPermissionDeniedDialog, PermissionNotice.storage).then(
-        // A permission state that reports nothing adds nothing.
-        () => resolve(),
-        (e: unknown) => {
-          logError('[complaint] the storage permission failed', e);
-          resolve();
-        },
-      );
-    });
+    let picking: Promise<void> = Promise.resolve();
+    const onResult = (granted: boolean) => {
+      debugLog(`== [D] Storage: suc=${granted} ==`);
+      if (granted) picking = this.pick().catch((e: unknown) => logError('[complaint] picking pictures failed', e));
+    };
+    return requestPermissionWithNotice(onResult, showPermissionDeniedDialog, PermissionNotice.storage).then(
+      () => picking,
+      (e: unknown) => logError('[complaint] the storage permission failed', e),
+    );
   }
 
   private async pick(): Promise<void> {
