@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { readdirSync, existsSync } from 'node:fs';
@@ -8,6 +8,9 @@ import { readSettings } from './config/settings';
 import { ensureHeadingFont } from './scripts/headingFont';
 
 const settings = readSettings(process.env);
+
+/** Unit tests run once per pinned time zone (see vitest.zoned.config.ts), not in the main run. */
+export const zonedTestFiles = ['src/**/*.zoned.test.{ts,tsx}'];
 
 // The journeys' own test pages (tests/pages/*.html) are built only for the test run.
 function pageInputs(): Record<string, string> {
@@ -80,6 +83,8 @@ export default defineConfig({
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    // Tests that need a pinned time zone run in runs of their own (scripts/zonedTests.test.ts).
+    exclude: [...configDefaults.exclude, ...zonedTestFiles],
     environment: 'node',
     setupFiles: ['tests/support/setup.ts'],
     pool: 'threads',

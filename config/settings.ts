@@ -35,6 +35,11 @@ export interface Settings {
   defaultServiceQQ: string;
   /** Public ICP record page shown from the about page. */
   icpRecordPageUrl: string;
+  /**
+   * PBKDF2 iterations of a newly stored teenager-mode password (a stored value
+   * carries its own count, so changing this never locks an old one out).
+   */
+  adolescentPinIterations: number;
 }
 
 export const defaultPort = 4173;
@@ -44,6 +49,14 @@ type Env = Record<string, string | undefined>;
 function pick(env: Env, key: string, fallback: string): string {
   const v = env[key];
   return v !== undefined && v !== '' ? v : fallback;
+}
+
+/** A whole number of at least `min` from the environment; the fallback when absent or not such a number. */
+function pickInt(env: Env, key: string, fallback: number, min: number): number {
+  const v = env[key];
+  if (v === undefined || !/^\d+$/.test(v.trim())) return fallback;
+  const n = Number(v.trim());
+  return Number.isSafeInteger(n) && n >= min ? n : fallback;
 }
 
 /** Reads the settings from an environment map, filling in the development defaults. */
@@ -68,5 +81,6 @@ export function readSettings(env: Env): Settings {
     buildNumber: pick(env, 'APP_BUILD_NUMBER', '1'),
     defaultServiceQQ: pick(env, 'DEFAULT_SERVICE_QQ', '800000000'),
     icpRecordPageUrl: pick(env, 'ICP_RECORD_PAGE_URL', `${origin}/icp/record.html`),
+    adolescentPinIterations: pickInt(env, 'ADOLESCENT_PIN_ITERATIONS', 600_000, 1),
   };
 }

@@ -1,7 +1,8 @@
 // Draws the music library's pictures: the twelve category tiles of the home
 // grid, the search glyph, the cover placeholder, the collect and delete icons,
-// the music group's title mark and the rank page's background, title and row
-// pictures; writes them as PNG files at the asset paths the views name
+// the music group's title mark, the rank page's background, title and row
+// pictures, the empty cache's picture and the search history's bin; writes
+// them as PNG files at the asset paths the views name
 // (public/assets/images/home/ and public/assets/images/common/). Icons are
 // drawn at three times the design size, tiles and rows at twice it.
 //   npx tsx scripts/make-library-images.ts
@@ -358,6 +359,33 @@ const rankPictures: Picture[] = [
   rankRow('common/rank_list_top_2.png', hex('#FFD9E4'), hex('#FFF5F8'), hex('#F08AA8')),
 ];
 
+// The personal lists and the search page.
+
+/** The empty cache, 456 × 300 (152 design units wide): an empty box with its lid open. */
+const emptyPicture: Layer[] = [
+  { shape: ellipse(228, 272, 170, 16), fill: hex('#C1C1C5', 60) },
+  { shape: polygon([[98, 128], [358, 128], [338, 262], [118, 262]]), fill: hex('#E3E3EC') },
+  { shape: polygon([[98, 128], [228, 128], [188, 70], [58, 70]]), fill: hex('#F0F0F5') },
+  { shape: polygon([[228, 128], [358, 128], [398, 70], [268, 70]]), fill: hex('#F0F0F5') },
+  { shape: roundedRect(188, 168, 268, 184, 8), fill: hex('#CACAD6') },
+  { shape: circle(300, 40, 10), fill: hex('#FFC2DB') },
+  { shape: circle(150, 30, 6), fill: hex('#FFC2DB') },
+];
+
+/** The bin beside "最近搜索", 45 × 45 (15 design units). */
+const historyBin: Layer[] = [
+  {
+    shape: union(
+      minus(roundedRect(11, 14, 34, 41, 3), rect(15, 14, 30, 37)),
+      stroke([[6, 11], [39, 11]], 3),
+      minus(roundedRect(17, 3, 28, 11, 2), roundedRect(20, 6, 25, 11, 1)),
+      stroke([[19.5, 19], [19.5, 32]], 2.5),
+      stroke([[25.5, 19], [25.5, 32]], 2.5),
+    ),
+    fill: hex('#999999'),
+  },
+];
+
 const pictures: Picture[] = [
   ...Object.keys(motifs).map(tile),
   { file: 'home/icon_home_search.png', width: 60, height: 60, layers: searchIcon },
@@ -367,6 +395,8 @@ const pictures: Picture[] = [
   { file: 'home/icon_music_list_title.png', width: 69, height: 69, layers: groupTitleMark },
   { file: 'common/music_item_del.png', width: 66, height: 66, layers: deleteIcon },
   ...rankPictures,
+  { file: 'common/img_empty.png', width: 456, height: 300, samples: 3, layers: emptyPicture },
+  { file: 'home/icon_list_del.png', width: 45, height: 45, layers: historyBin },
 ];
 
 const here = dirname(fileURLToPath(import.meta.url));

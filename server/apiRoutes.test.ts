@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { maxJsonBodyBytes } from './cappedBody';
 import { serverCategories } from './catalogue';
+import { ServerDb } from './serverDb';
 import { signParams } from './signature';
 import { signedPost } from './signedPost';
 import { type TestServer, startTestServer } from './testServer';
@@ -376,6 +377,32 @@ describe('other account endpoints', () => {
 });
 
 describe('state on disk', () => {
+  it('keeps each feedback with the user who sent it, in the data folder', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'stand-in-feedback-'));
+    try {
+      const standIn = await startTestServer({ dataDir });
+      const login = async (deviceId: string) =>
+        (await signedPost(standIn.apiBaseUrl, standIn.settings, '/login/fakeTouristLogin', { deviceId, model: '', oaid: '', realChannel: '' })).data.token as string;
+      const userIdOf = async (token: string) =>
+        (await signedPost(standIn.apiBaseUrl, standIn.settings, '/user/centerInfo', {}, token)).data.userId as number;
+      const [writer, silent] = [await login('feedback-writer'), await login('feedback-silent')];
+      for (const content of ['一', '二']) {
+        const body = { contact: '', content, imgUrl: '', productName: null, suggestions: null };
+        expect((await signedPost(standIn.apiBaseUrl, standIn.settings, '/feedback/submit', body, writer)).code).toBe(200);
+      }
+      const ids = [await userIdOf(writer), await userIdOf(silent)];
+      await standIn.close();
+      const db = new ServerDb(dataDir);
+      try {
+        expect(ids.map((id) => db.feedbackCount(id))).toEqual([2, 0]);
+      } finally {
+        db.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
   it('keeps accounts, tokens and collected songs across a restart on the same data folder', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'stand-in-restart-'));
     try {

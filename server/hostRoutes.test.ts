@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { maxJsonBodyBytes, maxUploadBytes } from './cappedBody';
+import { parseClockShift } from './clockShift';
 import { signedPost } from './signedPost';
 import { type TestServer, startTestServer } from './testServer';
 
@@ -33,11 +34,16 @@ afterAll(async () => {
 });
 
 describe('outside hosts', () => {
-  it('give the report host time as an ISO date-time with offset, and a world time', async () => {
+  it('give the report host time as local "yyyy-MM-dd HH:mm:ss", and a world time', async () => {
+    const before = Date.now();
     const report = await (await fetch(`${server.settings.reportHost}/app/tools/getCurrentTime`)).json();
     expect(report.code).toBe(200);
-    expect(report.data.dateTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}[+-]\d{2}:\d{2}$/);
-    expect(Number.isNaN(Date.parse(report.data.dateTime))).toBe(false);
+    expect(report.data.dateTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    // Read as this machine's local time, it is now (to the second).
+    const [y, mo, d, hh, mm, ss] = (report.data.dateTime as string).split(/[- :]/).map(Number);
+    const local = new Date(y, mo - 1, d, hh, mm, ss).getTime();
+    expect(local).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
+    expect(local).toBeLessThanOrEqual(Date.now());
     const world = await (await fetch(server.settings.worldTimeUrl)).json();
     expect(typeof world.unixtime).toBe('number');
     expect(Date.parse(world.utc_datetime)).toBe(Date.parse(world.datetime));
@@ -143,6 +149,36 @@ describe('outside hosts', () => {
     expect((await upload(sts, 'report/p/before.jpg', jpeg, 'image/jpeg')).status).toBe(200);
     expect((await signedPost(server.apiBaseUrl, server.settings, '/user/unregister', {}, token)).code).toBe(200);
     expect((await upload(sts, 'report/p/after.jpg', jpeg, 'image/jpeg')).status).toBe(403);
+  });
+});
+
+describe('the report host\'s clock shift', () => {
+  it.each([
+    ['', 0],
+    ['+10h', 36_000_000],
+    ['-2h30m', -9_000_000],
+    ['90m', 5_400_000],
+    ['1h0m45s', 3_645_000],
+  ])('reads %j as %d ms', (text, ms) => {
+    expect(parseClockShift(text)).toBe(ms);
+  });
+
+  it.each(['10', 'h', '+', '1d', '2h-30m', '10 h'])('refuses %j', (text) => {
+    expect(() => parseClockShift(text)).toThrow(/REPORT_CLOCK_SHIFT/);
+  });
+
+  it('moves the time the report host answers', async () => {
+    const shifted = await startTestServer({ reportClockShiftMs: 9 * 3_600_000 });
+    try {
+      const before = Date.now();
+      const reply = await (await fetch(`${shifted.settings.reportHost}/app/tools/getCurrentTime`)).json();
+      const [y, mo, d, hh, mm, ss] = (reply.data.dateTime as string).split(/[- :]/).map(Number);
+      const shift = new Date(y, mo - 1, d, hh, mm, ss).getTime() - before;
+      expect(shift).toBeGreaterThan(9 * 3_600_000 - 2000);
+      expect(shift).toBeLessThan(9 * 3_600_000 + 2000);
+    } finally {
+      await shifted.close();
+    }
   });
 });
 

@@ -18,6 +18,8 @@ export interface HostOptions {
   serviceQQ: string;
   /** The photo-API host's path on this server ("" when it is the origin itself). */
   photoApiPath: string;
+  /** How far the report host's clock is moved from this machine's (a development setting). */
+  reportClockShiftMs?: number;
 }
 
 /** The path part of a host setting: "" for an origin, "/photo-api" for "http://h/photo-api/" or "/photo-api". */
@@ -33,6 +35,11 @@ export function acceptableObjectKey(key: string): boolean {
   return key.split('/').every((segment) => segment !== '.' && segment !== '..');
 }
 
+/** The report host's form of a time: this machine's local time, "2024-06-01 22:30:05". */
+export function reportHostTime(d: Date): string {
+  return format(d, 'yyyy-MM-dd HH:mm:ss');
+}
+
 /** Local time with its zone offset, e.g. 2024-06-01T12:30:05.120+08:00. */
 export function localIsoWithOffset(d: Date): string {
   return format(d, "yyyy-MM-dd'T'HH:mm:ss.SSSxxx");
@@ -43,11 +50,12 @@ const contentTypes: Record<string, string> = {
 };
 const imageTypes: ReadonlySet<string> = new Set(Object.values(contentTypes));
 
-export function mountHosts(app: Hono, { db, dataDir, serviceQQ, photoApiPath }: HostOptions): void {
-  // Report host: the teenager mode's clock reads data.dateTime.
-  app.on(['GET', 'POST'], '/report/app/tools/getCurrentTime', (c) =>
-    c.json({ code: 200, msg: 'success', data: { dateTime: localIsoWithOffset(new Date()) } }),
-  );
+export function mountHosts(app: Hono, { db, dataDir, serviceQQ, photoApiPath, reportClockShiftMs = 0 }: HostOptions): void {
+  // Report host: the teenager mode's clock reads data.dateTime, local time without a zone.
+  app.on(['GET', 'POST'], '/report/app/tools/getCurrentTime', (c) => {
+    c.header('Cache-Control', 'no-store');
+    return c.json({ code: 200, msg: 'success', data: { dateTime: reportHostTime(new Date(Date.now() + reportClockShiftMs)) } });
+  });
 
   // World-time service: the current time of this machine's zone.
   app.get('/world-time/api/ip', (c) => {

@@ -5,6 +5,7 @@ import { appendFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Settings } from '../config/settings';
 import { mountApi } from './apiRoutes';
+import { parseClockShift } from './clockShift';
 import { hostPath, mountHosts } from './hostRoutes';
 import { mountMedia } from './mediaRoutes';
 import { ServerDb } from './serverDb';
@@ -23,6 +24,8 @@ export interface StandInOptions {
   smsSink?: SmsSink;
   /** Boot a song-making thread at start rather than on the first song (the served app wants it; tests rarely do). */
   prestartSongWorker?: boolean;
+  /** The report host's clock shift in ms; REPORT_CLOCK_SHIFT when absent (see clockShift.ts). */
+  reportClockShiftMs?: number;
 }
 
 export interface StandIn {
@@ -72,6 +75,7 @@ export async function mountStandIn(app: Hono, options: StandInOptions): Promise<
     dataDir: options.dataDir,
     serviceQQ: process.env.SERVICE_QQ || defaultServiceQQ,
     photoApiPath: hostPath(options.settings.photoApiHost),
+    reportClockShiftMs: options.reportClockShiftMs ?? parseClockShift(process.env.REPORT_CLOCK_SHIFT),
   });
 
   return {

@@ -29,14 +29,19 @@ export interface TestServer {
 }
 
 export async function startTestServer(
-  opts: { dataDir?: string; settings?: Partial<Settings> } = {},
+  opts: { dataDir?: string; settings?: Partial<Settings>; reportClockShiftMs?: number } = {},
 ): Promise<TestServer> {
   const ownDir = opts.dataDir === undefined;
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'stand-in-'));
   const base = { ...readSettings({}), ...opts.settings };
   const app = new Hono();
   const sentSms: DevSms[] = [];
-  const standIn = await mountStandIn(app, { settings: base, dataDir, smsSink: (sms) => void sentSms.push(sms) });
+  const standIn = await mountStandIn(app, {
+    settings: base,
+    dataDir,
+    smsSink: (sms) => void sentSms.push(sms),
+    reportClockShiftMs: opts.reportClockShiftMs ?? 0,
+  });
 
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));

@@ -3,7 +3,7 @@
 // the SQLite driver, the app's files, the audio player (which plays local
 // paths through the files) and the media volume, the recorder, the frame
 // scheduler, the visibility detection, the lifecycle feed, runtime
-// permissions, the end of the process, the page reload and the native
+// permissions, haptic feedback, the clipboard, the end of the process, the page reload and the native
 // plugins' browser sides. This is the one place where the browser's
 // implementations are chosen; the unit tests' set-up installs the in-memory
 // twins instead.
@@ -12,11 +12,15 @@ import { HtmlAudioPlayer } from '../platform/audioHtml';
 import { CapacitorTransport } from '../platform/capacitorChannels';
 import { CapacitorPrefsBackend } from '../platform/capacitorPrefs';
 import { installChannelTransport } from '../platform/channels';
+import { BrowserClipboard, installClipboard } from '../platform/clipboard';
 import { installExit } from '../platform/exit';
 import { installAppFiles } from '../platform/files';
 import { OpfsFiles } from '../platform/filesOpfs';
+import { installMediaLibrary } from '../platform/media';
+import { browserMediaLibrary } from '../platform/mediaBrowser';
 import { BrowserExit } from '../platform/exitScreen';
 import { browserFrameScheduler, installFrameScheduler } from '../platform/frames';
+import { BrowserHaptics, installHaptics } from '../platform/haptics';
 import { attachAppLifecycle } from '../platform/lifecycleApp';
 import { BrowserPageReload, installPageReload } from '../platform/pageReload';
 import { installPermissions } from '../platform/permissions';
@@ -47,13 +51,17 @@ export function installBrowserPlatform(options: BrowserPlatformOptions): NativeP
   installMediaVolume(new BrowserMediaVolume());
   const files = installAppFiles(new OpfsFiles());
   installAudioPlayerFactory(() => new HtmlAudioPlayer({ localSources: files }));
+  // The media library: the audio files the user hands over, kept in the app's files.
+  installMediaLibrary(browserMediaLibrary(files));
   installRecorderFactory(() => new WavRecorder(new WorkletCapture()));
   installFrameScheduler(browserFrameScheduler);
   installVisibilityBackend(browserVisibilityBackend());
   attachAppLifecycle();
   installPermissions(new BrowserPermissions());
   installImagePicker(new BrowserImagePicker());
+  installHaptics(new BrowserHaptics());
   installExit(new BrowserExit({ teardown: options.teardown }));
   installPageReload(new BrowserPageReload());
+  installClipboard(new BrowserClipboard());
   return installNativePlugins();
 }

@@ -41,6 +41,20 @@ describe('useSmsCodeAutofill', () => {
     expect(got).toHaveLength(2);
   });
 
+  it('gives the codes to the newest of two fields alive at once, and stops listening with the last', async () => {
+    const got: string[] = [];
+    const older = renderHook(() => useSmsCodeAutofill((code) => got.push(`older:${code}`)));
+    const newer = renderHook(() => useSmsCodeAutofill((code) => got.push(`newer:${code}`)));
+    await transport.callApp('smsAutofillChannel', 'onSmsCode', '1111');
+    // The older one goes first (a sheet sliding out under the next one).
+    older.unmount();
+    await transport.callApp('smsAutofillChannel', 'onSmsCode', '2222');
+    expect(got).toEqual(['newer:1111', 'newer:2222']);
+    expect(methods()).toEqual(['listenForCode']);
+    newer.unmount();
+    expect(methods()).toEqual(['listenForCode', 'unregisterListener']);
+  });
+
   it('asks for nothing while disabled, and a platform without the service changes nothing', async () => {
     renderHook(() => useSmsCodeAutofill(() => {}, false));
     expect(methods()).toEqual([]);

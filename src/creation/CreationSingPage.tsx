@@ -3,7 +3,6 @@
 // controller, while a creation record controller of this page's own records;
 // the take goes to the creation volume page as a work of type 3.
 import type { ReactElement } from 'react';
-import { useEffect } from 'react';
 import { showConfirmDialog } from '../base/dialogs';
 import { BaseAdController } from '../base/controllers/BaseAdController';
 import { backIconAsset, titleBarBack } from '../base/TitleBar';
@@ -15,8 +14,9 @@ import { h, sp, w } from '../platform/screen';
 import { PlayController, playControllerIds } from '../player/PlayController';
 import { CreationRecordController, creationRecordImages } from './CreationRecordPage';
 import { creationTime } from './recordTimes';
-import { IconLabelButton, PictureBackdrop } from './recordViews';
+import { ClosingPage, IconLabelButton, PictureBackdrop } from './recordViews';
 import { confirmTitle, recordIds } from './recordingProtocol';
+import { removeNewestHistoryEntry } from './workStore';
 
 export const creationSingImages = {
   background: 'assets/images/home/bg_player.png',
@@ -111,14 +111,7 @@ export class CreationSingController extends BaseAdController {
    * what was just heard (at the finish) has landed.
    */
   async removeAccompanimentFromHistory(flushHeard: boolean): Promise<void> {
-    const pc = this.playController;
-    const url = this.accompaniment.path ?? '';
-    const title = this.accompaniment.name ?? '';
-    if (!pc.isCurrent(url, title)) return;
-    if (flushHeard) pc.flushListenTime();
-    await pc.whenHistorySaved();
-    const index = pc.playHistory.findIndex((e) => (e.url ?? '') === url && (e.title ?? '') === title);
-    if (index !== -1) pc.deleteHistoryAt(index);
+    await removeNewestHistoryEntry(this.playController, this.accompaniment, flushHeard);
   }
 }
 
@@ -243,19 +236,10 @@ function SingPage({ accompaniment, routeId }: { accompaniment: LocalAudioBean; r
   );
 }
 
-/** Without its accompaniment the page has nothing to sing over and closes. */
-function ClosingPage(): ReactElement {
-  const route = useRoute();
-  useEffect(() => {
-    if (route && nav.top === route && nav.routes.length > 1) nav.back();
-  }, [route]);
-  return <div data-testid="creation-sing-page" style={{ width: '100%', height: '100%', background: '#fff' }} />;
-}
-
 export function CreationSingPage(): ReactElement {
   const args = useRouteArgs<unknown>();
   const route = useRoute();
-  if (!(args instanceof LocalAudioBean)) return <ClosingPage />;
+  if (!(args instanceof LocalAudioBean)) return <ClosingPage testId="creation-sing-page" />;
   return <SingPage accompaniment={args} routeId={route?.id ?? ''} />;
 }
 

@@ -1,7 +1,9 @@
 // Small views the recording pages share: a picture button with a label under
-// it, and the full-page background.
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+// it, the full-page background, and the page that closes at once when it was
+// opened without what it works on.
+import { useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { cssUrl } from '../base/styled/decoration';
+import { nav, useRoute } from '../platform/navigation';
 import { sp, w } from '../platform/screen';
 
 export interface IconLabelButtonProps {
@@ -64,4 +66,13 @@ export function PictureBackdrop(props: { image: string; testId: string; children
       {props.children}
     </div>
   );
+}
+
+/** A blank page that closes itself at once (never the first page). */
+export function ClosingPage({ testId }: { testId: string }): ReactElement {
+  const route = useRoute();
+  useEffect(() => {
+    if (route && nav.top === route && nav.routes.length > 1) nav.back();
+  }, [route]);
+  return <div data-testid={testId} style={{ width: '100%', height: '100%', background: '#fff' }} />;
 }

@@ -17,6 +17,12 @@ export const songListAdOptions: [adInterval: number, entriesPerLine: number, ent
   { firstAdPosition: 1, trailingAd: false },
 ];
 
+/**
+ * The ad list settings of the collect, liked, history and cache lists: one
+ * entry a line, three a row, a slot after every row, the last one included.
+ */
+export const personalListAdOptions: [adInterval: number, entriesPerLine: number, entriesPerRow: number] = [1, 1, 3];
+
 export abstract class MusicListControllerBase extends BaseController {
   static override readonly typeName: string = 'MusicListControllerBase';
 

@@ -2,8 +2,10 @@
 // or cached flag. A toggle sends its request, tells the user and brings every
 // list alive in the registry into step (matched by song id), so each view
 // shows the new icon without a reload. A list's step runs only while its
-// controller is registered; the controllers of further library pages join
-// the collect steps as they come.
+// controller is registered. The pages whose lists follow the collect flag
+// (the cache centre, my music, search) use the toggles themselves, so their
+// steps find them by their controllers' names and the list they offer, not
+// by importing them.
 import { onShowInterstitialAd } from '../ads/interstitialAds';
 import { MainControllerBase } from '../base/controllers/MainControllerBase';
 import { showToast } from '../base/toast';
@@ -12,6 +14,7 @@ import { logError } from '../platform/log';
 import { registry, type Controller, type ControllerType } from '../platform/registry';
 import { PlayController, playControllerIds } from '../player/PlayController';
 import type { PlayItem } from '../player/PlayItem';
+import { libraryControllerNames } from './libraryControllerNames';
 
 export const collectedText = '收藏成功';
 export const uncollectedText = '取消收藏成功';
@@ -88,12 +91,55 @@ export function songListCollectStep<C extends Controller>(
   };
 }
 
-/** The lists the collect flag is kept in step in, in order. */
-export const collectSyncSteps: readonly CollectSyncStep[] = [queueCollectStep];
+/** What a page controller whose songs follow the collect flag offers the sync. */
+export interface CollectSyncedList extends Controller {
+  /** The songs its list shows, the objects themselves. */
+  readonly collectSyncedSongs: readonly MusicBean[];
+  /** Hands them to the list's model again, which regroups the rows and redraws. */
+  showCollectSynced(): void;
+}
+
+/** A page controller by its registered name (see `libraryControllerNames`). */
+function syncedListType(typeName: string): ControllerType<CollectSyncedList> {
+  return { typeName } as ControllerType<CollectSyncedList>;
+}
+
+/** The page lists the collect flag follows, in order: the cache centre, my music's liked songs, the search results. */
+export const collectSyncedLists: readonly ControllerType<CollectSyncedList>[] = [
+  syncedListType(libraryControllerNames.cacheCenter),
+  syncedListType(libraryControllerNames.myMusic),
+  syncedListType(libraryControllerNames.musicSearch),
+];
+
+/** The lists the collect flag is kept in step in, in order: the queue, then the page lists. */
+export const collectSyncSteps: readonly CollectSyncStep[] = [
+  queueCollectStep,
+  ...collectSyncedLists.map((type) =>
+    songListCollectStep(
+      type,
+      (c) => c.collectSyncedSongs,
+      (c) => c.showCollectSynced(),
+    ),
+  ),
+];
 
 /** Sets the collect flag of those songs in every list that is alive. */
 export function syncCollectFlag(musicIds: readonly number[], value: number, steps: readonly CollectSyncStep[] = collectSyncSteps): void {
   for (const step of steps) step(musicIds, value);
+}
+
+/**
+ * Clears the collect flag of every song in every list that is alive, after
+ * the server emptied the collection: it holds none of them collected now,
+ * whether or not the clearing page had loaded them.
+ */
+export function clearCollectFlagEverywhere(): void {
+  const ids = new Set<number>();
+  if (registry.isRegistered(PlayController)) for (const e of registry.find(PlayController).playQueue) ids.add(e.id ?? 0);
+  for (const type of collectSyncedLists) {
+    if (registry.isRegistered(type)) for (const s of registry.find(type).collectSyncedSongs) ids.add(s.id ?? 0);
+  }
+  syncCollectFlag([...ids], 0);
 }
 
 /**
@@ -103,25 +149,46 @@ export function syncCollectFlag(musicIds: readonly number[], value: number, step
  * layer's toast shows.
  */
 export async function toggleCache(musicId: number, isCached: number): Promise<number> {
-  const value = isCached !== 0 ? 0 : 1;
-  syncCacheFlag([musicId], value);
-  confirmCache(musicId, isCached, value).catch((e: unknown) => logError('the cache request failed', e));
+  const { value, settled } = startCacheToggle(musicId, isCached);
+  settled.catch((e: unknown) => logError('the cache request failed', e));
   return value;
 }
 
-async function confirmCache(musicId: number, before: number, value: number): Promise<void> {
+/**
+ * The same toggle, answered once the server has: the new flag when it did
+ * what was asked, the flag as it was (set back in every list) without reply.
+ */
+export async function toggleCacheSettled(musicId: number, isCached: number): Promise<number> {
+  return startCacheToggle(musicId, isCached).settled;
+}
+
+function startCacheToggle(musicId: number, isCached: number): { value: number; settled: Promise<number> } {
+  const value = isCached !== 0 ? 0 : 1;
+  syncCacheFlag([musicId], value);
+  return { value, settled: confirmCache(musicId, isCached, value) };
+}
+
+async function confirmCache(musicId: number, before: number, value: number): Promise<number> {
   const done =
     value === 0
       ? (await requestDelCacheMusic(musicId)) !== null
       : (await runAction(() => requestCacheMusic(musicId))) !== undefined;
   if (done) showToast(value === 0 ? cacheClearedText : cachedText);
   else syncCacheFlag([musicId], before);
+  return done ? value : before;
 }
 
 /** Sets the cache flag of every queued copy of those songs (matched by id). */
 export function syncCacheFlag(musicIds: readonly number[], value: number): void {
   if (!registry.isRegistered(PlayController)) return;
   registry.find(PlayController).setQueuedCacheFlag(musicIds, value);
+}
+
+/** Clears the cache flag of every queued song, after the server emptied the cache. */
+export function clearCacheFlagEverywhere(): void {
+  if (!registry.isRegistered(PlayController)) return;
+  const pc = registry.find(PlayController);
+  syncCacheFlag(pc.playQueue.map((e) => e.id ?? 0), 0);
 }
 
 /** The cache toggle of one queue entry, after an interstitial ad through the main page. */

@@ -192,6 +192,30 @@ describe('the back key', () => {
   });
 });
 
+describe('a pinned dialog', () => {
+  it('stays until the app ends: no back, back key, barrier or page over it, while dialogs above come and go', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    void stack.toNamed('/main');
+    void stack.dialog(() => 'lock', { pinned: true, barrierDismissible: true });
+    const pinned = () => stack.routes.map((r) => `${r.kind}:${r.name}`);
+    const expected = ['page:/splash', 'page:/main', 'dialog:/dialog'];
+    stack.back();
+    await expect(stack.backPressed()).resolves.toBe(false);
+    stack.barrierTap(stack.top!.id);
+    void stack.toNamed('/setting');
+    void stack.to({ typeName: 'UninstallReasonPage' } as never);
+    void stack.offNamed('/setting');
+    void stack.offAllNamed('/main');
+    expect([pinned(), stack.currentRoute, leaves]).toEqual([expected, '/main', 0]);
+
+    const above = stack.dialog(() => 'confirm');
+    expect(stack.routes).toHaveLength(4);
+    stack.back('ok');
+    await expect(above).resolves.toBe('ok');
+    expect(pinned()).toEqual(expected);
+  });
+});
+
 describe('controllers and routes', () => {
   it('deletes the controllers a route registered when it closes, not those it was handed', () => {
     let first!: PageAController;

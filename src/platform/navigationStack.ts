@@ -28,6 +28,12 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** CSS colour of the barrier (default black at 54 %). */
   barrierColor?: string;
+  /**
+   * The dialog stays until the app ends: no back, back key or barrier tap
+   * closes it, and no page opens over it or replaces the stack under it
+   * (dialogs and sheets may still open above it and close again).
+   */
+  pinned?: boolean;
 }
 
 export interface SheetOptions {
@@ -36,6 +42,12 @@ export interface SheetOptions {
   /** A tap on the barrier closes the sheet (default true). */
   isDismissible?: boolean;
   barrierColor?: string;
+  /** Length of the slide in, in ms (the view's transition length when absent). */
+  enterMs?: number;
+  /** Length of the slide out, in ms; without it the sheet goes at once. */
+  exitMs?: number;
+  /** A drag downwards on the sheet closes it, as a tap on the barrier does. */
+  enableDrag?: boolean;
 }
 
 /** Answers whether the route may close; false keeps it. */
@@ -91,6 +103,7 @@ export class NavigationStack {
 
   /** Pushes a named route; nothing happens when it is already the current route. */
   toNamed(name: string, args?: unknown): Promise<unknown> {
+    if (this.refusedUnderPin(name)) return Promise.resolve(undefined);
     const target = this.resolve(name);
     if (target === null) return Promise.resolve(undefined);
     if (this.currentRoute === target.name) return Promise.resolve(undefined);
@@ -102,6 +115,7 @@ export class NavigationStack {
    * that page belong to it and go with it.
    */
   offNamed(name: string, args?: unknown): Promise<unknown> {
+    if (this.refusedUnderPin(name)) return Promise.resolve(undefined);
     const target = this.resolve(name);
     if (target === null) return Promise.resolve(undefined);
     const pageIndex = this.topPageIndex();
@@ -111,6 +125,7 @@ export class NavigationStack {
 
   /** Removes every route and opens the named one as the only route. */
   offAllNamed(name: string, args?: unknown): Promise<unknown> {
+    if (this.refusedUnderPin(name)) return Promise.resolve(undefined);
     const target = this.resolve(name);
     if (target === null) return Promise.resolve(undefined);
     const removed = this.slots;
@@ -121,6 +136,7 @@ export class NavigationStack {
   /** Pushes a page without a route name; its name is "/" + its type name. */
   to(page: DirectPage, args?: unknown): Promise<unknown> {
     const name = `/${page.typeName}`;
+    if (this.refusedUnderPin(name)) return Promise.resolve(undefined);
     if (this.currentRoute === name) return Promise.resolve(undefined);
     return this.push(name, 'page', args, () => createElement(page), {}, {});
   }
@@ -142,6 +158,7 @@ export class NavigationStack {
    */
   back(result?: unknown): void {
     if (this.slots.length === 0) return;
+    if (this.top?.dialog.pinned) return;
     if (this.slots.length === 1) {
       this.onLeave();
       return;
@@ -156,7 +173,7 @@ export class NavigationStack {
    */
   async backPressed(): Promise<boolean> {
     const top = this.slots[this.slots.length - 1];
-    if (!top) return false;
+    if (!top || top.record.dialog.pinned) return false;
     for (const guard of [...top.record.guards]) {
       let allowed: boolean;
       try {
@@ -178,7 +195,7 @@ export class NavigationStack {
     const top = this.slots[this.slots.length - 1];
     if (!top || top.record.id !== routeId) return;
     const r = top.record;
-    const dismissible = r.kind === 'dialog' ? (r.dialog.barrierDismissible ?? true) : r.kind === 'sheet' ? (r.sheet.isDismissible ?? true) : false;
+    const dismissible = r.kind === 'dialog' ? (r.dialog.barrierDismissible ?? true) && !r.dialog.pinned : r.kind === 'sheet' ? (r.sheet.isDismissible ?? true) : false;
     if (dismissible) this.back();
   }
 
@@ -308,6 +325,13 @@ export class NavigationStack {
       return null;
     }
     return { name, page };
+  }
+
+  /** A pinned dialog is open: pages neither open over it nor replace what lies under it. */
+  private refusedUnderPin(name: string): boolean {
+    if (!this.slots.some((s) => s.record.dialog.pinned)) return false;
+    logError(`route "${name}" refused: a pinned dialog is open`);
+    return true;
   }
 
   private topPageIndex(): number {

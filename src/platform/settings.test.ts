@@ -11,6 +11,17 @@ describe('settings', () => {
     expect(e.apiBaseUrl).toBe('http://h:1/tenvia/api');
     expect(e.signSecret).toBe('s');
   });
+  it.each([
+    [undefined, 600_000],
+    ['1000', 1000],
+    [' 42 ', 42],
+    ['0', 600_000],
+    ['-5', 600_000],
+    ['1e6', 600_000],
+    ['many', 600_000],
+  ])('reads the PIN digest count %j as %d', (value, count) => {
+    expect(readSettings({ ADOLESCENT_PIN_ITERATIONS: value }).adolescentPinIterations).toBe(count);
+  });
   it('reaches the app through the build define and can be patched', () => {
     expect(settings.appName).toBe(readSettings(process.env).appName);
     configureSettings({ appName: 'x' });

@@ -329,6 +329,12 @@ export class PlayController extends BaseAdController {
     this.replaceQueue(groupKey, () => [...entries]);
   }
 
+  /** The queue from the history under that key, even when the key is the current one. */
+  rebuildHistoryQueue(groupKey: string, entries: readonly PlayItem[]): void {
+    this.groupKeyValue = '';
+    this.setHistoryQueue(groupKey, entries);
+  }
+
   playMusicBean(song: MusicBean): void {
     const index = this.indexInQueue(song.url ?? '', song.name ?? '');
     if (index === -1) return;

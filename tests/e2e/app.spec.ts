@@ -1,15 +1,10 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { keepScreenshot } from './support/journey';
 
 // The app from a fresh profile, in real Chromium against the stand-in server:
 // the splash page, the privacy dialog, the tourist login, the splash ad, the
 // main page with its three tabs; a reload without the dialog; and two back
 // presses that leave the app.
-
-async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
 
 /** The splash ad shows and ends by itself; the start-up interstitial is closed by hand. */
 async function passSplashAdAndStartupAd(page: Page): Promise<void> {

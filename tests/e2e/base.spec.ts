@@ -1,12 +1,7 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { keepScreenshot } from './support/journey';
 
 /** Keeps a screenshot as a file of the test's output and as an attachment of its report. */
-async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
-
 // The shared views in real Chromium: the confirm dialog with both buttons,
 // the toast, and the load-more list whose first load fails and is retried by
 // a tap on its footer. The screenshot must show the Chinese texts in the

@@ -1,16 +1,11 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { keepScreenshot } from './support/journey';
 
 // Feed ads in real Chromium with the browser's ad plugin: the exit dialog's
 // card for an attributed user (sized by the drawn ad, shrunk to a hairline by
 // its close control), the same dialog for a blacklisted user, whose cards stay
 // empty while the main page's slots register nothing, and a list with a slot
 // after every row whose cards are made only as they scroll into view.
-
-async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
 
 const registration = '[adPlugin] createChannelAndRegisterPlatformView ';
 

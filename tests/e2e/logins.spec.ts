@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { setRouteHash } from './support/journey';
 import { randomInt } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,12 +22,6 @@ async function reachMain(page: Page, query = ''): Promise<void> {
   await expect(close).toBeVisible();
   await close.click();
   await expect(page.getByTestId('ad-interstitial')).toBeHidden();
-}
-
-async function openByName(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => {
-    location.hash = `#${r}`;
-  }, route);
 }
 
 /** A mobile number of this test alone (a number gets one code a minute). */
@@ -64,7 +59,7 @@ async function tokenOfReply(page: Page, path: string, action: () => Promise<void
 
 /** Phone login from the main page; the login token. */
 async function phoneLogin(page: Page, mobile = freshMobile()): Promise<string> {
-  await openByName(page, '/LoginForCodePage');
+  await setRouteHash(page, '/LoginForCodePage');
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.getByTestId('login-phone').fill(mobile);
   await page.getByTestId('login-get-code').click();
@@ -87,7 +82,7 @@ test('phone login: a wrong code keeps the page with the server\'s message, the r
   await reachMain(page);
   const mobile = freshMobile();
 
-  await openByName(page, '/LoginForCodePage');
+  await setRouteHash(page, '/LoginForCodePage');
   await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
   // The field takes digits only, at most 11.
   await page.getByTestId('login-phone').fill(`${mobile}9x`);
@@ -120,7 +115,7 @@ test('phone login: a wrong code keeps the page with the server\'s message, the r
 
 test('WeChat login: tick, the icon, approve in the sheet', async ({ page }) => {
   await reachMain(page);
-  await openByName(page, '/LoginForCodePage');
+  await setRouteHash(page, '/LoginForCodePage');
   // Without the agreement WeChat is not asked.
   await page.getByTestId('login-wechat').click();
   await expect(page.getByTestId('loading')).toContainText('请同意用户协议');
@@ -139,7 +134,7 @@ test('WeChat login: tick, the icon, approve in the sheet', async ({ page }) => {
 
 test('settings: "退出账号" returns to the main page with a new tourist token', async ({ page }) => {
   const first = await tokenOfReply(page, '/login/fakeTouristLogin', () => reachMain(page));
-  await openByName(page, '/setting');
+  await setRouteHash(page, '/setting');
   await expect(page.getByTestId('setting-page')).toBeVisible();
   await page.getByTestId('setting-logout').click();
   const dialog = page.getByTestId('confirm-dialog');
@@ -154,7 +149,7 @@ test('settings: "退出账号" returns to the main page with a new tourist token
 test('settings: unregistering a logged-in account ends on the main page, and the server refuses its token', async ({ page, baseURL }) => {
   await reachMain(page);
   const login = await phoneLogin(page);
-  await openByName(page, '/setting');
+  await setRouteHash(page, '/setting');
   await page.getByTestId('setting-unregister').click();
   const dialog = page.getByTestId('confirm-dialog');
   await expect(dialog.getByText('注销账号后账号内数据将被清空且无法恢复账号，还请谨慎操作')).toBeVisible();

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { keepScreenshot, closeInterstitialIfShown, routeLayer, noteAudio, audio } from './support/journey';
 
 // A new user with the player views, from a fresh profile in real Chromium
 // against the stand-in server: a song of "流行音乐" on the player page, its
@@ -7,57 +8,13 @@ import { expect, test, type Locator, type Page, type TestInfo } from '@playwrigh
 // tab showing the same song, its next button moving both views; and the
 // collect button.
 
-async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
-
-// Every audio element that starts playing is noted, so the journey can read
-// the real element's time.
-const noteAudio = `
-window.playedAudio = [];
-const play = HTMLMediaElement.prototype.play;
-HTMLMediaElement.prototype.play = function () {
-  if (!window.playedAudio.includes(this)) window.playedAudio.push(this);
-  return play.call(this);
-};
-`;
-
-interface AudioState {
-  src: string;
-  time: number;
-  paused: boolean;
-}
-
-const audio = (page: Page) =>
-  page.evaluate((): AudioState | null => {
-    const a = (window as unknown as { playedAudio: HTMLAudioElement[] }).playedAudio.at(-1);
-    return a ? { src: a.currentSrc, time: a.currentTime, paused: a.paused } : null;
-  });
-
 interface Song {
   name: string;
   url: string;
   word_url: string;
 }
 
-/** A list page asks for an interstitial when it opens; the user closes it when one shows. */
-async function closeInterstitialIfShown(page: Page): Promise<void> {
-  const close = page.getByTestId('ad-interstitial-close');
-  try {
-    await close.waitFor({ state: 'visible', timeout: 2000 });
-  } catch {
-    return;
-  }
-  await close.click();
-  await expect(page.getByTestId('ad-interstitial')).toBeHidden();
-}
-
 const back = (page: Page) => page.evaluate(() => history.back());
-const routeLayer = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 /** From the home tab into "流行音乐": its ten songs as the server listed them. */
 async function openPop(page: Page): Promise<{ rows: Locator; songs: Song[] }> {
@@ -115,7 +72,7 @@ test('a new user: the player page, its lyrics and queue, the loop mode after a r
   const firstLabel = await left.textContent();
   await expect(left).not.toHaveText(firstLabel!, { timeout: 5_000 });
   await expect(player.getByTestId('player-duration')).toHaveText(/^\d\d:\d\d$/);
-  await keepScreenshot(page, testInfo, 'player-cover');
+  await keepScreenshot(page, testInfo, 'player-cover', { settled: true });
 
   // "歌词": the highlighted line is the LRC line of the audio's time (the page follows whole seconds).
   const lyrics = lrcLines(await (await page.request.get(songs[2].word_url)).text());
@@ -132,7 +89,7 @@ test('a new user: the player page, its lyrics and queue, the loop mode after a r
     expect(allowed).toContain(seen.line);
     await page.waitForTimeout(700);
   }
-  await keepScreenshot(page, testInfo, 'player-lyrics');
+  await keepScreenshot(page, testInfo, 'player-lyrics', { settled: true });
 
   // A drag shows the line's time and the seek button; its tap moves the audio there.
   const list = player.getByTestId('lrc-list');
@@ -190,7 +147,7 @@ test('a new user: the player page, its lyrics and queue, the loop mode after a r
   await expect(tab).toBeVisible();
   await expect(tab.getByTestId('player-tab-title')).toHaveText(songs[2].name);
   await expect(tab.locator('[data-lrc-line][data-current]')).toHaveCount(1, { timeout: 10_000 });
-  await keepScreenshot(page, testInfo, 'music-tab');
+  await keepScreenshot(page, testInfo, 'music-tab', { settled: true });
   await tab.getByTestId('player-next').click();
   await expect(tab.getByTestId('player-tab-title')).toHaveText(songs[3].name);
   await expect.poll(async () => (await audio(page))?.src).toBe(songs[3].url);

@@ -1,4 +1,5 @@
-import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
+import { keepScreenshot, openByAddress } from './support/journey';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { songById } from '../../server/catalogue';
@@ -56,12 +57,6 @@ const test = base.extend<object, { toneFile: string }>({
   ],
 });
 
-async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
-
 function watchFailures(page: Page): string[] {
   const failures: string[] = [];
   page.on('pageerror', (e) => failures.push(String(e)));
@@ -86,13 +81,6 @@ async function countReaches(page: Page, text: string): Promise<void> {
     polling: 'raf',
     timeout: 10_000,
   });
-}
-
-async function openByAddress(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => {
-    location.hash = `#${r}`;
-  }, route);
-  await expect(page).toHaveURL(new RegExp(`#${route}$`));
 }
 
 /** The app's documents directory in the origin private file system: names, and one file's bytes. */

@@ -1,14 +1,9 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { keepScreenshot } from './support/journey';
 
 // The start-up as a user sees it, and under faults: what is on screen in each
 // frame from the splash ad to the main page and its start-up interstitial; a
 // page's code that does not load; the agreement page in the web view.
-
-async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
 
 /** Starts as after an accepted agreement: no privacy dialog on the way. */
 async function agreementAccepted(page: Page): Promise<void> {

@@ -1,0 +1,74 @@
+// What many journeys do on the way: keep a screenshot, close an interstitial
+// when one shows, open a route from the address bar, find a route's layer,
+// and read the real audio element that the app plays through.
+import { expect, type Page, type TestInfo } from '@playwright/test';
+
+export interface ScreenshotOptions {
+  /** Wait for the fonts and for every running animation (a page's slide in) to end first. */
+  settled?: boolean;
+}
+
+/** Takes a screenshot into the test's output and attaches it to the report. */
+export async function keepScreenshot(page: Page, testInfo: TestInfo, name: string, options: ScreenshotOptions = {}): Promise<void> {
+  if (options.settled) {
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  }
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+/** The user closes an interstitial when one shows within 2 s. */
+export async function closeInterstitialIfShown(page: Page): Promise<void> {
+  const close = page.getByTestId('ad-interstitial-close');
+  try {
+    await close.waitFor({ state: 'visible', timeout: 2000 });
+  } catch {
+    return;
+  }
+  await close.click();
+  await expect(page.getByTestId('ad-interstitial')).toBeHidden();
+}
+
+/** Sets the address bar's hash to a route's name, as a person would type it. */
+export async function setRouteHash(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => {
+    location.hash = `#${r}`;
+  }, route);
+}
+
+/** Opens a route by its name from the address bar and waits until it is the current one. */
+export async function openByAddress(page: Page, route: string): Promise<void> {
+  await setRouteHash(page, route);
+  await expect(page).toHaveURL(new RegExp(`#${route}$`));
+}
+
+/** The layer of the route stack that draws `name`. */
+export const routeLayer = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/**
+ * An init script that notes every audio element that starts playing, so a
+ * journey can read the real element's time.
+ */
+export const noteAudio = `
+window.playedAudio = [];
+const play = HTMLMediaElement.prototype.play;
+HTMLMediaElement.prototype.play = function () {
+  if (!window.playedAudio.includes(this)) window.playedAudio.push(this);
+  return play.call(this);
+};
+`;
+
+export interface AudioState {
+  src: string;
+  time: number;
+  paused: boolean;
+}
+
+/** The audio element that started playing last, or null before any did. */
+export const audio = (page: Page) =>
+  page.evaluate((): AudioState | null => {
+    const a = (window as unknown as { playedAudio: HTMLAudioElement[] }).playedAudio.at(-1);
+    return a ? { src: a.currentSrc, time: a.currentTime, paused: a.paused } : null;
+  });
