@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { encodePng } from '../../scripts/png';
 
-// The complaint page and the uninstall pages in real Chromium against the
+// The complaint page (from the mine tab "设置") and the uninstall pages in real Chromium against the
 // stand-in: a report with two pictures picked through the file chooser,
 // re-encoded, uploaded and stored; a start from the uninstall shortcut, its
 // refused back key, the hot splash ad and the uninstall notice.
@@ -42,9 +42,10 @@ function complaintsTo(contact: string): StoredComplaint[] {
 
 test('a complaint with two pictures is stored with two addresses that serve JPEGs', async ({ page }) => {
   await agreementAccepted(page);
-  await page.goto('/tests/pages/complaint.html?ad.adFill=false');
+  await page.goto('/?ad.adFill=false');
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(() => window.complaintHarness.open());
+  await page.locator('[data-testid="main-bottom-bar"] [role="tab"]', { hasText: '设置' }).click();
+  await page.getByText('投诉举报', { exact: true }).first().click();
   const complaint = page.getByTestId('complaint-page');
   await expect(complaint).toBeVisible();
   await expect(complaint.getByText('投诉举报')).toBeVisible();
