@@ -16,7 +16,7 @@ export interface Settings {
   apiHost: string;
   /** Host that answers the teenager mode's time requests. */
   reportHost: string;
-  /** Host that receives complaints. */
+  /** Host that receives complaints (at "/api/feedback/submitComplaint"); HTTPS is used for any host that is not loopback. */
   photoApiHost: string;
   /** World-time service. */
   worldTimeUrl: string;
@@ -71,7 +71,7 @@ export function readSettings(env: Env): Settings {
     apiBaseUrl: pick(env, 'API_BASE_URL', `${apiHost}/tenvia/api`),
     apiHost,
     reportHost: pick(env, 'REPORT_HOST', `${origin}/report`),
-    photoApiHost: pick(env, 'PHOTO_API_HOST', `${origin}/photo-api`),
+    photoApiHost: pick(env, 'PHOTO_API_HOST', origin),
     worldTimeUrl: pick(env, 'WORLD_TIME_URL', `${origin}/world-time/api/ip`),
     uploadHost: pick(env, 'UPLOAD_HOST', `${origin}/oss`),
     wechatHost: pick(env, 'WECHAT_HOST', `${origin}/wechat`),

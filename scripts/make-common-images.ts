@@ -120,7 +120,25 @@ function pageBackground(stops: readonly [number, Rgba][]): Layer[] {
   return [{ shape: everywhere, fill: linear(BW, BH, 0, 1, stops) }];
 }
 
+/** The uninstall confirmation's picture, 284 × 118 design units: a bin on a soft blue band. */
+function quickDeleteTop(width: number, height: number): Layer[] {
+  const k = height / 118;
+  const cx = width / 2;
+  const bin = hex('#F02D2D');
+  const band = linear(width, height, 0, 1, [[0, hex('#E0EDF9')], [1, hex('#E0EDF9', 0)]]);
+  const body = minus(roundedRect(cx - 22 * k, 44 * k, cx + 22 * k, 96 * k, 6 * k), roundedRect(cx - 17 * k, 49 * k, cx + 17 * k, 91 * k, 3 * k));
+  const slats = union(...[-8, 0, 8].map((dx) => roundedRect(cx + (dx - 1.5) * k, 56 * k, cx + (dx + 1.5) * k, 84 * k, 1.5 * k)));
+  return [
+    { shape: everywhere, fill: band },
+    { shape: circle(cx, 66 * k, 44 * k), fill: white },
+    { shape: union(body, slats), fill: bin },
+    { shape: roundedRect(cx - 28 * k, 34 * k, cx + 28 * k, 40 * k, 3 * k), fill: bin },
+    { shape: roundedRect(cx - 8 * k, 27 * k, cx + 8 * k, 33 * k, 2.5 * k), fill: bin },
+  ];
+}
+
 const pictures: Picture[] = [
+  { file: 'iconQuickDeleteTop.png', width: 852, height: 354, samples: 2, layers: quickDeleteTop(852, 354) },
   {
     // The back arrow is drawn black; the title bar tints it to its text colour.
     file: 'icon_common_black_back.png',

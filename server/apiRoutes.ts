@@ -272,21 +272,26 @@ export function mountApi(app: Hono, { settings, db, smsCodes, wechatCodes }: Api
     return {};
   });
 
-  endpoint('/upload/getOssStsToken', true, ({ origin }) => issueUploadCredentials(db, settings, origin));
+  endpoint('/upload/getOssStsToken', true, ({ origin, user }) => issueUploadCredentials(db, settings, origin, user.id));
 
   app.all(`${apiBasePath}/*`, (c) => c.json({ code: 404, msg: '接口不存在', data: null }, 404));
 }
 
-/** Temporary upload credentials, valid for an hour; only their hashes are kept. */
+/**
+ * Temporary upload credentials: random, valid for 15 minutes, bound to the
+ * user who asked and good only for keys under "report/" (the upload target
+ * checks that); only their hashes are kept, and an unregister ends them.
+ */
 export const uploadBucket = 'tenvia-report';
-const credentialLifetimeMs = 60 * 60 * 1000;
+export const uploadKeyPrefix = 'report/';
+export const credentialLifetimeMs = 15 * 60 * 1000;
 
-function issueUploadCredentials(db: ServerDb, settings: Settings, origin: string) {
+function issueUploadCredentials(db: ServerDb, settings: Settings, origin: string, userId: number) {
   const accessKeyId = `STS.${randomToken(12)}`;
   const accessKeySecret = randomToken(20);
   const securityToken = randomToken(32);
   const expiresAt = Date.now() + credentialLifetimeMs;
-  db.addUploadCredentials(accessKeyId, accessKeySecret, securityToken, expiresAt);
+  db.addUploadCredentials(userId, accessKeyId, accessKeySecret, securityToken, expiresAt);
   const endpoint = /^https?:\/\//.test(settings.uploadHost) ? settings.uploadHost : `${origin}${settings.uploadHost || '/oss'}`;
   return {
     accessKeyId,

@@ -5,9 +5,26 @@ import { signedPost } from './signedPost';
 import { type TestServer, startTestServer } from './testServer';
 
 let server: TestServer;
-const tourist = async () =>
-  (await signedPost(server.apiBaseUrl, server.settings, '/login/fakeTouristLogin', { deviceId: 'host-test', model: '', oaid: '', realChannel: '' }))
+const tourist = async (deviceId = 'host-test') =>
+  (await signedPost(server.apiBaseUrl, server.settings, '/login/fakeTouristLogin', { deviceId, model: '', oaid: '', realChannel: '' }))
     .data.token as string;
+
+interface Sts {
+  accessKeyId: string;
+  securityToken: string;
+  endpoint: string;
+  bucketName: string;
+  expiration: string;
+}
+const credentials = async (token: string): Promise<Sts> =>
+  (await signedPost(server.apiBaseUrl, server.settings, '/upload/getOssStsToken', {}, token)).data as Sts;
+const upload = (sts: Sts, key: string, body: Uint8Array<ArrayBuffer> | string, type: string) =>
+  fetch(`${sts.endpoint}/${sts.bucketName}/${key}`, {
+    method: 'PUT',
+    body,
+    headers: { 'content-type': type, 'x-oss-access-key-id': sts.accessKeyId, 'x-oss-security-token': sts.securityToken },
+  });
+const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]);
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -81,18 +98,57 @@ describe('outside hosts', () => {
   });
 
   it.each([
-    ['a page', 'report/x/page.html', 'text/html', 'application/octet-stream'],
-    ['a picture script', 'report/x/pic.svg', 'image/svg+xml', 'application/octet-stream'],
-    ['an image without extension', 'report/x/photo', 'image/png; charset=binary', 'image/png'],
-  ])('serves back %s only as an image or as bytes, never sniffed', async (_name, key, sent, served) => {
-    const sts = (await signedPost(server.apiBaseUrl, server.settings, '/upload/getOssStsToken', {}, await tourist())).data;
-    const put = await fetch(`${sts.endpoint}/${sts.bucketName}/${key}`, {
-      method: 'PUT', body: '<script>alert(1)</script>',
-      headers: { 'content-type': sent, 'x-oss-access-key-id': sts.accessKeyId, 'x-oss-security-token': sts.securityToken },
-    });
+    ['a page', 'report/x/page.html', 'text/html'],
+    ['a picture script', 'report/x/pic.svg', 'image/svg+xml'],
+    ['bytes of no named type', 'report/x/blob', 'application/octet-stream'],
+  ])('refuses %s: only images are taken', async (_name, key, sent) => {
+    const sts = await credentials(await tourist());
+    const put = await upload(sts, key, '<script>alert(1)</script>', sent);
+    expect(put.status).toBe(415);
+    expect((await fetch(`${sts.endpoint}/${sts.bucketName}/${key}`)).status).toBe(404);
+  });
+
+  it('serves an image without extension as the image type it was sent with, never sniffed', async () => {
+    const sts = await credentials(await tourist());
+    const put = await upload(sts, 'report/x/photo', new Uint8Array([0x89, 0x50, 0x4e, 0x47]), 'image/png; charset=binary');
     const back = await fetch((await put.json()).data.url);
-    expect(back.headers.get('content-type')).toBe(served);
+    expect(back.headers.get('content-type')).toBe('image/png');
     expect(back.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it.each([
+    ['outside "report/"', 'other/a.jpg'],
+    // Slashes encoded, so that the ".." reaches the server instead of being resolved by the URL.
+    ['with a ".." segment', 'report%2F..%2F..%2Fa.jpg'],
+    ['with a "." segment', 'report%2F.%2Fa.jpg'],
+  ])('refuses a key %s', async (_name, key) => {
+    const sts = await credentials(await tourist());
+    const put = await upload(sts, key, jpeg, 'image/jpeg');
+    expect(put.status).toBe(403);
+  });
+
+  it("never lets one user's credentials overwrite what another user wrote; the writer may", async () => {
+    const owner = await credentials(await tourist('owner'));
+    const other = await credentials(await tourist('other'));
+    const key = 'report/p/shared.jpg';
+    const first = await (await upload(owner, key, jpeg, 'image/jpeg')).json();
+    const taken = await upload(other, key, new Uint8Array([0xff, 0xd8, 9, 9]), 'image/jpeg');
+    expect(taken.status).toBe(403);
+    expect(new Uint8Array(await (await fetch(first.data.url)).arrayBuffer())).toEqual(jpeg);
+    const again = new Uint8Array([0xff, 0xd8, 0xff, 7]);
+    expect((await upload(owner, key, again, 'image/jpeg')).status).toBe(200);
+    expect(new Uint8Array(await (await fetch(first.data.url)).arrayBuffer())).toEqual(again);
+  });
+
+  it('issues credentials that expire within minutes and end with the account', async () => {
+    const token = await tourist('leaving');
+    const sts = await credentials(token);
+    const lifetime = Date.parse(sts.expiration) - Date.now();
+    expect(lifetime).toBeGreaterThan(60_000);
+    expect(lifetime).toBeLessThanOrEqual(15 * 60_000);
+    expect((await upload(sts, 'report/p/before.jpg', jpeg, 'image/jpeg')).status).toBe(200);
+    expect((await signedPost(server.apiBaseUrl, server.settings, '/user/unregister', {}, token)).code).toBe(200);
+    expect((await upload(sts, 'report/p/after.jpg', jpeg, 'image/jpeg')).status).toBe(403);
   });
 });
 

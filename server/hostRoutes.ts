@@ -5,7 +5,7 @@ import { format } from 'date-fns';
 import type { Hono } from 'hono';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { uploadBucket } from './apiRoutes';
+import { uploadBucket, uploadKeyPrefix } from './apiRoutes';
 import { optInt } from './bodyFields';
 import { BodyTooLarge, maxUploadBytes, readCappedBody, readCappedText, tooLargeReply } from './cappedBody';
 import { BusinessError } from './envelope';
@@ -16,8 +16,23 @@ export interface HostOptions {
   dataDir: string;
   /** The QQ number the customer-service lookup answers with. */
   serviceQQ: string;
+  /** The photo-API host's path on this server ("" when it is the origin itself). */
+  photoApiPath: string;
   /** How far the report host's clock is moved from this machine's (a development setting). */
   reportClockShiftMs?: number;
+}
+
+/** The path part of a host setting: "" for an origin, "/photo-api" for "http://h/photo-api/" or "/photo-api". */
+export function hostPath(host: string): string {
+  const path = /^[a-z][a-z0-9+.-]*:/i.test(host) ? new URL(host).pathname : host;
+  return path.replace(/\/+$/, '');
+}
+
+/** An object key the upload target takes: under "report/", without "." or ".." segments or control characters. */
+export function acceptableObjectKey(key: string): boolean {
+  if (!key.startsWith(uploadKeyPrefix)) return false;
+  if ([...key].some((ch) => ch.charCodeAt(0) < 0x20 || ch === '\u007f' || ch === '\\')) return false;
+  return key.split('/').every((segment) => segment !== '.' && segment !== '..');
 }
 
 /** The report host's form of a time: this machine's local time, "2024-06-01 22:30:05". */
@@ -35,7 +50,7 @@ const contentTypes: Record<string, string> = {
 };
 const imageTypes: ReadonlySet<string> = new Set(Object.values(contentTypes));
 
-export function mountHosts(app: Hono, { db, dataDir, serviceQQ, reportClockShiftMs = 0 }: HostOptions): void {
+export function mountHosts(app: Hono, { db, dataDir, serviceQQ, photoApiPath, reportClockShiftMs = 0 }: HostOptions): void {
   // Report host: the teenager mode's clock reads data.dateTime, local time without a zone.
   app.on(['GET', 'POST'], '/report/app/tools/getCurrentTime', (c) => {
     c.header('Cache-Control', 'no-store');
@@ -58,8 +73,9 @@ export function mountHosts(app: Hono, { db, dataDir, serviceQQ, reportClockShift
   // Customer-service lookup on the API host (outside "/tenvia/api").
   app.post('/photo/api/feedback/getContactWay', (c) => c.json({ code: 200, msg: 'success', data: { qq: serviceQQ } }));
 
-  // Complaint host: one unsigned JSON post per report.
-  app.post('/photo-api/api/feedback/submitComplaint', async (c) => {
+  // Complaint host: one unsigned JSON post per report. It has no login:
+  // "userId" is kept as the app sent it, unverified.
+  app.post(`${photoApiPath}/api/feedback/submitComplaint`, async (c) => {
     let body: Record<string, unknown>;
     try {
       const parsed: unknown = JSON.parse(await readCappedText(c.req.raw));
@@ -95,13 +111,15 @@ export function mountHosts(app: Hono, { db, dataDir, serviceQQ, reportClockShift
       type,
       imgUrl: text('imgUrl'),
     });
-    return c.json({ code: 200, msg: 'success', data: {} });
+    return c.json({ code: 200 });
   });
 
-  // Object storage: PUT (or POST) the raw bytes to /oss/<bucket>/<object key>
-  // with the temporary credentials of "/upload/getOssStsToken" in the headers
-  // "x-oss-access-key-id" and "x-oss-security-token"; GET serves the object.
-  // Objects are stored under the hash of their key, so a key never becomes a path.
+  // Object storage: PUT (or POST) the raw bytes of an image to
+  // /oss/<bucket>/report/<…> with live temporary credentials of
+  // "/upload/getOssStsToken" in the headers "x-oss-access-key-id" and
+  // "x-oss-security-token"; GET serves the object. Objects are stored under
+  // the hash of their key, so a key never becomes a path; the first user to
+  // write a key owns it, and no other user's credentials overwrite it.
   const ossDir = join(dataDir, 'oss');
   mkdirSync(ossDir, { recursive: true });
   const objectOf = (pathname: string): { bucket: string; key: string } | null => {
@@ -120,7 +138,9 @@ export function mountHosts(app: Hono, { db, dataDir, serviceQQ, reportClockShift
     if (!target || target.bucket !== uploadBucket) return c.json({ code: 404, msg: '存储空间不存在', data: null }, 404);
     const keyId = c.req.header('x-oss-access-key-id') ?? '';
     const token = c.req.header('x-oss-security-token') ?? '';
-    if (!db.uploadCredentialsValid(keyId, token, Date.now())) return c.json({ code: 403, msg: '上传凭证无效', data: null }, 403);
+    const userId = db.uploadCredentialsUser(keyId, token, Date.now());
+    if (userId === null) return c.json({ code: 403, msg: '上传凭证无效', data: null }, 403);
+    if (!acceptableObjectKey(target.key)) return c.json({ code: 403, msg: '对象名不允许', data: null }, 403);
     let bytes: Uint8Array;
     try {
       bytes = await readCappedBody(c.req.raw, maxUploadBytes);
@@ -132,8 +152,11 @@ export function mountHosts(app: Hono, { db, dataDir, serviceQQ, reportClockShift
     // Objects are served on the app's own origin: only image types are ever
     // served back, so an upload cannot become a page or a script there.
     const sent = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
-    const type = contentTypes[ext] ?? (imageTypes.has(sent) ? sent : 'application/octet-stream');
+    const type = contentTypes[ext] ?? (imageTypes.has(sent) ? sent : null);
+    if (type === null) return c.json({ code: 415, msg: '只接受图片', data: null }, 415);
+    if (bytes.length === 0) return c.json({ code: 400, msg: '内容为空', data: null }, 400);
     const name = sha256Hex(`${target.bucket}/${target.key}`);
+    if (!db.claimUploadObject(name, userId)) return c.json({ code: 403, msg: '对象已被他人写入', data: null }, 403);
     writeFileSync(join(ossDir, name), bytes);
     writeFileSync(join(ossDir, `${name}.type`), type);
     const objectUrl = `${url.origin}/oss/${encodeURIComponent(target.bucket)}/${target.key.split('/').map(encodeURIComponent).join('/')}`;

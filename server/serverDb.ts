@@ -59,12 +59,18 @@ CREATE TABLE IF NOT EXISTS complaints (
   user_id INTEGER, contact TEXT NOT NULL, description TEXT NOT NULL, type TEXT NOT NULL, img_url TEXT,
   created_at INTEGER NOT NULL
 );
-CREATE TABLE IF NOT EXISTS upload_credentials (
+CREATE TABLE IF NOT EXISTS upload_grants (
   access_key_id TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   secret_hash TEXT NOT NULL,
   token_hash TEXT NOT NULL,
   expires_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS upload_objects (
+  name TEXT PRIMARY KEY,
+  owner_id INTEGER NOT NULL
+);
+DROP TABLE IF EXISTS upload_credentials;
 `;
 
 export function sha256Hex(text: string): string {
@@ -117,7 +123,10 @@ export class ServerDb {
   }
 
   deleteUser(id: number): void {
-    this.db.prepare('DELETE FROM users WHERE id = ?').run(id);
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM upload_grants WHERE user_id = ?').run(id);
+      this.db.prepare('DELETE FROM users WHERE id = ?').run(id);
+    })();
   }
 
   // Tokens: only their hash is kept.
@@ -217,19 +226,38 @@ export class ServerDb {
     return (this.db.prepare('SELECT COUNT(*) AS n FROM complaints').get() as { n: number }).n;
   }
 
-  // Temporary upload credentials: secrets kept as hashes only.
+  // Temporary upload credentials, each bound to the user who asked for them;
+  // secrets kept as hashes only.
 
-  addUploadCredentials(accessKeyId: string, secret: string, securityToken: string, expiresAt: number): void {
+  addUploadCredentials(userId: number, accessKeyId: string, secret: string, securityToken: string, expiresAt: number): void {
     this.db
-      .prepare('INSERT INTO upload_credentials (access_key_id, secret_hash, token_hash, expires_at) VALUES (?, ?, ?, ?)')
-      .run(accessKeyId, sha256Hex(secret), sha256Hex(securityToken), expiresAt);
+      .prepare('INSERT INTO upload_grants (access_key_id, user_id, secret_hash, token_hash, expires_at) VALUES (?, ?, ?, ?, ?)')
+      .run(accessKeyId, userId, sha256Hex(secret), sha256Hex(securityToken), expiresAt);
   }
 
-  uploadCredentialsValid(accessKeyId: string, securityToken: string, now: number): boolean {
+  /** The user whose live credentials these are, or null. */
+  uploadCredentialsUser(accessKeyId: string, securityToken: string, now: number): number | null {
     const row = this.db
-      .prepare('SELECT token_hash, expires_at FROM upload_credentials WHERE access_key_id = ?')
-      .get(accessKeyId) as { token_hash: string; expires_at: number } | undefined;
-    return !!row && row.expires_at > now && row.token_hash === sha256Hex(securityToken);
+      .prepare('SELECT user_id, token_hash, expires_at FROM upload_grants WHERE access_key_id = ?')
+      .get(accessKeyId) as { user_id: number; token_hash: string; expires_at: number } | undefined;
+    return row && row.expires_at > now && row.token_hash === sha256Hex(securityToken) ? row.user_id : null;
+  }
+
+  /**
+   * Records `ownerId` as the writer of the stored object `name`, unless
+   * another user wrote it first; true when `ownerId` may write it.
+   */
+  claimUploadObject(name: string, ownerId: number): boolean {
+    return this.db.transaction(() => {
+      const row = this.db.prepare('SELECT owner_id FROM upload_objects WHERE name = ?').get(name) as { owner_id: number } | undefined;
+      if (row) return row.owner_id === ownerId;
+      this.db.prepare('INSERT INTO upload_objects (name, owner_id) VALUES (?, ?)').run(name, ownerId);
+      return true;
+    })();
+  }
+
+  complaints(): Record<string, unknown>[] {
+    return this.db.prepare('SELECT * FROM complaints ORDER BY id').all() as Record<string, unknown>[];
   }
 
   private idSet(sql: string, userId: number): Set<number> {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Settings } from '../config/settings';
 import { mountApi } from './apiRoutes';
 import { parseClockShift } from './clockShift';
-import { mountHosts } from './hostRoutes';
+import { hostPath, mountHosts } from './hostRoutes';
 import { mountMedia } from './mediaRoutes';
 import { ServerDb } from './serverDb';
 import { SmsCodeBook, type DevSms, type SmsSink } from './smsCodes';
@@ -36,7 +36,7 @@ export interface StandIn {
 }
 
 /** Path prefixes of the stand-in's hosts; the static app is not among them. */
-export const standInPrefixes = ['/tenvia', '/media', '/report', '/world-time', '/photo', '/photo-api', '/oss', '/wechat'];
+export const standInPrefixes = ['/tenvia', '/media', '/report', '/world-time', '/photo', '/photo-api', '/api', '/oss', '/wechat'];
 
 /** The file of the development SMS in the data folder, written only when DEV_SMS_FILE is "1". */
 export const devSmsFileName = 'dev-sms.log';
@@ -74,6 +74,7 @@ export async function mountStandIn(app: Hono, options: StandInOptions): Promise<
     db,
     dataDir: options.dataDir,
     serviceQQ: process.env.SERVICE_QQ || defaultServiceQQ,
+    photoApiPath: hostPath(options.settings.photoApiHost),
     reportClockShiftMs: options.reportClockShiftMs ?? parseClockShift(process.env.REPORT_CLOCK_SHIFT),
   });
 

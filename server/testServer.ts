@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { type Settings, readSettings } from '../config/settings';
 import { apiBasePath } from './apiRoutes';
 import type { DevSms } from './smsCodes';
+import { hostPath } from './hostRoutes';
 import { mountStandIn } from './standIn';
 
 export interface TestServer {
@@ -53,7 +54,7 @@ export async function startTestServer(
     apiBaseUrl: opts.settings?.apiBaseUrl ?? apiBaseUrl,
     apiHost: opts.settings?.apiHost ?? origin,
     reportHost: opts.settings?.reportHost ?? `${origin}/report`,
-    photoApiHost: opts.settings?.photoApiHost ?? `${origin}/photo-api`,
+    photoApiHost: opts.settings?.photoApiHost ?? `${origin}${hostPath(base.photoApiHost)}`,
     worldTimeUrl: opts.settings?.worldTimeUrl ?? `${origin}/world-time/api/ip`,
     uploadHost: opts.settings?.uploadHost ?? `${origin}/oss`,
     wechatHost: opts.settings?.wechatHost ?? `${origin}/wechat`,

@@ -5,6 +5,7 @@
 import type { BaseAdController } from '../base/controllers/BaseAdController';
 import type { AdCallback } from '../plugins/AdListener';
 import { adPluginChannel } from '../plugins/adChannels';
+import { PlatformException } from '../platform/channels';
 import { logAdShowCall } from './logAdShowCall';
 
 /** Scene codes of the hot splash ad. */
@@ -42,14 +43,26 @@ export async function presentSplashAd(
   logAdShowCall(label, adPluginChannel.invokeMethod<boolean>('showSplashAd', splashAdArguments(adUUID)));
 }
 
-/** Hot splash: as the cold one, with "showOtherSplashAd" and the scene code. */
+/**
+ * Hot splash: as the cold one, with "showOtherSplashAd" and the scene code.
+ * `onPlatformError`, when given, also hears a platform error of the request
+ * (after it has been logged), for callers that must not wait for an
+ * "onFinished" that will never come.
+ */
 export async function presentOtherSplashAd(
   host: BaseAdController,
   scene: string,
   onFinished: AdCallback,
   onShow: AdCallback,
   adUUID: string,
+  onPlatformError?: (e: PlatformException) => void,
 ): Promise<void> {
   host.addAdListenerOnce({ adUUID, onShow, onFinished });
-  logAdShowCall(label, adPluginChannel.invokeMethod<boolean>('showOtherSplashAd', splashAdArguments(adUUID, scene)));
+  const call = adPluginChannel.invokeMethod<boolean>('showOtherSplashAd', splashAdArguments(adUUID, scene));
+  logAdShowCall(label, call);
+  if (onPlatformError !== undefined) {
+    call.catch((e: unknown) => {
+      if (e instanceof PlatformException) onPlatformError(e);
+    });
+  }
 }

@@ -142,6 +142,16 @@ describe('main controller start', () => {
     expect(count(queueMark) > 0).toBe(queued);
   });
 
+  it('takes a failing "isShortCut" for an ordinary start: the shortcut stays offered and the queue runs', async () => {
+    ad.updateSettings({ isShowFastUninstall: true });
+    installMakerPlugin({ storage: { getItem: () => null }, query: '?maker.isShortCut=true&maker.failMethods=isShortCut' });
+    await startMain();
+    await settle();
+    expect([count('addShortCut'), count('removeShortCut')]).toEqual([1, 0]);
+    expect(nav.currentRoute).not.toBe('/UninstallReasonPage');
+    expect(count(queueMark)).toBeGreaterThan(0);
+  });
+
   it('opens the uninstall flow instead of the queue after a shortcut start', async () => {
     ad.updateSettings({ isShowFastUninstall: true });
     installMakerPlugin({ storage: { getItem: () => null }, query: '?maker.isShortCut=true' });

@@ -189,7 +189,7 @@ describe('splash flow', () => {
     await vi.waitFor(() => expect(nav.currentRoute).toBe('/UninstallReasonPage'), { timeout: 10_000 });
     expect(nav.routes.map((r) => r.name)).toEqual(['/splash', '/UninstallReasonPage']);
     expect(mainBuilt).toBe(0);
-    expect(nav.top?.args).toEqual({ adHost: c });
+    expect(nav.top?.args).toMatchObject({ adHost: c });
     expect(maker.calls.map((x) => x.method)).toEqual(['isShortCut', 'resetIntentShortCut']);
   });
 

@@ -24,6 +24,8 @@ import { BrowserHaptics, installHaptics } from '../platform/haptics';
 import { attachAppLifecycle } from '../platform/lifecycleApp';
 import { BrowserPageReload, installPageReload } from '../platform/pageReload';
 import { installPermissions } from '../platform/permissions';
+import { installImagePicker } from '../platform/picker';
+import { BrowserImagePicker } from '../platform/pickerBrowser';
 import { BrowserPermissions } from '../platform/permissionsBrowser';
 import { installPrefs } from '../platform/prefs';
 import { installRecorderFactory } from '../platform/recorder';
@@ -56,6 +58,7 @@ export function installBrowserPlatform(options: BrowserPlatformOptions): NativeP
   installVisibilityBackend(browserVisibilityBackend());
   attachAppLifecycle();
   installPermissions(new BrowserPermissions());
+  installImagePicker(new BrowserImagePicker());
   installHaptics(new BrowserHaptics());
   installExit(new BrowserExit({ teardown: options.teardown }));
   installPageReload(new BrowserPageReload());

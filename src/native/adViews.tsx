@@ -95,6 +95,8 @@ export function SplashAdCard({ ad }: { ad: ShownAd }): ReactNode {
     <div
       data-testid="ad-splash"
       data-ad-uuid={ad.request.adUUID}
+      data-ad-kind={ad.request.kind}
+      data-ad-scene={typeof ad.request.args.adScene === 'string' ? ad.request.args.adScene : undefined}
       style={{ ...fill, background: `linear-gradient(180deg, ${pink} 0%, ${rose} 45%, ${plum} 100%)`, overflow: 'hidden' }}
     >
       <div

@@ -6,6 +6,7 @@ import type { AdPlugin } from './adPlugin';
 import { installBrowserAdPluginWithViews } from './adViews';
 import { installFeedAds } from './feedAdPlugin';
 import { installBrowserMakerPlugin, type MakerPlugin } from './makerPlugin';
+import { installObjectStoragePlugin, type ObjectStoragePlugin } from './objectStoragePlugin';
 import type { OneTapLoginPlugin } from './oneTapLoginPlugin';
 import { installBrowserOneTapLoginPlugin } from './oneTapLoginViews';
 import { browserOtpReceiver, installSmsAutofillPlugin, type SmsAutofillPlugin } from './smsAutofillPlugin';
@@ -18,6 +19,7 @@ export interface NativePlugins {
   wechat: WechatPlugin;
   oneTapLogin: OneTapLoginPlugin;
   smsAutofill: SmsAutofillPlugin;
+  objectStorage: ObjectStoragePlugin;
 }
 
 export function installNativePlugins(): NativePlugins {
@@ -29,5 +31,6 @@ export function installNativePlugins(): NativePlugins {
     wechat: installWechatPlugin({ storage: window.localStorage, query: window.location.search, presenter: wechatSheets.presenter }),
     oneTapLogin: installBrowserOneTapLoginPlugin(),
     smsAutofill: installSmsAutofillPlugin(browserOtpReceiver()),
+    objectStorage: installObjectStoragePlugin(),
   };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformException } from '../platform/channels';
-import { MakerPlugin, loadMakerPluginSettings, makerPluginSettingsKey } from './makerPlugin';
+import { MakerPlugin, loadMakerPluginSettings, makerPluginSettingsKey, uninstallNoticeText } from './makerPlugin';
 
 const storage = (value: unknown) => ({ getItem: (key: string) => (key === makerPluginSettingsKey ? JSON.stringify(value) : null) });
 
@@ -19,5 +19,13 @@ describe('browser maker plugin settings', () => {
     const p = new MakerPlugin({ storage: storage({ failMethods: ['getProductFlavor'] }) });
     expect(() => p.invokeMethod('getProductFlavor', null)).toThrow(PlatformException);
     expect(() => p.invokeMethod('nope', null)).toThrow(/no method nope/);
+  });
+
+  it('records each "onUninstall" and shows the notice that stands in for the system dialog', () => {
+    const notices: string[] = [];
+    const p = new MakerPlugin({ storage: storage({}), notice: (text) => void notices.push(text) });
+    expect(p.invokeMethod('onUninstall', 'com.example.car')).toBe(true);
+    expect(p.uninstallRequests).toEqual(['com.example.car']);
+    expect(notices).toEqual([uninstallNoticeText('com.example.car')]);
   });
 });

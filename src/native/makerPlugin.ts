@@ -39,6 +39,37 @@ export interface MakerPluginOptions {
   query?: string;
   /** Ends the process; the default is the platform's exit (the end screen in the browser). */
   exit?: (code: number) => void;
+  /** Shows a notice of the native side's own, outside the app's views. */
+  notice?: (text: string) => void;
+}
+
+/** The text of the notice that stands in for the system's uninstall dialog. */
+export function uninstallNoticeText(packageName: string): string {
+  return `系统卸载：${packageName}（浏览器中不会卸载）`;
+}
+
+/** A notice drawn by the "native side" over the page, like a system toast; gone after 3 s. */
+export function showNativeNotice(text: string, doc: Document = document): void {
+  const el = doc.createElement('div');
+  el.setAttribute('role', 'status');
+  el.setAttribute('data-testid', 'native-notice');
+  el.textContent = text;
+  Object.assign(el.style, {
+    position: 'fixed',
+    left: '50%',
+    bottom: '12%',
+    transform: 'translateX(-50%)',
+    maxWidth: '80vw',
+    padding: '10px 16px',
+    borderRadius: '20px',
+    background: 'rgba(40, 40, 40, 0.92)',
+    color: '#fff',
+    font: '14px system-ui, sans-serif',
+    zIndex: '2147483647',
+    pointerEvents: 'none',
+  } satisfies Partial<CSSStyleDeclaration>);
+  doc.body.appendChild(el);
+  setTimeout(() => el.remove(), 3000);
 }
 
 export interface MakerPluginCall {
@@ -130,6 +161,7 @@ export class MakerPlugin implements NativeChannel {
         // The phone would show its uninstall dialog; a browser has none.
         this.uninstallRequests.push(typeof args === 'string' ? args : '');
         debugLog(`[makerPlugin] uninstall asked for ${String(args)}`);
+        this.options.notice?.(uninstallNoticeText(typeof args === 'string' ? args : ''));
         return true;
       default:
         throw new PlatformException('NOT_IMPLEMENTED', `${makerPluginChannelName} has no method ${method}`);
@@ -157,5 +189,5 @@ export function installMakerPlugin(options: MakerPluginOptions): MakerPlugin {
 
 /** The browser's options: localStorage and the address bar. */
 export function installBrowserMakerPlugin(): MakerPlugin {
-  return installMakerPlugin({ storage: window.localStorage, query: window.location.search });
+  return installMakerPlugin({ storage: window.localStorage, query: window.location.search, notice: (text) => showNativeNotice(text) });
 }

@@ -14,6 +14,7 @@ import { installFrameScheduler, timerFrameScheduler } from '../../src/platform/f
 import { MemoryHaptics, installHaptics } from '../../src/platform/haptics';
 import { MemoryPageReload, installPageReload } from '../../src/platform/pageReload';
 import { MemoryPermissions, installPermissions } from '../../src/platform/permissions';
+import { MemoryImagePicker, installImagePicker } from '../../src/platform/picker';
 import { MemoryPrefsBackend, installPrefs } from '../../src/platform/prefs';
 import { installRecorderFactory } from '../../src/platform/recorder';
 import { FakeRecorder } from '../../src/platform/recorderFake';
@@ -37,6 +38,7 @@ installPageReload(new MemoryPageReload());
 installVisibilityBackend(new MemoryVisibility());
 installAppFiles(new MemoryFiles());
 installRecorderFactory(() => new FakeRecorder());
+installImagePicker(new MemoryImagePicker());
 installMediaLibrary(new MemoryMediaLibrary());
 installClipboard(new MemoryClipboard());
 

@@ -46,7 +46,7 @@ export async function spawnStandIn(): Promise<StandInProcess> {
     apiBaseUrl: `${origin}/tenvia/api`,
     apiHost: origin,
     reportHost: `${origin}/report`,
-    photoApiHost: `${origin}/photo-api`,
+    photoApiHost: origin,
     worldTimeUrl: `${origin}/world-time/api/ip`,
     uploadHost: `${origin}/oss`,
   };

@@ -1,0 +1,80 @@
+// The system's picture picker: pictures only, one or several, re-encoded as
+// JPEG at the asked quality (which also drops whatever metadata the original
+// carried) and kept under a path of the app's own files ending in ".jpg".
+// Callers read only the paths. The browser's picker is in pickerBrowser.ts;
+// tests script the memory twin below.
+import { installSlot } from './installSlot';
+import { appDirectories, appFiles } from './files';
+
+export interface PickImagesOptions {
+  /** Several pictures at once, or a single one. */
+  multiple: boolean;
+  /** JPEG quality from 1 to 100. */
+  quality: number;
+}
+
+export interface PickedImage {
+  /** The picture's path in the app's files. */
+  path: string;
+}
+
+export interface ImagePicker {
+  /** The pictures chosen, in the picker's order; none when the user cancelled. */
+  pickImages(options: PickImagesOptions): Promise<PickedImage[]>;
+}
+
+/** Where picked pictures are kept. */
+export const pickedImagesDirectory = `${appDirectories.temporary}/picked`;
+
+/** A fresh path for one picked picture. */
+export function newPickedImagePath(): string {
+  return `${pickedImagesDirectory}/${crypto.randomUUID()}.jpg`;
+}
+
+/** Writes one picture's bytes under a fresh path of the app's files; gives the path. */
+export async function keepPickedImage(bytes: Uint8Array): Promise<string> {
+  const path = newPickedImagePath();
+  const writer = await appFiles().createWriter(path);
+  await writer.write(bytes);
+  await writer.close();
+  return path;
+}
+
+type PickAnswer = Uint8Array[] | (() => Uint8Array[] | Promise<Uint8Array[]>);
+
+/**
+ * Scriptable twin: each pick takes the next scripted answer (the bytes of the
+ * pictures "chosen", kept in the app's files as the browser's picker keeps
+ * them); with nothing scripted the user cancels.
+ */
+export class MemoryImagePicker implements ImagePicker {
+  readonly calls: PickImagesOptions[] = [];
+  private readonly answers: PickAnswer[] = [];
+
+  /** The next pick chooses these pictures (an empty list: the user cancels). */
+  willPick(answer: PickAnswer): this {
+    this.answers.push(answer);
+    return this;
+  }
+
+  async pickImages(options: PickImagesOptions): Promise<PickedImage[]> {
+    this.calls.push({ ...options });
+    const next = this.answers.shift();
+    if (next === undefined) return [];
+    const chosen = typeof next === 'function' ? await next() : next;
+    const picked: PickedImage[] = [];
+    for (const bytes of options.multiple ? chosen : chosen.slice(0, 1)) picked.push({ path: await keepPickedImage(bytes) });
+    return picked;
+  }
+}
+
+const current = installSlot<ImagePicker>('the image picker');
+
+export function imagePicker(): ImagePicker {
+  return current.get();
+}
+
+/** Chooses the picker at start-up (and gives tests a fresh one). */
+export function installImagePicker<T extends ImagePicker>(picker: T): T {
+  return current.set(picker);
+}
