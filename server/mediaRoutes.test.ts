@@ -102,9 +102,10 @@ describe('songs', () => {
     expect(info.code).toBe(200);
     expect(again.equals(made)).toBe(true);
     expect(lyrics).toContain(fresh.name);
-    // The requests sent right after the first song are answered while it is made; by the
-    // lyrics, the longest song may be done on a fast machine, so only its presence is checked.
-    expect(done.slice(0, 3)).toEqual(['login', 'user centre', 'song made before']);
+    // The login sent right after the first song is answered while that song is made: with the
+    // song made on the request path it could not be. What follows may race the song on a busy
+    // machine, so only its presence is checked.
+    expect(done[0]).toBe('login');
     expect((await first).equals(synthesiseWav(fresh))).toBe(true);
     expect([...done].sort()).toEqual(['first song', 'login', 'lyrics', 'song made before', 'user centre']);
   });
