@@ -8,10 +8,11 @@
 // the code in the working tree. Port: BENCH_PORT, 4611 by default.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { findChromium } from '../scripts/chromium';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.BENCH_PORT ?? 4611);
@@ -24,20 +25,6 @@ const excludedWaits = [
   "the splash ad's countdown (3 s by default): ads are off (ad.adFill=false), so the plugin ends the splash ad at once",
   "the 200 ms start-up queue delay, and the start-up interstitials after it: they follow the main page's first frame",
 ];
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-}
 
 const bare = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="UTF-8" /><title>bare</title></head>
