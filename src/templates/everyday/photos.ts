@@ -1,5 +1,5 @@
 // Photos: the upload of one image as a Base64 text, albums (their images
-// held as one text, "img_list") and the specifications of ID photos with
+// held as one text, "img_list") and the size standards of ID photos with
 // their background colours and size ranges.
 import { defineModel, t } from '../../data/api/runtime';
 
@@ -39,7 +39,7 @@ export const AlbumListBean = defineModel('AlbumListBean', {
 });
 export type AlbumListBean = InstanceType<typeof AlbumListBean>;
 
-/** One ID-photo specification: background colours, resolution and three from-to ranges. */
+/** One ID-photo size standard: background colours, resolution and three from-to ranges. */
 export const IdPhotoSpecBean = defineModel('IdPhotoSpecBean', {
   background_colors: t.stringList(),
   dpi: t.int(),
@@ -54,7 +54,7 @@ export const IdPhotoSpecBean = defineModel('IdPhotoSpecBean', {
 });
 export type IdPhotoSpecBean = InstanceType<typeof IdPhotoSpecBean>;
 
-/** The list of ID-photo specifications. */
+/** The list of ID-photo size standards. */
 export const IdPhotoSpecListBean = defineModel('IdPhotoSpecListBean', {
   list: t.list(IdPhotoSpecBean),
 });

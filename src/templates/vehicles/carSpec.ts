@@ -1,4 +1,4 @@
-// The car specification sheet, its reply envelope and the request that names
+// The car parameter sheet, its reply envelope and the request that names
 // a car. The sheet's 25 group keys hold the records of carSpecGroups; "color"
 // and "gearbox" are groups here though texts of the same name stand inside
 // the groups, and "drivemode2" and "geartype2" are integers beside the texts
@@ -38,7 +38,7 @@ export const CarSpecReq = defineModel('CarSpecReq', {
 });
 export type CarSpecReq = InstanceType<typeof CarSpecReq>;
 
-/** The specification sheet of one car model: identity and sale facts and 25 groups (52 keys). */
+/** The parameter sheet of one car model: identity and sale facts and 25 groups (52 keys). */
 export const CarSpecBean = defineModel('CarSpecBean', {
   activesafety: t.model(CarSpecActiveSafetyBean),
   aircondrefrigerator: t.model(CarSpecAirCondBean),

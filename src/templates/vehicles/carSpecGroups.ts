@@ -1,4 +1,4 @@
-// The 25 groups of a car specification sheet. Each group is one JSON object
+// The 25 groups of a car parameter sheet. Each group is one JSON object
 // nested in the sheet under a key of its own; every entry is an optional text
 // as the server words it, figures, counts and units included. A key that
 // recurs in another group or on the sheet ("displacement", "color",

@@ -1,5 +1,5 @@
 // The vehicle models of the template products, 117 classes: the car
-// specification sheet with its groups, the car catalogue, the driving test,
+// parameter sheet with its groups, the car catalogue, the driving test,
 // the car tools, driving restrictions, car rental, and trips and fitness.
 // `vehicleModels` lists every class once, for the decoder table, which the
 // template models' table module builds from it.
@@ -150,7 +150,7 @@ export * from './carRental';
 export * from './tripFitness';
 
 export const vehicleModels = [
-  // the groups of the specification sheet
+  // the groups of the parameter sheet
   CarSpecBasicBean,
   CarSpecBodyBean,
   CarSpecColorBean,
@@ -176,7 +176,7 @@ export const vehicleModels = [
   CarSpecGearboxBean,
   CarSpecFeaturedConfigBean,
   CarSpecOptionalPackageBean,
-  // the specification sheet
+  // the parameter sheet
   CarSpecReq,
   CarSpecBean,
   CarSpecResp,
