@@ -79,6 +79,8 @@ async function open(route: string, args?: unknown): Promise<void> {
   act(() => void nav.toNamed(route, args));
   await act(async () => {
     await settle();
+    await h.whenAnswered();
+    await settle();
   });
 }
 
@@ -88,6 +90,8 @@ async function pullUp(): Promise<void> {
   await act(async () => {
     fireEvent.wheel(list, { deltaY: 40 });
     await settle();
+    await h.whenAnswered();
+    await settle();
   });
 }
 
@@ -96,6 +100,8 @@ async function confirmDialog(title: string): Promise<void> {
   expect(dialog.getByText(title)).toBeDefined();
   await act(async () => {
     fireEvent.click(dialog.getByText('确定'));
+    await settle();
+    await h.whenAnswered();
     await settle();
   });
 }
@@ -108,6 +114,7 @@ describe('the search page', () => {
     await act(async () => {
       fireEvent.click(topPage().getByTestId('search-submit'));
       await vi.waitFor(() => expect(h.sent.length).toBeGreaterThan(0));
+      await h.whenAnswered();
       await settle();
     });
   };

@@ -23,6 +23,8 @@ export interface LibraryHarness extends Harness {
   sent: SentRequest[];
   /** Those of one endpoint. */
   bodiesOf(path: string): Record<string, unknown>[];
+  /** Resolves once every API request sent so far has its reply (or its failure). */
+  whenAnswered(): Promise<void>;
 }
 
 /** A fetch over node:http for the loopback server: method, headers and a text body; the reply whole. */
@@ -53,6 +55,7 @@ export async function startLibrary(server: Pick<TestServer | ThreadServer, 'apiB
   installChannelTransport(transport);
 
   const sent: SentRequest[] = [];
+  const inFlight = new Set<Promise<unknown>>();
   // Under happy-dom the page's fetch would apply the page's same-origin rule
   // to the loopback server; requests go out through Node's own HTTP client.
   const realFetch = typeof window === 'undefined' ? globalThis.fetch.bind(globalThis) : loopbackFetch;
@@ -61,11 +64,21 @@ export async function startLibrary(server: Pick<TestServer | ThreadServer, 'apiB
     if (url.startsWith(server.apiBaseUrl) && typeof init?.body === 'string') {
       sent.push({ path: url.slice(server.apiBaseUrl.length), body: JSON.parse(init.body) as Record<string, unknown> });
     }
-    return realFetch(input, init);
+    const reply = realFetch(input, init);
+    const settled = reply.then(
+      () => undefined,
+      () => undefined,
+    );
+    inFlight.add(settled);
+    void settled.then(() => inFlight.delete(settled));
+    return reply;
   });
+  const whenAnswered = async (): Promise<void> => {
+    while (inFlight.size > 0) await Promise.all([...inFlight]);
+  };
   const play = await startPlay();
   const login = await touristLogin();
   await prefKeys.touristToken.set(login!.token!);
   sent.length = 0;
-  return { ...play, sent, bodiesOf: (path) => sent.filter((r) => r.path === path).map((r) => r.body) };
+  return { ...play, sent, bodiesOf: (path) => sent.filter((r) => r.path === path).map((r) => r.body), whenAnswered };
 }
