@@ -11,12 +11,14 @@ import {
   CollectInFlight,
   cacheClearedText,
   cacheFromQueueRow,
+  cacheInFlight,
   cachedText,
   collectedText,
   queueCollectStep,
   songListCollectStep,
   syncCollectFlag,
   toggleCache,
+  toggleCacheSettled,
   toggleCollect,
   toggleCollectAndSync,
   uncollectedText,
@@ -234,11 +236,40 @@ describe('cacheFromQueueRow', () => {
     expect(entry.isCached).toBe(1);
     expect(refreshes()).toBe(2);
     expect(vi.mocked(console.log).mock.calls.flat()).toContain('[E] [onShowInterstitialAd] unregister: MainController');
-    await vi.waitFor(async () => expect(await cachedOnServer()).toEqual([entry.id]));
+    await vi.waitFor(() => expect(cacheInFlight(entry.id!)).toBe(false));
+    expect(await cachedOnServer()).toEqual([entry.id]);
     expect(h.toasts()).toContain(cachedText);
 
     cacheFromQueueRow(h.c, entry);
     expect(entry.isCached).toBe(0);
     await vi.waitFor(async () => expect(await cachedOnServer()).toEqual([]));
+  });
+
+  it('ignores taps while the song\'s cache request is on its way, so the flag shown ends as the server holds it', async () => {
+    const entry = h.c.playQueue[2];
+    const cachePaths = () => h.sent.filter((r) => r.path === '/velotune/cacheMusic' || r.path === '/velotune/delCacheMusic').map((r) => r.path);
+    // A burst faster than any reply: one request, one ad, the flag flipped once.
+    for (let i = 0; i < 30; i++) cacheFromQueueRow(h.c, entry);
+    // The cache centre's delete of the same song waits for that reply too.
+    const deleted = toggleCacheSettled(entry.id!, 1);
+    expect(entry.isCached).toBe(1);
+    expect(vi.mocked(console.log).mock.calls.flat().filter((m) => m === '[E] [onShowInterstitialAd] unregister: MainController')).toHaveLength(1);
+    expect(await deleted).toBe(1);
+    await vi.waitFor(() => expect(cacheInFlight(entry.id!)).toBe(false));
+    expect(cachePaths()).toEqual(['/velotune/cacheMusic']);
+    expect([entry.isCached, await cachedOnServer()]).toEqual([1, [entry.id]]);
+
+    // Taps spread over the replies: never two requests on their way, each one the opposite of the last.
+    for (let i = 0; i < 30; i++) {
+      cacheFromQueueRow(h.c, entry);
+      await new Promise((r) => setTimeout(r, 3));
+    }
+    await vi.waitFor(() => expect(cacheInFlight(entry.id!)).toBe(false));
+    await h.whenAnswered();
+    const paths = cachePaths();
+    paths.forEach((p, i) => expect(p).toBe(i % 2 === 0 ? '/velotune/cacheMusic' : '/velotune/delCacheMusic'));
+    const onServer = (await cachedOnServer()).includes(entry.id) ? 1 : 0;
+    expect(entry.isCached).toBe(onServer);
+    expect(onServer).toBe(paths.length % 2);
   });
 });

@@ -8,6 +8,7 @@
 // by importing them.
 import { onShowInterstitialAd } from '../ads/interstitialAds';
 import { MainControllerBase } from '../base/controllers/MainControllerBase';
+import { KeyedFlight } from '../base/inFlight';
 import { showToast } from '../base/toast';
 import { CallStopped, requestCacheMusic, requestCollectMusic, requestDelCacheMusic, runAction, type MusicBean } from '../data/api';
 import { logError } from '../platform/log';
@@ -35,7 +36,20 @@ export class CollectInFlight extends CallStopped {
 }
 
 /** Songs whose collect request has not been answered yet. */
-const collecting = new Set<number>();
+const collecting = new KeyedFlight<number>();
+
+/**
+ * Songs whose cache or un-cache request has not been answered yet. A tap on
+ * such a song's cache button, wherever it is drawn, does nothing: opposite
+ * requests on their way at once would leave the server's state to the order
+ * of their arrival, and the flag shown could end up the other way round.
+ */
+const caching = new KeyedFlight<number>();
+
+/** Whether the song's cache request is still on its way, so that a cache tap on it does nothing. */
+export function cacheInFlight(musicId: number): boolean {
+  return caching.busy(musicId);
+}
 
 /**
  * Collects the song, or uncollects it when its flag is set (anything but 0).
@@ -43,14 +57,9 @@ const collecting = new Set<number>();
  * reply (or one already on its way for the song) stops the caller instead.
  */
 export async function toggleCollect(musicId: number, isCollected: number): Promise<number> {
-  if (collecting.has(musicId)) throw new CollectInFlight(musicId);
-  collecting.add(musicId);
-  try {
-    // One request both collects and uncollects: the server flips the state.
-    await requestCollectMusic(musicId);
-  } finally {
-    collecting.delete(musicId);
-  }
+  if (collecting.busy(musicId)) throw new CollectInFlight(musicId);
+  // One request both collects and uncollects: the server flips the state.
+  await collecting.run(musicId, () => requestCollectMusic(musicId));
   const value = isCollected !== 0 ? 0 : 1;
   showToast(value === 0 ? uncollectedText : collectedText);
   syncCollectFlag([musicId], value);
@@ -146,7 +155,8 @@ export function clearCollectFlagEverywhere(): void {
  * Flips the cache state of the song. The flag changes at once in every list
  * and the new flag (0 or 1) is given back at once; the toast waits for the
  * server's reply, and without one the flag is set back and only the request
- * layer's toast shows.
+ * layer's toast shows. While the song's last cache request is on its way the
+ * tap does nothing and the flag given back is the one it had (0 or 1).
  */
 export async function toggleCache(musicId: number, isCached: number): Promise<number> {
   const { value, settled } = startCacheToggle(musicId, isCached);
@@ -156,16 +166,22 @@ export async function toggleCache(musicId: number, isCached: number): Promise<nu
 
 /**
  * The same toggle, answered once the server has: the new flag when it did
- * what was asked, the flag as it was (set back in every list) without reply.
+ * what was asked, the flag as it was (set back in every list) without reply
+ * or while the song's last cache request is still on its way.
  */
 export async function toggleCacheSettled(musicId: number, isCached: number): Promise<number> {
   return startCacheToggle(musicId, isCached).settled;
 }
 
 function startCacheToggle(musicId: number, isCached: number): { value: number; settled: Promise<number> } {
+  if (caching.busy(musicId)) {
+    const unchanged = isCached !== 0 ? 1 : 0;
+    return { value: unchanged, settled: Promise.resolve(unchanged) };
+  }
   const value = isCached !== 0 ? 0 : 1;
   syncCacheFlag([musicId], value);
-  return { value, settled: confirmCache(musicId, isCached, value) };
+  const settled = caching.run(musicId, () => confirmCache(musicId, isCached, value)).then((flag) => flag ?? isCached);
+  return { value, settled };
 }
 
 async function confirmCache(musicId: number, before: number, value: number): Promise<number> {
@@ -191,8 +207,12 @@ export function clearCacheFlagEverywhere(): void {
   syncCacheFlag(pc.playQueue.map((e) => e.id ?? 0), 0);
 }
 
-/** The cache toggle of one queue entry, after an interstitial ad through the main page. */
+/**
+ * The cache toggle of one queue entry, after an interstitial ad through the
+ * main page; nothing at all while the song's last cache request is on its way.
+ */
 export function cacheFromQueueRow(controller: PlayController, entry: PlayItem): void {
+  if (cacheInFlight(entry.id ?? 0)) return;
   onShowInterstitialAd(MainControllerBase);
   void toggleCache(entry.id ?? 0, entry.isCached ?? 0);
   controller.update([playControllerIds.all]);
