@@ -117,6 +117,28 @@ describe('saving', () => {
     expect([nav.currentRoute, c.bean.audioType, h.toasts()]).toEqual(['/creationVolume', 1, []]);
   });
 
+  it('stores once and closes only its own page for a double tap on "保存"', async () => {
+    await open(3);
+    tap('save-button');
+    tap('save-button');
+    await run();
+    expect(await rows(3)).toHaveLength(1);
+    expect([h.toasts(), nav.routes.map((r) => r.name)]).toEqual([['保存成功'], ['/main']]);
+  });
+
+  it('stores a creation record work once when "保存" is asked again while the first save runs', async () => {
+    const c = await open(2);
+    tap('save-button');
+    tap('save-to-confirm');
+    // The dialog is gone; "保存" is tapped again before the insert has landed.
+    tap('save-button');
+    expect(screen.queryByTestId('save-to-dialog')).toBeNull();
+    void c.saveWithAudioType();
+    await run();
+    expect(await rows(2)).toHaveLength(1);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/main']);
+  });
+
   it('stays, without a toast, when the insert fails', async () => {
     await open(3);
     vi.spyOn(h.db.localAudioDao, 'insertLocalAudios').mockRejectedValue(new Error('disk full'));

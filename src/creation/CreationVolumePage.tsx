@@ -6,6 +6,7 @@
 import type { ReactElement } from 'react';
 import { BaseAdController } from '../base/controllers/BaseAdController';
 import { showConfirmDialog, showToast } from '../base/dialogs';
+import { SingleFlight } from '../base/inFlight';
 import { TitleBar } from '../base/TitleBar';
 import { DbManager, LocalAudioBean } from '../data/db';
 import { logError } from '../platform/log';
@@ -58,6 +59,8 @@ export class CreationVolumeController extends BaseAdController {
   /** The key of the page's record disc, one per controller. */
   readonly discKey = `recording-disc-${++discKeySeq}`;
   readonly playController: PlayController;
+  /** The save, the re-record and the discard: each closes the page, so one at a time and once. */
+  private readonly leaving = new SingleFlight();
 
   constructor(
     args: CreationVolumeArguments,
@@ -106,8 +109,9 @@ export class CreationVolumeController extends BaseAdController {
     this.playController.playLocalAudio(this.bean, false);
   }
 
-  /** "保存": a creation record work asks for its group first; the others are stored at once. */
+  /** "保存": a creation record work asks for its group first; the others are stored at once. Nothing while a save runs. */
   saveWork(): void {
+    if (this.leaving.busy || this.closed) return;
     if (this.bean.type === WorkType.creation) {
       showSaveToDialog(this.bean.audioType, (audioType) => {
         this.bean.audioType = audioType;
@@ -118,16 +122,21 @@ export class CreationVolumeController extends BaseAdController {
     void this.saveWithAudioType();
   }
 
-  /** Stores the work, says so and closes the page; a failing insert keeps the page as it is. */
+  /**
+   * Stores the work, says so and closes the page; a failing insert keeps the
+   * page as it is. A second call while one runs does nothing.
+   */
   async saveWithAudioType(): Promise<void> {
-    try {
-      await storeLocalAudios([this.bean], this.db);
-    } catch (e) {
-      logError('saving the work failed', e);
-      return;
-    }
-    showToast(savedText);
-    nav.back();
+    await this.leaving.run(async () => {
+      try {
+        await storeLocalAudios([this.bean], this.db);
+      } catch (e) {
+        logError('saving the work failed', e);
+        return;
+      }
+      showToast(savedText);
+      if (!this.closed) nav.back();
+    });
   }
 
   confirmReRecord(): void {
@@ -142,11 +151,13 @@ export class CreationVolumeController extends BaseAdController {
 
   /** Throws the work away and opens its recording page afresh, over the same accompaniment if any. */
   async reRecord(): Promise<void> {
-    const history = removeNewestHistoryEntry(this.playController, this.bean);
-    this.playController.pause();
-    await history;
-    await deleteWorkFile(this.bean.path);
-    await nav.offNamed(this.from, this.originalBean ?? undefined);
+    await this.leaving.run(async () => {
+      const history = removeNewestHistoryEntry(this.playController, this.bean);
+      this.playController.pause();
+      await history;
+      await deleteWorkFile(this.bean.path);
+      if (!this.closed) await nav.offNamed(this.from, this.originalBean ?? undefined);
+    });
   }
 
   /** The leave guard. */
@@ -162,9 +173,11 @@ export class CreationVolumeController extends BaseAdController {
 
   /** Throws the work away and closes the page; the player goes on. */
   async discardWork(): Promise<void> {
-    await removeNewestHistoryEntry(this.playController, this.bean);
-    await deleteWorkFile(this.bean.path);
-    nav.back();
+    await this.leaving.run(async () => {
+      await removeNewestHistoryEntry(this.playController, this.bean);
+      await deleteWorkFile(this.bean.path);
+      if (!this.closed) nav.back();
+    });
   }
 }
 

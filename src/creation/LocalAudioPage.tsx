@@ -3,6 +3,7 @@
 // "全部导入", as rows of imported audio (the accompaniments).
 import type { ReactElement } from 'react';
 import { BaseAdController } from '../base/controllers/BaseAdController';
+import { SingleFlight } from '../base/inFlight';
 import { TitleBar } from '../base/TitleBar';
 import { cssUrl } from '../base/styled/decoration';
 import { DbManager, LocalAudioBean } from '../data/db';
@@ -42,6 +43,7 @@ export class LocalAudioController extends BaseAdController {
 
   scanFinished = false;
   readonly scannedAudios: LocalAudioBean[] = [];
+  private readonly importing = new SingleFlight();
 
   constructor(private readonly db: DbManager = DbManager.instance) {
     super();
@@ -63,6 +65,8 @@ export class LocalAudioController extends BaseAdController {
         kept.push(...assets.filter((a) => a.kind === 'audio'));
       }
       for (const asset of kept) {
+        // Nothing more is copied for a page that is gone.
+        if (this.closed) return;
         const path = await asset.file();
         if (path !== null) this.scannedAudios.push(importedAudioBean(asset, path));
       }
@@ -71,13 +75,19 @@ export class LocalAudioController extends BaseAdController {
       logError('scanning the media library failed', e);
     }
     debugLog(`scanLocalAudio: ${this.scannedAudios.length}`);
+    // A page left during the scan offers nothing.
+    if (this.closed) return;
     this.scanFinished = true;
     this.update([localAudioIds.scanFinish]);
   }
 
-  /** Stores every audio found, without waiting for the database, and closes the page. */
+  /**
+   * Stores every audio found, without waiting for the database, and closes
+   * the page; a second tap while the first import runs does nothing.
+   */
   importAllLocalAudio(): void {
-    storeLocalAudios(this.scannedAudios, this.db).catch((e: unknown) => logError('importing the local audio failed', e));
+    if (this.importing.busy || this.closed) return;
+    this.importing.run(() => storeLocalAudios(this.scannedAudios, this.db)).catch((e: unknown) => logError('importing the local audio failed', e));
     nav.back();
   }
 }

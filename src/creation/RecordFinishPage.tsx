@@ -6,6 +6,7 @@
 import type { ReactElement } from 'react';
 import { BaseController } from '../base/controllers/BaseController';
 import { showConfirmDialog, showToast } from '../base/dialogs';
+import { SingleFlight } from '../base/inFlight';
 import { TitleBar } from '../base/TitleBar';
 import { MusicBean } from '../data/api';
 import { DbManager, LocalAudioBean } from '../data/db';
@@ -77,6 +78,8 @@ export class RecordFinishController extends BaseController {
   private readonly original: unknown;
   private readonly db: DbManager;
   private readonly loadLyrics: LyricsLoader;
+  /** The save and the re-record: each closes the page, so one at a time and once. */
+  private readonly leaving = new SingleFlight();
 
   constructor(args: RecordFinishArguments, options: RecordFinishOptions = {}) {
     super();
@@ -102,6 +105,8 @@ export class RecordFinishController extends BaseController {
     } catch {
       // Lyrics that cannot be loaded count as none.
     }
+    // Lyrics that come after the page closed have nowhere to go.
+    if (this.closed) return;
     this.lyricLines.length = 0;
     if (!lines || lines.length === 0) this.hasLyrics = false;
     this.lyricLines.push(...(lines ?? []));
@@ -126,6 +131,7 @@ export class RecordFinishController extends BaseController {
   }
 
   showWorkNameDialog(): void {
+    if (this.leaving.busy || this.closed) return;
     showWorkNameDialog((name) => {
       this.saveNamedWork(name).catch((e: unknown) => logError('saving the work failed', e));
     });
@@ -133,10 +139,13 @@ export class RecordFinishController extends BaseController {
 
   /** Stores the work under `name` (its only use: a column of the row), says so and closes the page. */
   async saveNamedWork(name: string): Promise<void> {
-    this.bean.name = name;
-    await storeLocalAudios([this.bean], this.db);
-    showToast(savedText);
-    nav.back();
+    // A second confirm while the first save runs does nothing.
+    await this.leaving.run(async () => {
+      this.bean.name = name;
+      await storeLocalAudios([this.bean], this.db);
+      showToast(savedText);
+      if (!this.closed) nav.back();
+    });
   }
 
   confirmReRecord(): void {
@@ -151,12 +160,14 @@ export class RecordFinishController extends BaseController {
 
   /** Throws the work away and opens its recording page again, with the same song for a karaoke take. */
   async reRecord(): Promise<void> {
-    const history = removeNewestHistoryEntry(this.playController, this.bean);
-    this.playController.seekToMilliseconds(0);
-    this.playController.pause();
-    await history;
-    await deleteWorkFile(this.bean.path);
-    await nav.offNamed(this.from, { kSong: this.song });
+    await this.leaving.run(async () => {
+      const history = removeNewestHistoryEntry(this.playController, this.bean);
+      this.playController.seekToMilliseconds(0);
+      this.playController.pause();
+      await history;
+      await deleteWorkFile(this.bean.path);
+      if (!this.closed) await nav.offNamed(this.from, { kSong: this.song });
+    });
   }
 }
 

@@ -111,6 +111,8 @@ export class SongRecordController extends withRecording(BaseController) {
 
   async loadSingLyrics(): Promise<void> {
     const lines = (await this.loadLyrics(this.kSong?.word_url ?? '')) ?? [];
+    // Lyrics that come after the page closed have nowhere to go.
+    if (this.closed) return;
     this.lyricLines.length = 0;
     if (lines.length === 0) this.hasLyrics = false;
     this.lyricLines.push(...lines);

@@ -268,7 +268,7 @@ describe('cacheFromQueueRow', () => {
     await h.whenAnswered();
     const paths = cachePaths();
     paths.forEach((p, i) => expect(p).toBe(i % 2 === 0 ? '/velotune/cacheMusic' : '/velotune/delCacheMusic'));
-    const onServer = (await cachedOnServer()).includes(entry.id) ? 1 : 0;
+    const onServer = (await cachedOnServer()).includes(entry.id!) ? 1 : 0;
     expect(entry.isCached).toBe(onServer);
     expect(onServer).toBe(paths.length % 2);
   });

@@ -179,6 +179,44 @@ describe('submitComplaint', () => {
   });
 });
 
+describe('a submit on its way', () => {
+  /** Holds every upload until `release` is called. */
+  function holdUploads(): { started: () => number; release: () => void } {
+    let started = 0;
+    let open!: () => void;
+    const gate = new Promise<void>((r) => (open = r));
+    installObjectStoragePlugin(async (upload) => {
+      started++;
+      await gate;
+      return fetchSender(upload);
+    });
+    return { started: () => started, release: open };
+  }
+
+  it('runs once for a double tap: one upload per picture, one report', async () => {
+    const held = holdUploads();
+    const c = await filled(await openPage(), 1);
+    const taps = [c.submitComplaint(), c.submitComplaint()];
+    await vi.waitFor(() => expect(held.started()).toBe(1));
+    held.release();
+    await Promise.all(taps);
+    expect([uploads(), host.received.length]).toEqual([1, 1]);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/main']);
+  });
+
+  it('reports nothing once the page is left while a picture uploads', async () => {
+    const held = holdUploads();
+    const c = await filled(await openPage(), 1);
+    const done = c.submitComplaint();
+    await vi.waitFor(() => expect(held.started()).toBe(1));
+    nav.back();
+    nav.flushDisposals();
+    held.release();
+    await done;
+    expect([toastHost.history, host.received.length, loadingHost.current.value, nav.currentRoute]).toEqual([[], 0, null, '/main']);
+  });
+});
+
 describe('addComplaintImages', () => {
   it('picks several while fewer than 3 are attached, then a single one, and shows no add at 4', async () => {
     const c = await openPage();

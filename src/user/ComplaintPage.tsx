@@ -6,6 +6,7 @@ import { useEffect, useState, type CSSProperties, type ReactElement } from 'reac
 import { BaseController } from '../base/controllers/BaseController';
 import { PermissionNotice, requestPermissionWithNotice, showPermissionDeniedDialog } from '../base/permissionNotice';
 import { isValidPhoneNumber } from '../base/phoneNumber';
+import { SingleFlight } from '../base/inFlight';
 import { sectionTitle } from '../base/sectionTitle';
 import { showErrorToast, showSuccessToast } from '../base/statusToasts';
 import { cssUrl } from '../base/styled/decoration';
@@ -70,7 +71,7 @@ export class ComplaintController extends BaseController {
   readonly images = new Rx<readonly ComplaintImage[]>([]);
   pendingUpload: PendingUpload | null = null;
   private listenerKey: string | null = null;
-  private submitting = false;
+  private readonly submitting = new SingleFlight();
 
   /** `routeId` names the page's route, which a successful report closes (and nothing else). */
   constructor(private readonly routeId: string | null = nav.top?.id ?? null) {
@@ -140,9 +141,17 @@ export class ComplaintController extends BaseController {
     }
   }
 
-  /** The button "提交". */
+  /** The button "提交"; a tap while a submit runs does nothing. */
   async submitComplaint(): Promise<void> {
-    if (this.submitting) return;
+    await this.submitting.run(() => this.submitOnce());
+  }
+
+  /**
+   * Checks the form, uploads the pictures not yet uploaded, then posts the
+   * report. A page left meanwhile hears nothing more of it: no toast, no
+   * report sent after its pictures.
+   */
+  private async submitOnce(): Promise<void> {
     const type = this.selectedType.value;
     const desc = this.descriptionInput.value;
     const contact = this.contactInput.value;
@@ -150,28 +159,27 @@ export class ComplaintController extends BaseController {
     if (desc === '') return showToast(complaintTexts.noDescription);
     if (contact === '') return showToast(complaintTexts.noContact);
     if (!isValidPhoneNumber(contact)) return showToast(complaintTexts.badContact);
-    this.submitting = true;
-    try {
-      loadingHost.show(complaintTexts.submitting);
-      for (const image of this.images.value) {
-        if (image.url !== undefined) continue;
-        const url = await uploadComplaintImage(this, image.path ?? '');
-        if (url === null) {
-          loadingHost.dismiss();
-          showToast(complaintTexts.uploadFailed);
-          return;
-        }
-        image.url = url;
+    loadingHost.show(complaintTexts.submitting);
+    for (const image of this.images.value) {
+      if (image.url !== undefined) continue;
+      const url = await uploadComplaintImage(this, image.path ?? '');
+      if (this.closed) return loadingHost.dismiss();
+      if (url === null) {
+        loadingHost.dismiss();
+        showToast(complaintTexts.uploadFailed);
+        return;
       }
-      const body = await this.buildBody(type, desc, contact);
-      if (await this.post(body)) {
-        showSuccessToast(complaintTexts.thanks);
-        if (!this.closed && this.routeId !== null && nav.top?.id === this.routeId) nav.back();
-      } else {
-        showErrorToast(complaintTexts.failed);
-      }
-    } finally {
-      this.submitting = false;
+      image.url = url;
+    }
+    const body = await this.buildBody(type, desc, contact);
+    if (this.closed) return loadingHost.dismiss();
+    const sent = await this.post(body);
+    if (this.closed) return loadingHost.dismiss();
+    if (sent) {
+      showSuccessToast(complaintTexts.thanks);
+      if (this.routeId !== null && nav.top?.id === this.routeId) nav.back();
+    } else {
+      showErrorToast(complaintTexts.failed);
     }
   }
 
