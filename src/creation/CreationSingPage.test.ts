@@ -7,7 +7,7 @@ import { MusicLoopMode, loopModeValue } from '../player/MusicLoopMode';
 import { settle, startPlay, type Harness } from '../player/testing/playHarness';
 import { CreationRecordController } from './CreationRecordPage';
 import { CreationSingController, leaveSingingText } from './CreationSingPage';
-import type { FinishArguments } from './recordingProtocol';
+import { finishConfirmText, type FinishArguments } from './recordingProtocol';
 import { confirmOnTop, fakeRecorder, flush, freshFiles, openConfirm } from './testing/recordingHarness';
 
 const accompaniment = (fields: Partial<LocalAudioBean> = {}) =>
@@ -167,18 +167,25 @@ describe('the creation sing page', () => {
     expect(c.closed).toBe(true);
   });
 
-  it('at the limit asks to finish with the take paused, and its button does nothing until a re-record', async () => {
+  it('at the limit asks to finish with the take paused; its button asks again and still plays the accompaniment, the recorder left alone', async () => {
     const c = await singing(accompaniment({ duration: 5 }));
     play.player.durations.set('/app/documents/accompaniment.wav', 60_000);
     await run(6000);
     expect(c.recordController.recordSeconds).toBe(6);
     expect(c.recordController.recordState).toBe('paused');
     confirmOnTop().cancel();
+    const rec = fakeRecorder(c.recordController);
+    rec.calls.length = 0;
     play.player.calls.length = 0;
     c.toggleSinging();
     await flush();
-    expect(c.recordController.recordState).toBe('paused');
-    expect(play.player.calls).toEqual([]);
+    expect(confirmOnTop().props.content).toBe(finishConfirmText);
+    expect([c.recordController.recordState, rec.calls]).toEqual(['paused', []]);
+    expect(play.player.calls).not.toEqual([]);
+    confirmOnTop().confirm();
+    await flush();
+    expect(nav.currentRoute).toBe('/creationVolume');
+    expect((nav.currentArguments as FinishArguments).bean).toMatchObject({ type: 3, duration: 6 });
   });
 
   it('closes at once before singing, and asks first once singing; the confirm pauses the accompaniment', async () => {

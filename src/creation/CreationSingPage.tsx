@@ -69,10 +69,12 @@ export class CreationSingController extends BaseAdController {
     void this.removeAccompanimentFromHistory(false);
   }
 
-  /** The play/record button: recorder and accompaniment together. */
+  /**
+   * The play/record button: recorder and accompaniment together. At the limit
+   * the recorder is left as it is and the finish is asked for again; the
+   * accompaniment still follows the tap.
+   */
   toggleSinging(): void {
-    // At the limit the take waits for a finish or a re-record.
-    if (this.recordController.limitReached) return;
     void this.recordController.startRecord(true).catch((e: unknown) => logError('pausing the recording failed', e));
     this.playController.playLocalAudio(this.accompaniment, true);
   }

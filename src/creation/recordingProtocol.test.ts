@@ -46,7 +46,7 @@ async function recordFor<T extends LightRecordController | CreationRecordControl
 }
 
 describe('the limit', () => {
-  it('asks to finish at the tick after 600 counted seconds, with the take paused until a re-record', async () => {
+  it('asks to finish at the tick after 600 counted seconds, with the take paused; every resume asks again until a re-record', async () => {
     const c = await recordFor(light(), 600_000);
     const rec = fakeRecorder(c);
     expect(c.recordSeconds).toBe(600);
@@ -62,12 +62,15 @@ describe('the limit', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(c.recordSeconds).toBe(601);
     rec.calls.length = 0;
-    await c.startRecord();
-    await c.togglePauseResume();
-    c.tapCircle();
-    await flush();
+    // The record button and the circle, which read as a resume, ask for the finish again.
+    for (const tap of [() => c.startRecord(), () => c.togglePauseResume(), async () => c.tapCircle()]) {
+      await tap();
+      await flush();
+      expect(confirmOnTop().props.content).toBe(finishConfirmText);
+      confirmOnTop().cancel();
+    }
     expect(rec.calls).toEqual([]);
-    expect(c.recordState).toBe('paused');
+    expect([c.recordState, c.recordSeconds]).toEqual(['paused', 601]);
 
     c.confirmReRecord();
     expect(confirmOnTop().props.content).toBe(reRecordConfirmText);
@@ -77,6 +80,25 @@ describe('the limit', () => {
     expect([c.recordState, c.recordSeconds]).toEqual(['recording', 0]);
     await vi.advanceTimersByTimeAsync(3000);
     expect(c.recordSeconds).toBe(3);
+  });
+
+  it.each([
+    ['the karaoke page', karaoke, '/recordFinish'],
+    ['a creation record page with a limit', async () => Object.assign(creation(), { limitSeconds: 3 }), '/creationVolume'],
+  ])('on %s, a tap on the record control after a cancelled finish asks again, and confirmed finishes the take', async (_label, open, next) => {
+    const c: LightRecordController | CreationRecordController | SongRecordController = await open();
+    const limit = c.limitSeconds;
+    await recordFor(c, (limit + 1) * 1000);
+    confirmOnTop().cancel();
+    const rec = fakeRecorder(c);
+    rec.calls.length = 0;
+    await c.startRecord();
+    await flush();
+    expect(rec.calls).toEqual([]);
+    confirmOnTop().confirm();
+    await flush();
+    expect(nav.currentRoute).toBe(next);
+    expect((nav.currentArguments as FinishArguments).bean.duration).toBe(limit + 1);
   });
 
   it.each([

@@ -124,7 +124,7 @@ export function withRecording<TBase extends ControllerClass>(Base: TBase) {
       this.recorder.onAmplitudeChanged(500).listen((a) => this.onAmplitude(a));
     }
 
-    /** The count has reached the limit: nothing but a re-record records again. */
+    /** The count has reached the limit: nothing but a re-record records again, and the record control asks for the finish. */
     get limitReached(): boolean {
       return this.limitSeconds >= 1 && this.recordSeconds >= this.limitSeconds;
     }
@@ -164,10 +164,17 @@ export function withRecording<TBase extends ControllerClass>(Base: TBase) {
       this.update([recordIds.amplitude]);
     }
 
-    /** Starts, pauses or resumes by the state the recorder last reported. */
+    /**
+     * Starts, pauses or resumes by the state the recorder last reported. At
+     * the limit the take can only be finished (or recorded again): the tap
+     * asks for the finish once more.
+     */
     async startRecord(noiseSuppress = true): Promise<void> {
       this.beforeStartRecord();
-      if (this.limitReached) return;
+      if (this.limitReached) {
+        this.confirmFinishRecord();
+        return;
+      }
       if (this.recordState === 'stopped') {
         this.logStartRecord();
         const path = await recordDirectory();
@@ -177,8 +184,12 @@ export function withRecording<TBase extends ControllerClass>(Base: TBase) {
       }
     }
 
+    /** Pauses or resumes; at the limit asks for the finish instead, as `startRecord` does. */
     async togglePauseResume(): Promise<void> {
-      if (this.limitReached) return;
+      if (this.limitReached) {
+        this.confirmFinishRecord();
+        return;
+      }
       if (this.recordState === 'recording') await this.recorder.pause();
       else await this.recorder.resume();
     }
