@@ -142,11 +142,18 @@ test('works: accompaniments imported, sung over, an a cappella take named, all l
   await expect(page).toHaveURL(/#\/creationVolume$/, { timeout: 10_000 });
 
   // A karaoke work is stored at once, without the save-to dialog; the page closes to the library.
+  // A hurried double tap on "保存" (both taps land while the first save runs) stores it once and
+  // closes the volume page alone.
   const volume = routeLayer(page, '/creationVolume');
   await expect(volume.getByTestId('recording-disc')).toBeVisible();
-  await volume.getByTestId('save-button').click();
+  await volume.getByTestId('save-button').evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
   await expect(page.getByTestId('save-to-dialog')).toHaveCount(0);
   await expect(page).toHaveURL(/#\/musicLibrary$/);
+  await expect(routeLayer(page, '/musicLibrary').getByTestId('work-row')).toHaveCount(2);
+  await expect(page.getByTestId('toast')).toHaveText(['保存成功']);
 
   // The work-record page's "K歌" list holds it, and it plays.
   await openByAddress(page, '/workRecord');
