@@ -196,6 +196,8 @@ test('works: accompaniments imported, sung over, an a cappella take named, all l
   await expectTitleBarReadable(routeLayer(page, '/recordFinish'));
   await routeLayer(page, '/recordFinish').getByTestId('save-button').click();
   const nameDialog = page.getByTestId('work-name-dialog');
+  // Its hint is the dialog's own grey, not the browser's paler one.
+  expect(await nameDialog.getByTestId('work-name-input').evaluate((el) => getComputedStyle(el, '::placeholder').color)).toBe('rgb(102, 102, 102)');
   await nameDialog.getByTestId('work-name-input').fill('清晨练声');
   await nameDialog.getByRole('button', { name: '确定' }).click();
   await expect(page).toHaveURL(/#\/workRecord$/);
