@@ -12,7 +12,6 @@ const minimum = 3;
 
 async function expectReadable(what: string, measured: Promise<Contrast>, min = minimum): Promise<Contrast> {
   const c = await measured;
-  console.log('MEASURE', what, c.ratio.toFixed(2), c.mark.join(','), 'on', c.ground.join(','));
   expect(c.ratio, `${what}: ${c.mark.join(',')} on ${c.ground.join(',')}`).toBeGreaterThanOrEqual(min);
   return c;
 }
@@ -161,7 +160,6 @@ test("the preview player's placeholder cover keeps to its rounded card", async (
   await expect(cover).toBeVisible();
   await settled(page);
   const b = await boxOf(cover);
-  console.log('COVER', JSON.stringify(b));
   // The cover's very corner is the page's ground; a little further in, the card reads against it.
   const corner = (x: number, y: number) => ({ x: Math.round(x), y: Math.round(y), width: 3, height: 3 });
   const beside = { x: Math.round(b.x + b.width) + 4, y: Math.round(b.y), width: 3, height: 3 };
@@ -170,4 +168,18 @@ test("the preview player's placeholder cover keeps to its rounded card", async (
     expect(c.ratio, `corner ${JSON.stringify(at)}`).toBeLessThan(1.3);
   }
   await expectReadable('cover card', measureContrast(page, corner(b.x + b.width / 2, b.y + 4), beside));
+});
+
+test("the web view's own pages draw in the app's font", async ({ page }) => {
+  for (const path of ['/agreement/policy.html', '/agreement/service.html', '/icp/record.html']) {
+    await page.goto(path);
+    const used = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const text = document.body.innerText.slice(0, 40);
+      await document.fonts.load("14px 'Noto Sans SC'", text);
+      return { family: getComputedStyle(document.body).fontFamily, loaded: [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family) };
+    });
+    expect(used.family, path).toMatch(/^"?'?Noto Sans SC/);
+    expect(used.loaded, path).toContain('Noto Sans SC');
+  }
 });
