@@ -1,7 +1,7 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
-import { readdirSync, existsSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { readSettings } from './config/settings';
@@ -67,8 +67,27 @@ function headingFont(): Plugin {
   };
 }
 
+// The web view's own pages (public/agreement, public/icp) draw in the app's
+// font: its files are copied next to them from the bundled Noto Sans SC
+// before each build and dev start (public/agreement/fonts, not kept in git).
+function pageFonts(): Plugin {
+  return {
+    name: 'page-fonts',
+    buildStart() {
+      const from = resolve(__dirname, 'node_modules/@fontsource/noto-sans-sc/files');
+      const to = resolve(__dirname, 'public/agreement/fonts');
+      mkdirSync(to, { recursive: true });
+      for (const subset of ['chinese-simplified', 'latin'])
+        for (const weight of [400, 700]) {
+          const file = `noto-sans-sc-${subset}-${weight}-normal.woff2`;
+          if (!existsSync(resolve(to, file))) copyFileSync(resolve(from, file), resolve(to, file));
+        }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), initialJsSize(), headingFont()],
+  plugins: [react(), initialJsSize(), headingFont(), pageFonts()],
   base: './',
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),

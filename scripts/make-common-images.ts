@@ -188,7 +188,13 @@ const pictures: Picture[] = [
     file: 'title_prefix_0.png',
     width: 120,
     height: 24,
-    layers: [{ shape: roundedRect(0, 0, 120, 24, 12), fill: accent }],
+    // A deep plum bar with a white rim: the headings stand on the pink
+    // list pages, on the dark personal pages and on white sheets, and the
+    // bar must stand out from each of them.
+    layers: [
+      { shape: roundedRect(0, 0, 120, 24, 12), fill: white },
+      { shape: roundedRect(3, 3, 117, 21, 9), fill: linear(120, 24, 1, 0, [[0, hex('#4A0E33')], [1, hex('#6A1240')]]) },
+    ],
   },
   {
     file: 'icon_load_success.png',

@@ -159,19 +159,22 @@ const creation: Picture[] = [
 
 const ksong: Picture[] = [
   {
-    // Pink under the white title, pale under the black lyrics.
+    // Deep plum under the title bar, where the white title and both looks
+    // of the vocal pill (white, and the accent) must read; pink below it,
+    // pale under the black lyrics.
     file: 'ksong/bg_ksong_player.png',
     width: BW,
     height: BH,
     samples: 1,
     layers: background(
       [
-        [0, gradientEnd],
-        [0.1, hex('#F46AA8')],
+        [0, hex('#4A0E33')],
+        [0.065, hex('#5A1036')],
+        [0.14, hex('#C8307A')],
         [0.3, hex('#FFD3E5')],
         [1, hex('#FFF8FB')],
       ],
-      [{ shape: circle(660, 180, 260), fill: hex('#FFFFFF', 36) }],
+      [{ shape: circle(660, 520, 240), fill: hex('#FFFFFF', 36) }],
     ),
   },
   { file: 'ksong/bg_light_record_start.png', width: 508, height: 508, samples: 2, layers: lightCircle(508, hex('#6C63FF'), hex('#3B3F9E')) },
@@ -190,13 +193,16 @@ const home: Picture[] = [
     width: BW,
     height: BH,
     samples: 1,
+    // A deep pink band under the white title and back arrow, pale below.
     layers: background(
       [
-        [0, hex('#FFE0EE')],
+        [0, hex('#C2185B')],
+        [0.065, hex('#D6337A')],
+        [0.2, hex('#FFE0EE')],
         [0.5, hex('#FFF4F8')],
         [1, white],
       ],
-      [{ shape: circle(120, 300, 240), fill: hex('#FFFFFF', 55) }],
+      [{ shape: circle(120, 460, 240), fill: hex('#FFFFFF', 55) }],
     ),
   },
   { file: 'home/icon_player_top_bg.png', width: 780, height: 780, samples: 2, layers: disc(780) },

@@ -17,6 +17,7 @@ import {
   ellipse,
   everywhere,
   hex,
+  intersect,
   isMainModule,
   linear,
   minus,
@@ -392,7 +393,8 @@ const pictures: Picture[] = [
     samples: 2,
     layers: [
       { shape: roundedRect(0, 0, 420, 420, 48), fill: pinkAcross(420) },
-      { shape: circle(320, 90, 150), fill: hex('#FFFFFF', 30) },
+      // The light stays on the card: outside its rounded corner the picture is clear.
+      { shape: intersect(circle(320, 90, 150), roundedRect(0, 0, 420, 420, 48)), fill: hex('#FFFFFF', 30) },
       { shape: notes(420, 0.8), fill: white },
     ],
   },

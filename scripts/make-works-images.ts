@@ -192,8 +192,12 @@ const importPage: Picture[] = [
     height: BH,
     samples: 1,
     layers: [
-      { shape: everywhere, fill: linear(BW, BH, 0, 1, [[0, hex('#FFD6E8')], [0.45, hex('#FFF1F7')], [1, white]]) },
-      { shape: circle(640, 220, 240), fill: hex('#FFFFFF', 70) },
+      // A deep pink band under the white title and back arrow, pale below.
+      {
+        shape: everywhere,
+        fill: linear(BW, BH, 0, 1, [[0, hex('#C2185B')], [0.065, hex('#D6337A')], [0.2, hex('#FFD6E8')], [0.45, hex('#FFF1F7')], [1, white]]),
+      },
+      { shape: circle(640, 400, 240), fill: hex('#FFFFFF', 70) },
       { shape: circle(90, 1300, 200), fill: hex('#F9559B', 16) },
     ],
   },

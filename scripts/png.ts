@@ -186,6 +186,11 @@ export function minus(shape: Shape, hole: Shape): Shape {
   return (x, y) => (shape(x, y) > 0 && hole(x, y) === 0 ? 1 : 0);
 }
 
+/** Where both shapes are: a shape kept inside another (a light inside a rounded card). */
+export function intersect(shape: Shape, within: Shape): Shape {
+  return (x, y) => (shape(x, y) > 0 && within(x, y) > 0 ? 1 : 0);
+}
+
 // Colours.
 
 /** "#RRGGBB" with an optional alpha 0..255. */

@@ -74,6 +74,8 @@ export interface AdListViewProps<T> {
   /** When given, the list sits in `RefreshListView` with `onLoadMore` as its load action. */
   refreshController?: RefreshController;
   onLoadMore?: () => void;
+  /** The list is on a dark page: its load-more footer is drawn in white. */
+  whiteFooter?: boolean;
 }
 
 function padding(e: EdgeInsets | undefined): string | undefined {
@@ -155,6 +157,7 @@ export function AdListView<T>(props: AdListViewProps<T>): ReactNode {
       <RefreshListView
         refreshController={props.refreshController}
         onLoading={props.onLoadMore}
+        whiteFooter={props.whiteFooter}
         style={inset === undefined ? undefined : { padding: inset, boxSizing: 'border-box' }}
         list={entries}
       />

@@ -22,7 +22,7 @@ export function logAdShowCall(label: string, call: Promise<unknown>): void {
     (answer) => printLog(`${label}${answer === true ? '成功' : '失败'}`),
     (e: unknown) => {
       if (e instanceof PlatformException) {
-        printLog(`${label}失败 code:${part(e.code)} msg:${part(e.message)} details:${part(e.details)}`);
+        printLog(`${label}失败 code:${part(e.code)} msg:${part(e.platformMessage)} details:${part(e.details)}`);
         return;
       }
       // Not a failure the plugin reported (e.g. no plugin at all): nothing to

@@ -75,6 +75,9 @@ describe('splash ads', () => {
     ['a platform error', () => {
       throw new PlatformException('E1', 'not ready');
     }, '展示开屏广告失败 code:E1 msg:not ready details:null'],
+    ['a platform error without a message', () => {
+      throw new PlatformException('E2');
+    }, '展示开屏广告失败 code:E2 msg:null details:null'],
   ])('logs %s and nothing else happens', async (_name, answer, line) => {
     kit.transport.answer('adPluginChannel', 'showOtherSplashAd', answer);
     const host = kit.host();

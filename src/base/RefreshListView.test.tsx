@@ -99,6 +99,16 @@ describe('footer', () => {
     expect(screen.getByRole('progressbar').querySelector('rect')?.getAttribute('fill')).toBe('rgb(255, 255, 255)');
   });
 
+  it('a default list on a dark page draws its footer as the white list does, and still never loads without onLoading', () => {
+    const c = new RefreshController();
+    render(<RefreshListView refreshController={c} list={rows} whiteFooter />);
+    expect((screen.getByText('上拉加载') as HTMLElement).style.color).toBe('rgb(255, 255, 255)');
+    fireEvent.wheel(screen.getByText('上拉加载').closest('[data-refresh-list]')!, { deltaY: 100 });
+    expect(c.loadStatus).toBe('idle');
+    act(() => void c.requestLoading());
+    expect(screen.getByRole('progressbar').querySelector('rect')?.getAttribute('fill')).toBe('rgb(255, 255, 255)');
+  });
+
   it('default list: grey indicator, text in the inherited colour', () => {
     const c = new RefreshController();
     render(<RefreshListView refreshController={c} list={rows} onLoading={() => {}} />);

@@ -139,6 +139,8 @@ export interface RefreshListViewProps {
   /** Loads more; without it the list never loads more. */
   onLoading?: () => void;
   style?: CSSProperties;
+  /** On a dark page: the footer's texts and indicator in white, as `WhiteRefreshListView` draws them. */
+  whiteFooter?: boolean;
 }
 
 function LoadMoreList(props: RefreshListViewProps & { white: boolean }): ReactElement {
@@ -233,7 +235,7 @@ function LoadMoreList(props: RefreshListViewProps & { white: boolean }): ReactEl
 
 /** A list with the load-more footer in the default text style and indicator colour. */
 export function RefreshListView(props: RefreshListViewProps): ReactElement {
-  return <LoadMoreList {...props} white={false} />;
+  return <LoadMoreList {...props} white={props.whiteFooter ?? false} />;
 }
 
 /** The same list for dark pages: footer texts and indicator in white; it always loads more. */

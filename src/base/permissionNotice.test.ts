@@ -44,7 +44,8 @@ interface Case {
   first: boolean;
   status: PermissionStatus;
   answer?: PermissionStatus;
-  result: boolean;
+  /** What onResult hears; null: it does not run. */
+  result: boolean | null;
   denied: boolean;
   asked: boolean;
   prefAfter: boolean | null;
@@ -57,9 +58,9 @@ const cases: Case[] = [
   { label: 'later request, still refused', first: false, status: 'denied', result: false, denied: true, asked: false, prefAfter: false },
   { label: 'already granted', first: true, status: 'granted', result: true, denied: false, asked: false, prefAfter: null },
   { label: 'permanently denied on the first request', first: true, status: 'permanentlyDenied', result: false, denied: true, asked: false, prefAfter: null },
-  { label: 'restricted on the first request', first: true, status: 'restricted', result: false, denied: false, asked: false, prefAfter: null },
-  { label: 'limited on the first request', first: true, status: 'limited', result: false, denied: false, asked: false, prefAfter: null },
-  { label: 'provisional on the first request', first: true, status: 'provisional', result: false, denied: false, asked: false, prefAfter: null },
+  { label: 'restricted on the first request', first: true, status: 'restricted', result: null, denied: false, asked: false, prefAfter: null },
+  { label: 'limited on the first request', first: true, status: 'limited', result: null, denied: false, asked: false, prefAfter: null },
+  { label: 'provisional on the first request', first: true, status: 'provisional', result: null, denied: false, asked: false, prefAfter: null },
   { label: 'restricted on a later request', first: false, status: 'restricted', result: false, denied: true, asked: false, prefAfter: false },
 ];
 
@@ -76,7 +77,7 @@ describe('requestPermissionWithNotice', () => {
       });
     }
     const { results, denied } = await run();
-    expect(results).toEqual([c.result]);
+    expect(results).toEqual(c.result === null ? [] : [c.result]);
     expect(denied).toEqual(c.denied ? [mic] : []);
     expect(perms.requestsOf('microphone')).toBe(c.asked ? 1 : 0);
     expect(noticeDuringRequest).toBe(c.asked ? '录音权限使用说明' : null);

@@ -73,9 +73,9 @@ export async function requestPermissionWithNotice(
   } else if (status === 'granted') {
     result = true;
   } else if (first && status !== 'permanentlyDenied') {
-    // Restricted, limited or provisional on the first request: not granted,
-    // and nothing the settings page could change, but the caller must hear it.
-    result = false;
+    // Restricted, limited or provisional on the first request: nothing to
+    // ask and nothing the settings page could change; neither callback runs.
+    return;
   } else {
     onDenied(notice);
     result = false;

@@ -12,7 +12,7 @@ import { StyledText } from './styled/StyledText';
 export const sectionTitlePrefixAsset = 'assets/images/common/title_prefix_0.png';
 
 /**
- * A section heading: the words and three blanks, bold, over the pink prefix
+ * A section heading: the words and three blanks, bold, over the prefix
  * bar at their start; 12 free above and below.
  */
 export function sectionTitle(words: string): ReactElement {

@@ -14,6 +14,10 @@ export const workNameMissingText = '先填写作品名称';
 const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : null;
 
 /** The characters of a text as the user sees them. */
+const workNameInputClass = 'work-name-input';
+/** The hint's own grey, regular weight, at full opacity (the browser's hint is a paler grey). */
+const workNameHintCss = `.${workNameInputClass}::placeholder { color: #666666; font-weight: 400; opacity: 1; }`;
+
 export function graphemesOf(text: string): string[] {
   if (segmenter) return Array.from(segmenter.segment(text), (s) => s.segment);
   return Array.from(text);
@@ -85,8 +89,10 @@ export function WorkNameDialog({ onConfirm }: { onConfirm: (name: string) => voi
             alignItems: 'center',
           }}
         >
+          <style>{workNameHintCss}</style>
           <input
             data-testid="work-name-input"
+            className={workNameInputClass}
             type="text"
             value={name}
             placeholder={workNameHint}

@@ -78,6 +78,7 @@ export function WorkRowsList({ c, look, wrapRow, listInsets }: WorkRowsListProps
     <AdListView
       controller={c.adList}
       refreshController={c.refreshController}
+      whiteFooter
       itemBuilder={(work) => {
         const row = <WorkRow c={c} work={work} look={look} />;
         return wrapRow ? wrapRow(row, work) : row;

@@ -48,6 +48,7 @@ function CollectListView(): ReactElement {
           adBuilder={spacedFeedAdSlot}
           emptyView={<EmptyListView text={emptyPersonalText} textColor={emptyPersonalTextColor} top={100} />}
           refreshController={c.refreshController}
+          whiteFooter
           onLoadMore={() => void runAction(() => c.loadMoreCollectList())}
           rowSpacing={0}
           itemSpacing={0}

@@ -44,6 +44,7 @@ function HistoryView(): ReactElement {
           adBuilder={spacedFeedAdSlot}
           emptyView={<EmptyListView text={emptyPersonalText} textColor={emptyPersonalTextColor} top={100} />}
           refreshController={c.refreshController}
+          whiteFooter
           rowSpacing={0}
           itemSpacing={0}
         />

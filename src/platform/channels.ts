@@ -11,6 +11,9 @@ import { BroadcastStream, type Stream } from './stream';
 
 /** A failure reported by the native side. */
 export class PlatformException extends Error {
+  /** The native side's own message, null when it gave none (`message` then names the code). */
+  readonly platformMessage: string | null;
+
   constructor(
     readonly code: string,
     message?: string,
@@ -18,6 +21,7 @@ export class PlatformException extends Error {
   ) {
     super(message ?? code);
     this.name = 'PlatformException';
+    this.platformMessage = message ?? null;
   }
 }
 

@@ -36,6 +36,8 @@ describe('SleepTimerSheet', () => {
     expect([0, 10, 20, 30, 60, 90].map((m) => cell(m).textContent)).toEqual(['关闭', '10', '20', '30', '60', '90']);
     expect(selected()).toEqual([0]);
     expect(icon()).toBe('e836');
+    // Every cell, its accent and its tap area, is as high as the strip.
+    expect([0, 10, 20, 30, 60, 90].map((m) => cell(m).style.height)).toEqual(Array(6).fill('56px'));
   });
 
   it('starts a countdown from a cell and turns it off from "关闭"; it stays open', () => {

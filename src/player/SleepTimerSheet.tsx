@@ -58,15 +58,19 @@ function header(c: PlayController): ReactNode {
   );
 }
 
+const stripHeight = 56;
+
 function strip(c: PlayController): ReactNode {
   return (
-    <StyledRow height={56} radius={14} color={stripColor} clipBehavior="antiAlias">
+    <StyledRow height={stripHeight} radius={14} color={stripColor} clipBehavior="antiAlias">
       {sleepTimerChoices.map((minutes) => {
         const selected = isSleepChoiceSelected(c, minutes);
         return (
           <Expanded key={minutes}>
             <StyledText
               testId={`sleep-choice-${minutes}`}
+              // Each cell is the strip's full height: its accent and its tap area too.
+              height={stripHeight}
               text={minutes === 0 ? '关闭' : String(minutes)}
               fontSize={15}
               fontWeight={600}

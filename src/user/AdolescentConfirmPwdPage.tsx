@@ -96,7 +96,7 @@ export function AdolescentConfirmPwdPage(): ReactElement {
     <AdolescentPageFrame page="AdolescentConfirmPwdPage" testId="adolescent-confirm-page" title={t.title} centred>
       <div style={{ ...adolescentTextStyles.heading, marginTop: w(8) }}>{t.heading}</div>
       <div style={{ ...adolescentTextStyles.body, textAlign: 'center', margin: `${w(8)}px ${w(20)}px ${w(16)}px` }}>{t.explanation}</div>
-      <AdolescentPinField state={controller.pin} onCompleted={(pin) => controller.completed(pin)} />
+      <AdolescentPinField state={controller.pin} onCompleted={(pin) => controller.completed(pin)} outlined />
     </AdolescentPageFrame>
   );
 }

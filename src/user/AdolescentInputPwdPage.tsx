@@ -83,7 +83,7 @@ export function AdolescentInputPwdPage(): ReactElement {
     <AdolescentPageFrame page="AdolescentInputPwdPage" testId="adolescent-input-page" title={t.title} centred>
       <div style={{ ...adolescentTextStyles.heading, marginTop: w(8) }}>{on ? t.turnOn : t.turnOff}</div>
       <div style={{ ...adolescentTextStyles.body, textAlign: 'center', margin: `${w(8)}px ${w(20)}px ${w(16)}px` }}>{t.hint(on)}</div>
-      <AdolescentPinField state={controller.pin} onCompleted={(pin) => controller.completed(pin)} />
+      <AdolescentPinField state={controller.pin} onCompleted={(pin) => controller.completed(pin)} outlined />
     </AdolescentPageFrame>
   );
 }

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryTransport, installChannelTransport } from '../platform/channels';
 import { MemoryHaptics, installHaptics } from '../platform/haptics';
 import { configureScreen } from '../platform/screen';
-import { AdolescentPinField, AdolescentPinState, pinDotScaleInMs } from './AdolescentPinField';
+import { AdolescentPinField, AdolescentPinState, pinCellEdgeColor, pinDotScaleInMs } from './AdolescentPinField';
 
 let haptics: MemoryHaptics;
 let transport: MemoryTransport;
@@ -66,6 +66,23 @@ describe('the PIN field', () => {
     type('123');
     type('1239');
     expect(completed).toEqual(['1234', '1239']);
+  });
+
+  it('marks the cell of the next digit while it has the focus; on a page every cell has an edge', () => {
+    const edges = () => screen.getAllByTestId('adolescent-pin-cell').map((c) => c.style.border);
+    const focused = () => screen.getAllByTestId('adolescent-pin-cell').map((c) => c.getAttribute('data-focused') === 'true');
+    expect(edges()).toEqual(['', '', '', '']);
+    act(() => input().focus());
+    type('12');
+    expect(focused()).toEqual([false, false, true, false]);
+    type('123');
+    expect(focused()).toEqual([false, false, false, true]);
+    act(() => input().blur());
+    expect(focused()).toEqual([false, false, false, false]);
+
+    cleanup();
+    render(<AdolescentPinField state={new AdolescentPinState()} onCompleted={() => {}} outlined />);
+    expect(edges()).toEqual(Array(4).fill(`1px solid ${pinCellEdgeColor}`));
   });
 
   it('takes a pasted code cut to four digits', () => {

@@ -6,7 +6,7 @@
 // Each change gives a light tap where the platform has one; the fourth digit
 // closes the keyboard and completes the entry. While the field lives it
 // takes SMS codes from the platform's autofill service (the user is asked).
-import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { useSmsCodeAutofill } from '../base/smsCodeAutofill';
 import { TextInputState, digitsOnly } from '../base/TextInputState';
 import { lightImpact } from '../platform/haptics';
@@ -60,13 +60,24 @@ export interface AdolescentPinFieldProps {
   /** Gets the four digits when the fourth is entered. */
   onCompleted: (pin: string) => void;
   testId?: string;
+  /**
+   * On a page's light grey ground the cells' own fill barely differs from
+   * it, so each cell gets an edge there; on the white sheets the fill reads.
+   */
+  outlined?: boolean;
 }
 
 const keyframes = `@keyframes adolescentPinDotIn { from { transform: scale(0); } to { transform: scale(1); } }`;
 
+/** The edge of a cell on a page, 3:1 against the page's light grey. */
+export const pinCellEdgeColor = '#888888';
+/** The edge of the cell the next digit goes into while the field has the focus. */
+export const pinCellFocusColor = '#333333';
+
 const cellStyle: CSSProperties = {
   width: w(50),
   height: w(50),
+  boxSizing: 'border-box',
   background: '#F8F8F8',
   borderRadius: w(4),
   display: 'flex',
@@ -74,6 +85,11 @@ const cellStyle: CSSProperties = {
   justifyContent: 'center',
   flexShrink: 0,
 };
+
+function cellEdge(focus: boolean, outlined: boolean): CSSProperties {
+  if (focus) return { border: `${Math.max(1, w(1.5))}px solid ${pinCellFocusColor}` };
+  return outlined ? { border: `1px solid ${pinCellEdgeColor}` } : {};
+}
 
 const dotStyle: CSSProperties = {
   width: w(9),
@@ -83,8 +99,10 @@ const dotStyle: CSSProperties = {
   animation: `adolescentPinDotIn ${pinDotScaleInMs}ms ease-in`,
 };
 
-export function AdolescentPinField({ state, onCompleted, testId = 'adolescent-pin' }: AdolescentPinFieldProps): ReactElement {
+export function AdolescentPinField({ state, onCompleted, testId = 'adolescent-pin', outlined = false }: AdolescentPinFieldProps): ReactElement {
   const value = useRx(state.input.text);
+  const [focused, setFocused] = useState(false);
+  const focusCell = focused ? Math.min(value.length, adolescentPinLength - 1) : -1;
   const completed = useRef(onCompleted);
   useEffect(() => {
     completed.current = onCompleted;
@@ -116,7 +134,13 @@ export function AdolescentPinField({ state, onCompleted, testId = 'adolescent-pi
       <style>{keyframes}</style>
       <div data-testid={testId} data-length={value.length} style={{ position: 'relative', display: 'flex', gap: w(8) }}>
         {Array.from({ length: adolescentPinLength }, (_, i) => (
-          <div key={i} data-testid={`${testId}-cell`} data-filled={i < value.length} style={cellStyle}>
+          <div
+            key={i}
+            data-testid={`${testId}-cell`}
+            data-filled={i < value.length}
+            data-focused={i === focusCell || undefined}
+            style={{ ...cellStyle, ...cellEdge(i === focusCell, outlined) }}
+          >
             {i < value.length ? <span data-testid={`${testId}-dot`} style={dotStyle} /> : null}
           </div>
         ))}
@@ -132,6 +156,8 @@ export function AdolescentPinField({ state, onCompleted, testId = 'adolescent-pi
           spellCheck={false}
           value={value}
           onChange={(e) => change(() => state.input.edit(e.target.value))}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={{
             position: 'absolute',
             inset: 0,

@@ -1,5 +1,6 @@
 import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { closeInterstitialIfShown, routeLayer, noteAudio, audio, openByAddress } from './support/journey';
+import { contrastOf } from './support/contrast';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -89,6 +90,23 @@ async function toMainPage(page: Page, fresh: boolean): Promise<void> {
 }
 
 
+/** The contrast of a mark on its ground is at least `min` (3:1 for text and a control's edge). */
+async function readable(mark: Locator, min = 3): Promise<number> {
+  await expect(mark).toBeVisible();
+  await mark.page().waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const c = await contrastOf(mark, 0);
+  expect(c.ratio, `${c.mark.join(',')} on ${c.ground.join(',')}`).toBeGreaterThanOrEqual(min);
+  return c.ratio;
+}
+
+/** A page's title (when it has one) and back arrow read; a plainly readable mark of the page, when given, measured well above. */
+async function expectTitleBarReadable(layer: Locator, reference?: number): Promise<void> {
+  if (reference !== undefined) expect(reference).toBeGreaterThan(4.5);
+  const title = layer.getByRole('heading').first();
+  if ((await title.textContent()) !== '') await readable(title);
+  await readable(layer.getByRole('button', { name: '返回' }).first());
+}
+
 /** Confirms the open confirm dialog. */
 async function confirm(page: Page): Promise<void> {
   await page.getByTestId('confirm-dialog').getByRole('button', { name: '确定' }).click();
@@ -116,6 +134,8 @@ test('works: accompaniments imported, sung over, an a cappella take named, all l
   const scan = routeLayer(page, '/localAudio');
   await expect(scan.getByTestId('scan-state')).toHaveText('扫描完成', { timeout: 10_000 });
   await expect(scan.getByTestId('scan-count')).toHaveText('扫描到 2 首歌曲');
+  // The white title and back arrow read on the page's top, as the black state under it does.
+  await expectTitleBarReadable(scan, await readable(scan.getByTestId('scan-state'), 4.5));
   await scan.getByTestId('import-all').click();
   await expect(page).toHaveURL(/#\/main$/);
 
@@ -146,6 +166,7 @@ test('works: accompaniments imported, sung over, an a cappella take named, all l
   // closes the volume page alone.
   const volume = routeLayer(page, '/creationVolume');
   await expect(volume.getByTestId('recording-disc')).toBeVisible();
+  await expectTitleBarReadable(volume);
   await volume.getByTestId('save-button').evaluate((button: HTMLElement) => {
     button.click();
     button.click();
@@ -162,6 +183,8 @@ test('works: accompaniments imported, sung over, an a cappella take named, all l
   const kSongRows = rowsOf(record.getByTestId('audio-rows-page'));
   await expect(kSongRows).toHaveCount(1);
   await expect(kSongRows.getByTestId('work-name')).toHaveText(/^record_\d{13}$/);
+  // The load-more footer under the rows reads on the dark page.
+  await readable(record.getByTestId('audio-rows-page').locator('[data-load-status] span'));
   const kSongName = await kSongRows.getByTestId('work-name').textContent();
   await kSongRows.getByTestId('work-play').click();
   await expect(kSongRows.getByTestId('work-play')).toHaveAttribute('data-playing', 'true');
@@ -177,8 +200,11 @@ test('works: accompaniments imported, sung over, an a cappella take named, all l
   await light.getByTestId('finish-button').click();
   await confirm(page);
   await expect(page).toHaveURL(/#\/recordFinish$/, { timeout: 10_000 });
+  await expectTitleBarReadable(routeLayer(page, '/recordFinish'));
   await routeLayer(page, '/recordFinish').getByTestId('save-button').click();
   const nameDialog = page.getByTestId('work-name-dialog');
+  // Its hint is the dialog's own grey, not the browser's paler one.
+  expect(await nameDialog.getByTestId('work-name-input').evaluate((el) => getComputedStyle(el, '::placeholder').color)).toBe('rgb(102, 102, 102)');
   await nameDialog.getByTestId('work-name-input').fill('清晨练声');
   await nameDialog.getByRole('button', { name: '确定' }).click();
   await expect(page).toHaveURL(/#\/workRecord$/);

@@ -32,6 +32,7 @@ import { fetchLrc } from './fetchLrc';
 import type { LrcLine } from './LrcLine';
 import type { LrcViewHandle, LrcViewKey } from './LrcViewKey';
 import { parseLrc } from './parseLrc';
+import { startMouseDragScroll } from './mouseDragScroll';
 import { formatMmSs } from '../formatMmSs';
 import {
   dragIndexFor,
@@ -135,6 +136,12 @@ function Spacer(props: { from: number; to: number; current: CurrentLine; edge: n
 }
 
 const currentColor = 'rgb(0, 0, 0)';
+/**
+ * The view's own marks (loading and empty texts, the picked line's time, the
+ * seek icon) are black like the lines, at the given opacity: the pages lay
+ * the view on a near-white ground, where white would not read.
+ */
+const markColor = (opacity: number) => (opacity === 1 ? currentColor : `rgba(0, 0, 0, ${opacity})`);
 const otherColor = 'rgba(0, 0, 0, 0.5)';
 
 const LyricLine = memo(function LyricLine(props: { line: LrcLine; index: number; current: CurrentLine }): ReactElement {
@@ -472,7 +479,7 @@ export function LrcView(props: LrcViewProps): ReactElement {
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         <Spinner />
         <div style={{ height: w(16) }} />
-        <div style={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: sp(14) }}>{loadingLyricsText}</div>
+        <div style={{ color: markColor(0.7), fontSize: sp(14) }}>{loadingLyricsText}</div>
       </div>
     );
   } else if (lines.length > 0) {
@@ -501,7 +508,7 @@ export function LrcView(props: LrcViewProps): ReactElement {
                   WebkitTapHighlightColor: 'transparent',
                 }}
               >
-                <MaterialIcon codePoint={playGlyph} color={0xffffffff} size={w(20)} />
+                <MaterialIcon codePoint={playGlyph} color={0xff000000} size={w(20)} />
               </button>
             </div>
           )}
@@ -512,7 +519,10 @@ export function LrcView(props: LrcViewProps): ReactElement {
           data-lines={lines.length}
           onScroll={onScroll}
           onWheel={onUserInput}
-          onPointerDown={onUserInput}
+          onPointerDown={(e) => {
+            onUserInput();
+            if (draggable) startMouseDragScroll(e);
+          }}
           onTouchStart={onUserInput}
           style={{
             flex: '1 1 0',
@@ -522,6 +532,8 @@ export function LrcView(props: LrcViewProps): ReactElement {
             overflowY: draggable ? 'auto' : 'hidden',
             scrollbarWidth: 'none',
             overscrollBehavior: 'contain',
+            userSelect: 'none',
+            WebkitUserSelect: 'none',
           }}
         >
           <Spacer from={0} to={range.first} current={current} edge={pad} />
@@ -540,7 +552,7 @@ export function LrcView(props: LrcViewProps): ReactElement {
           }}
         >
           {picking && (
-            <span data-testid="lrc-drag-time" style={{ color: '#fff', fontSize: sp(12), fontWeight: 400 }}>
+            <span data-testid="lrc-drag-time" style={{ color: markColor(1), fontSize: sp(12), fontWeight: 400 }}>
               {formatMmSs(lines[dragIndex].timestamp)}
             </span>
           )}
@@ -548,7 +560,7 @@ export function LrcView(props: LrcViewProps): ReactElement {
       </div>
     );
   } else {
-    content = <div style={{ color: 'rgba(255, 255, 255, 0.5)', fontSize: sp(16) }}>{noLyricsText}</div>;
+    content = <div style={{ color: markColor(0.5), fontSize: sp(16) }}>{noLyricsText}</div>;
   }
   return (
     <div data-testid="lrc-view" style={frameCss}>
