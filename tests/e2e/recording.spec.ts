@@ -1,4 +1,5 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test as base, expect } from './support/test';
 import { keepScreenshot, openByAddress } from './support/journey';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
