@@ -3,6 +3,7 @@
 import type { Context, Hono } from 'hono';
 import type { Settings } from '../config/settings';
 import { BodyTooLarge, readCappedText, tooLargeReply } from './cappedBody';
+import { isDroppedRequest, noteDroppedRequest } from './droppedRequest';
 import { type Body, type IntRange, int32, intList, optInt, optText, reqInt, reqText } from './bodyFields';
 import {
   type Song, dailySongs, findSongs, hotSongs, musicGroups, rankedSongs, shuffled, songById,
@@ -125,7 +126,9 @@ export function mountApi(app: Hono, { settings, db, smsCodes, wechatCodes }: Api
       } catch (e) {
         if (e instanceof BusinessError) return failReply(c, e.code, e.msg);
         if (e instanceof BodyTooLarge) return tooLargeReply(c);
-        console.error(`stand-in ${path} failed:`, e instanceof Error ? e.message : e);
+        // Nobody reads the reply of a request its client dropped.
+        if (isDroppedRequest(c, e)) noteDroppedRequest(c);
+        else console.error(`stand-in ${path} failed:`, e instanceof Error ? e.message : e);
         return failReply(c, 500, '服务器繁忙，请稍后再试');
       }
     });

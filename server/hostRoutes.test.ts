@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { request } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { maxJsonBodyBytes, maxUploadBytes } from './cappedBody';
 import { parseClockShift } from './clockShift';
 import { signedPost } from './signedPost';
@@ -149,6 +150,84 @@ describe('outside hosts', () => {
     expect((await upload(sts, 'report/p/before.jpg', jpeg, 'image/jpeg')).status).toBe(200);
     expect((await signedPost(server.apiBaseUrl, server.settings, '/user/unregister', {}, token)).code).toBe(200);
     expect((await upload(sts, 'report/p/after.jpg', jpeg, 'image/jpeg')).status).toBe(403);
+  });
+});
+
+/**
+ * Sends a request whose target goes on the wire exactly as written (fetch
+ * would resolve its "." and ".." segments first); with `dropAfter` the
+ * connection is closed once that many of the announced bytes were sent.
+ */
+function rawRequest(
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body: Uint8Array,
+  dropAfter?: number,
+): Promise<{ status: number; text: string } | 'dropped'> {
+  const { hostname, port } = new URL(server.origin);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, method, path, headers: { 'content-length': String(body.length), ...headers } }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    if (dropAfter === undefined) {
+      req.on('error', reject);
+      req.end(body);
+      return;
+    }
+    req.on('error', () => resolve('dropped'));
+    req.write(body.subarray(0, dropAfter), () => setTimeout(() => {
+      req.destroy();
+      resolve('dropped');
+    }, 50));
+  });
+}
+
+describe('upload keys as sent', () => {
+  it.each([
+    ['report/a/../b.png', 403],
+    ['report/./b.png', 403],
+    ['report/../report/b.png', 403],
+    // Encoded dot segments are refused by the HTTP server itself, before any route.
+    ['report/a/%2e%2e/b.png', 400],
+    ['report/a/%2E/b.png', 400],
+  ])('%s is refused before any resolution (HTTP %i), and nothing is written in its place', async (key, status) => {
+    const sts = await credentials(await tourist('dots'));
+    const headers = { 'content-type': 'image/png', 'x-oss-access-key-id': sts.accessKeyId, 'x-oss-security-token': sts.securityToken };
+    const reply = await rawRequest('PUT', `/oss/${sts.bucketName}/${key}`, headers, new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    expect(reply).toMatchObject({ status });
+    expect((await fetch(`${sts.endpoint}/${sts.bucketName}/report/b.png`)).status).toBe(404);
+  });
+});
+
+describe('a request its client drops before the body arrived', () => {
+  it.each([
+    ['an upload', 'PUT', async () => {
+      const sts = await credentials(await tourist('dropping'));
+      return {
+        path: `/oss/${sts.bucketName}/report/d/drop.jpg`,
+        headers: { 'content-type': 'image/jpeg', 'x-oss-access-key-id': sts.accessKeyId, 'x-oss-security-token': sts.securityToken },
+      };
+    }],
+    ['an API call', 'POST', async () => ({ path: '/tenvia/api/velotune/getMusicList', headers: { 'content-type': 'application/json' } })],
+  ])('%s is noted in one line below error level', async (_name, method, target) => {
+    const { path, headers } = await target();
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      expect(await rawRequest(method, path, headers, new Uint8Array(64 * 1024), 10)).toBe('dropped');
+      await vi.waitFor(() => expect(info).toHaveBeenCalledTimes(1), { timeout: 2000 });
+      await new Promise((r) => setTimeout(r, 100));
+      expect(info).toHaveBeenCalledTimes(1);
+      expect(String(info.mock.calls[0][0])).toContain(`${method} ${path}`);
+      expect(error).not.toHaveBeenCalled();
+    } finally {
+      info.mockRestore();
+      error.mockRestore();
+    }
   });
 });
 

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { uploadBucket, uploadKeyPrefix } from './apiRoutes';
 import { optInt } from './bodyFields';
 import { BodyTooLarge, maxUploadBytes, readCappedBody, readCappedText, tooLargeReply } from './cappedBody';
+import { isDroppedRequest, noteDroppedRequest, rawPathname } from './droppedRequest';
 import { BusinessError } from './envelope';
 import { type ServerDb, sha256Hex } from './serverDb';
 
@@ -134,7 +135,7 @@ export function mountHosts(app: Hono, { db, dataDir, serviceQQ, photoApiPath, re
 
   app.on(['PUT', 'POST'], '/oss/*', async (c) => {
     const url = new URL(c.req.url);
-    const target = objectOf(url.pathname);
+    const target = objectOf(rawPathname(c));
     if (!target || target.bucket !== uploadBucket) return c.json({ code: 404, msg: '存储空间不存在', data: null }, 404);
     const keyId = c.req.header('x-oss-access-key-id') ?? '';
     const token = c.req.header('x-oss-security-token') ?? '';
@@ -146,7 +147,9 @@ export function mountHosts(app: Hono, { db, dataDir, serviceQQ, photoApiPath, re
       bytes = await readCappedBody(c.req.raw, maxUploadBytes);
     } catch (e) {
       if (e instanceof BodyTooLarge) return tooLargeReply(c);
-      throw e;
+      if (!isDroppedRequest(c, e)) throw e;
+      noteDroppedRequest(c);
+      return c.body(null, 400);
     }
     const ext = target.key.includes('.') ? target.key.slice(target.key.lastIndexOf('.') + 1).toLowerCase() : '';
     // Objects are served on the app's own origin: only image types are ever
@@ -164,7 +167,7 @@ export function mountHosts(app: Hono, { db, dataDir, serviceQQ, photoApiPath, re
   });
 
   app.get('/oss/*', (c) => {
-    const target = objectOf(new URL(c.req.url).pathname);
+    const target = objectOf(rawPathname(c));
     if (!target) return c.notFound();
     const name = sha256Hex(`${target.bucket}/${target.key}`);
     const file = join(ossDir, name);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PlatformException } from '../platform/channels';
+import { nav } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { setUpAdTest, tearDownAdTest, recordingCallbacks, TestAdController, type AdTestKit } from './adTestKit';
 import {
@@ -165,6 +166,29 @@ describe('presentCustomCountInterstitialAd', () => {
     expect(host.adListeners).toEqual([]);
     expect(kit.argsOf('showCustomCountInterstitialAd')).toEqual([]);
     expect(interstitialAdState.interstitialRequested).toBe(false);
+  });
+});
+
+describe('while the app is locked by a pinned dialog', () => {
+  afterEach(() => nav.reset());
+
+  it.each([
+    ['presentInterstitialAd', 'showInterstitialAd', presentInterstitialAd],
+    ['presentCustomCountInterstitialAd', 'showCustomCountInterstitialAd', presentCustomCountInterstitialAd],
+  ] as const)('%s asks for nothing and runs its callbacks at once when the lock came up meanwhile', async (_name, method, present) => {
+    kit.answer('isOnlySplashAd', false);
+    kit.answer('isNormAd', false);
+    nav.setRoutes([{ name: '/main', page: () => null }], '/main');
+    const host = kit.host();
+    const log: string[] = [];
+    // The lock comes while the gates are being asked.
+    const cb = recordingCallbacks(log);
+    const asked = present(host, cb.onClose, cb.onLoaded, cb.onShow, 'locked');
+    void nav.dialog(() => null, { pinned: true });
+    await asked;
+    expect(kit.argsOf(method)).toEqual([]);
+    expect(host.adListeners.filter((l) => l.adUUID === 'locked')).toEqual([]);
+    expect(log).toEqual(['loaded', 'show', 'close']);
   });
 });
 

@@ -4,6 +4,7 @@
 // run; a failed query counts as false). A skipped request runs its callbacks
 // at once, so whoever waits for the ad to close moves on.
 import type { BaseAdController } from '../base/controllers/BaseAdController';
+import { nav } from '../platform/navigation';
 import { registry, type ControllerType } from '../platform/registry';
 import { AdBridge } from '../plugins/AdBridge';
 import type { AdCallback } from '../plugins/AdListener';
@@ -31,6 +32,16 @@ export const interstitialAdState = {
 /** A fresh ad id: a random UUID version 4 text. */
 export function newAdUUID(): string {
   return crypto.randomUUID();
+}
+
+/**
+ * True while the app's lock (a pinned dialog) is up: nothing may cover it, so
+ * no interstitial is asked for; the request is skipped like a gated one.
+ */
+function lockedNow(): boolean {
+  if (!nav.hasPinnedDialog) return false;
+  debugLog('interstitial skipped: the app is locked');
+  return true;
 }
 
 function skip(onLoaded: AdCallback, onShow: AdCallback, onClose: AdCallback): void {
@@ -64,6 +75,10 @@ export async function presentInterstitialAd(
     skip(onLoaded, onShow, onClose);
     return;
   }
+  if (lockedNow()) {
+    skip(onLoaded, onShow, onClose);
+    return;
+  }
   state.interstitialRequested = true;
   host.addAdListenerOnce({ adUUID, onShow, onLoaded, onClose });
   logAdShowCall(label, adPluginChannel.invokeMethod<boolean>('showInterstitialAd', { adUUID }));
@@ -80,7 +95,7 @@ export async function presentCustomCountInterstitialAd(
   onShow: AdCallback,
   adUUID: string,
 ): Promise<void> {
-  if (await AdBridge.instance.isOnlySplashAd()) {
+  if ((await AdBridge.instance.isOnlySplashAd()) || lockedNow()) {
     skip(onLoaded, onShow, onClose);
     return;
   }

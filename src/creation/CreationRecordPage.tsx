@@ -82,7 +82,7 @@ function RecordButton({ c }: { c: CreationRecordController }): ReactElement {
       testId="record-button"
       icon={recording ? creationRecordImages.recordStop : creationRecordImages.recordStart}
       label={recording ? '暂停' : '录制'}
-      onTap={() => void c.startRecord(true)}
+      onTap={() => c.tapRecord(true)}
     />
   );
 }

@@ -7,7 +7,6 @@ import { showConfirmDialog } from '../base/dialogs';
 import { BaseAdController } from '../base/controllers/BaseAdController';
 import { backIconAsset, titleBarBack } from '../base/TitleBar';
 import { LocalAudioBean } from '../data/db';
-import { logError } from '../platform/log';
 import { nav, useBackGuard, useRoute, useRouteArgs } from '../platform/navigation';
 import { registry, useBuilder, usePut } from '../platform/registry';
 import { h, sp, w } from '../platform/screen';
@@ -63,7 +62,7 @@ export class CreationSingController extends BaseAdController {
 
   startSinging(): void {
     this.singing = true;
-    void this.recordController.startRecord(true).catch((e: unknown) => logError('starting the recording failed', e));
+    this.recordController.tapRecord(true);
     this.playController.playLocalAudio(this.accompaniment, true);
     this.update([creationSingIds.state]);
     void this.removeAccompanimentFromHistory(false);
@@ -75,7 +74,7 @@ export class CreationSingController extends BaseAdController {
    * accompaniment still follows the tap.
    */
   toggleSinging(): void {
-    void this.recordController.startRecord(true).catch((e: unknown) => logError('pausing the recording failed', e));
+    this.recordController.tapRecord(true);
     this.playController.playLocalAudio(this.accompaniment, true);
   }
 

@@ -111,7 +111,7 @@ function RecordButton({ c }: { c: LightRecordController }): ReactElement {
       icon={c.recordState === 'recording' ? lightRecordImages.recordStop : lightRecordImages.recordStart}
       label="录制"
       color="#fff"
-      onTap={() => void c.startRecord(true)}
+      onTap={() => c.tapRecord(true)}
     />
   );
 }

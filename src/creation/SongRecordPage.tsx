@@ -265,7 +265,7 @@ function Controls({ c }: { c: SongRecordController }): ReactElement {
   if (c.recordState !== 'recording' && !c.started) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: `${h(20)}px 0 ${h(50)}px` }}>
-        <GradientButton text="开始演唱" width={240} height={56} radius={28} fontSize={16} testId="start-singing" onTap={() => void c.startRecord()} />
+        <GradientButton text="开始演唱" width={240} height={56} radius={28} fontSize={16} testId="start-singing" onTap={() => c.tapRecord()} />
       </div>
     );
   }
@@ -278,7 +278,7 @@ function Controls({ c }: { c: SongRecordController }): ReactElement {
           testId="record-button"
           icon={recording ? songRecordImages.recordStop : songRecordImages.recordStart}
           label={recording ? '暂停' : '开始'}
-          onTap={() => void c.startRecord()}
+          onTap={() => c.tapRecord()}
         />
         <IconLabelButton testId="finish-button" icon={songRecordImages.finish} label="完成录制" onTap={() => c.confirmFinishRecord()} />
       </div>

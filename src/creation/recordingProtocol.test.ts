@@ -332,6 +332,31 @@ describe('the recorder', () => {
   });
 });
 
+describe('a recorder that cannot start', () => {
+  it.each([
+    ['the microphone refused', new DOMException('Permission denied', 'NotAllowedError'), 'log'],
+    ['any other failure', new Error('no device'), 'error'],
+  ])('with %s: the record button leaves every page as it was', async (_name, failure, level) => {
+    const errors: string[] = [];
+    vi.spyOn(console, 'error').mockImplementation((line: unknown) => void errors.push(String(line)));
+    for (const c of [light(), creation(), await karaoke()]) {
+      const rec = fakeRecorder(c);
+      vi.spyOn(rec, 'start').mockRejectedValue(failure);
+      c.tapRecord();
+      await flush();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(c.recordState).toBe('stopped');
+      expect(c.recordSeconds).toBe(0);
+      expect(c.durationTimer).toBeNull();
+      expect(openConfirm()).toBeNull();
+      nav.back();
+    }
+    const noted = level === 'log' ? log.filter((l) => l.includes('the microphone was refused')) : errors.filter((l) => l.includes('no device'));
+    expect(noted).toHaveLength(3);
+    if (level === 'log') expect(errors).toEqual([]);
+  });
+});
+
 describe('the microphone gate', () => {
   it.each([
     ['granted', true],

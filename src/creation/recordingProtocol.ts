@@ -80,6 +80,16 @@ export interface FinishArguments {
 }
 
 /** Asks for the microphone (the notice on the first request, the settings dialog once refused). */
+/**
+ * Notes a recorder call that failed: the operation ends at that step and the
+ * page stays as it was. A refused microphone is the user's answer, not a
+ * fault, and is only a debug line.
+ */
+export function noteRecorderFailure(what: string, e: unknown): void {
+  if (e instanceof Error && e.name === 'NotAllowedError') debugLog(`${what}: the microphone was refused`);
+  else logError(`${what} failed`, e);
+}
+
 export function requestMicrophonePermission(onResult: (granted: boolean) => void): Promise<void> {
   return requestPermissionWithNotice(
     (granted) => {
@@ -184,6 +194,11 @@ export function withRecording<TBase extends ControllerClass>(Base: TBase) {
       }
     }
 
+    /** The record button: starts, pauses or resumes; a failure leaves the page as it was. */
+    tapRecord(noiseSuppress = true): void {
+      this.startRecord(noiseSuppress).catch((e: unknown) => noteRecorderFailure('starting the recording', e));
+    }
+
     /** Pauses or resumes; at the limit asks for the finish instead, as `startRecord` does. */
     async togglePauseResume(): Promise<void> {
       if (this.limitReached) {
@@ -227,7 +242,7 @@ export function withRecording<TBase extends ControllerClass>(Base: TBase) {
       showConfirmDialog(
         confirmTitle,
         () => {
-          this.reRecord(noiseSuppress, onRestarted).catch((e: unknown) => logError('re-recording failed', e));
+          this.reRecord(noiseSuppress, onRestarted).catch((e: unknown) => noteRecorderFailure('re-recording', e));
         },
         { content: reRecordConfirmText, showCancel: true, showFeedAd: true },
       );

@@ -11,6 +11,7 @@ import { fetchMusicList, type MusicBean, type MusicListResp } from '../data/api'
 import { prefKeys } from '../data/prefs/prefKeys';
 import { nav } from '../platform/navigation';
 import { registry } from '../platform/registry';
+import { parseStoredJson } from '../platform/storedJson';
 import { PlayController } from '../player/PlayController';
 import { libraryControllerNames } from './libraryControllerNames';
 import { MusicCategory } from './MusicCategory';
@@ -31,13 +32,8 @@ export const emptyKeywordText = '请输入搜索内容';
 
 /** The stored history: a JSON array of texts, newest first; anything else reads as none. */
 export function decodeSearchHistory(stored: string): string[] {
-  if (stored === '') return [];
-  try {
-    const value: unknown = JSON.parse(stored);
-    return Array.isArray(value) && value.every((v) => typeof v === 'string') ? value : [];
-  } catch {
-    return [];
-  }
+  const value = parseStoredJson(stored);
+  return Array.isArray(value) && value.every((v) => typeof v === 'string') ? value : [];
 }
 
 /** The list with `word` in front and no other copy of it. */

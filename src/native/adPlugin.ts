@@ -12,6 +12,7 @@ import {
   type AdPluginStorage,
 } from './adPluginSettings';
 import { logError } from '../platform/log';
+import { readStoredRecord } from '../platform/storedJson';
 
 export const adPluginChannelName = 'adPluginChannel';
 export const adEventChannelName = 'adEventChannel';
@@ -26,6 +27,11 @@ export interface AdPluginState {
   isMember: string | null;
   launchListenerArmed: boolean;
 }
+
+type StoredAdPluginState = Pick<AdPluginState, 'agreementAccepted' | 'oaid' | 'shortcutAdded' | 'isMember'>;
+
+/** The kept part of the state as on a fresh install ("" oaid: make one). */
+const storedStateDefaults: Readonly<StoredAdPluginState> = { agreementAccepted: false, oaid: '', shortcutAdded: false, isMember: null };
 
 export interface AdPluginCall {
   method: string;
@@ -133,22 +139,17 @@ export class AdPlugin implements NativeChannel {
   }
 
   private loadState(): AdPluginState {
-    let stored: Partial<AdPluginState> = {};
-    try {
-      const raw = this.options.storage.getItem(adPluginStateKey);
-      if (raw !== null) stored = JSON.parse(raw) as Partial<AdPluginState>;
-    } catch {
-      stored = {};
-    }
-    const state: AdPluginState = {
-      agreementAccepted: stored.agreementAccepted === true,
-      oaid: typeof stored.oaid === 'string' && stored.oaid !== '' ? stored.oaid : crypto.randomUUID(),
-      shortcutAdded: stored.shortcutAdded === true,
+    const stored = readStoredRecord(this.options.storage.getItem(adPluginStateKey), storedStateDefaults, {
+      isMember: (v) => (typeof v === 'string' || v === null ? v : undefined),
+    });
+    return {
+      agreementAccepted: stored.agreementAccepted,
+      oaid: stored.oaid !== '' ? stored.oaid : crypto.randomUUID(),
+      shortcutAdded: stored.shortcutAdded,
       fromShortCut: false,
-      isMember: typeof stored.isMember === 'string' ? stored.isMember : null,
+      isMember: stored.isMember,
       launchListenerArmed: false,
     };
-    return state;
   }
 
   private saveState(): void {

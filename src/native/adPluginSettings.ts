@@ -34,6 +34,8 @@
 // The plugin's own memory (agreement accepted, advertising id, shortcut) is
 // kept under "dev.adPlugin.state"; remove it to start like a fresh install.
 
+import { storedRecord } from '../platform/storedJson';
+
 export interface AdPluginSettings {
   isNormAd: boolean;
   isOnlySplashAd: boolean;
@@ -171,15 +173,8 @@ function merge(target: AdPluginSettings, key: Key, value: unknown): void {
 
 /** Reads the stored object's known entries; a broken entry is ignored. */
 export function readStoredSettings(storage: AdPluginStorage): Record<string, unknown> {
-  const raw = storage.getItem(adPluginSettingsKey);
-  if (raw === null) return {};
-  try {
-    const parsed: unknown = JSON.parse(raw);
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
-    return Object.fromEntries(Object.entries(parsed).filter(([k]) => isKey(k)));
-  } catch {
-    return {};
-  }
+  const stored = storedRecord(storage.getItem(adPluginSettingsKey)) ?? {};
+  return Object.fromEntries(Object.entries(stored).filter(([k]) => isKey(k)));
 }
 
 /** Defaults, then the stored object, then the "ad." parameters of `query` (a location search text). */

@@ -4,6 +4,8 @@
 // value of the wrong type falls back to the one before it. In the address bar
 // truth values are "true"/"1" or "false"/"0" and lists are comma separated.
 
+import { storedRecord } from '../platform/storedJson';
+
 /** The part of the Web Storage interface the plugins use. */
 export interface DevStorage {
   getItem(key: string): string | null;
@@ -55,17 +57,7 @@ export function loadDevSettings<T extends { [K in keyof T]: Value }>(
     const v = accept((defaults as Record<string, Value>)[key], value);
     if (v !== undefined) out[key] = v;
   };
-  const raw = storage.getItem(storageKey);
-  if (raw !== null) {
-    try {
-      const parsed: unknown = JSON.parse(raw);
-      if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-        for (const [k, v] of Object.entries(parsed)) if (known(k)) set(k, v);
-      }
-    } catch {
-      // A broken stored object is ignored.
-    }
-  }
+  for (const [k, v] of Object.entries(storedRecord(storage.getItem(storageKey)) ?? {})) if (known(k)) set(k, v);
   for (const [name, value] of new URLSearchParams(query)) {
     if (!name.startsWith(queryPrefix)) continue;
     const key = name.slice(queryPrefix.length);

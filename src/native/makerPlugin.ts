@@ -9,6 +9,7 @@
 import { PlatformException, registerNativeChannel, type NativeChannel, type NativeHost } from '../platform/channels';
 import { exitApp } from '../platform/exit';
 import { debugLog, logError } from '../platform/log';
+import { storedRecord } from '../platform/storedJson';
 
 export const makerPluginChannelName = 'makerPluginChannel';
 export const makerPluginSettingsKey = 'dev.makerPlugin';
@@ -103,17 +104,7 @@ export function loadMakerPluginSettings(storage: MakerPluginStorage, query = '')
     const v = accept(key, value);
     if (v !== undefined) (out as unknown as Record<string, unknown>)[key] = v;
   };
-  const raw = storage.getItem(makerPluginSettingsKey);
-  if (raw !== null) {
-    try {
-      const parsed: unknown = JSON.parse(raw);
-      if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-        for (const [k, v] of Object.entries(parsed)) if (isKey(k)) set(k, v);
-      }
-    } catch {
-      // A broken stored object is ignored.
-    }
-  }
+  for (const [k, v] of Object.entries(storedRecord(storage.getItem(makerPluginSettingsKey)) ?? {})) if (isKey(k)) set(k, v);
   for (const [name, value] of new URLSearchParams(query)) {
     if (!name.startsWith('maker.')) continue;
     const key = name.slice(6);

@@ -9,6 +9,7 @@
 import { PlatformException, registerNativeChannel, type NativeChannel, type NativeHost } from '../platform/channels';
 import { appFiles } from '../platform/files';
 import { logError } from '../platform/log';
+import { isJsonRecord, storedRecord } from '../platform/storedJson';
 
 export const objectStorageChannelName = 'objectStorageChannel';
 
@@ -140,13 +141,9 @@ export class ObjectStoragePlugin implements NativeChannel {
       await this.report('upload_fail', { uuid, error: e instanceof Error ? e.message : String(e), canceled: false });
       return;
     }
-    let address: unknown = null;
-    try {
-      const parsed = JSON.parse(reply.text) as { data?: { url?: unknown } };
-      address = parsed.data?.url;
-    } catch {
-      // Not the target's JSON reply: counts as failed below.
-    }
+    // Anything but the target's JSON reply counts as failed below.
+    const data = storedRecord(reply.text)?.data;
+    const address = isJsonRecord(data) ? data.url : undefined;
     if (reply.status >= 200 && reply.status < 300 && typeof address === 'string') {
       await this.report('upload_success', { uuid, result: address });
     } else {

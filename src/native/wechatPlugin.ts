@@ -12,6 +12,7 @@
 import { PlatformException, registerNativeChannel, type NativeChannel, type NativeHost } from '../platform/channels';
 import { logError } from '../platform/log';
 import { settings } from '../platform/settings';
+import { storedRecord } from '../platform/storedJson';
 import { loadDevSettings, type DevStorage } from './devSettings';
 
 export const wechatChannelName = 'wechatChannel';
@@ -107,16 +108,11 @@ export class WechatPlugin implements NativeChannel {
 
   /** The stand-in WeChat user of this browser, made once and kept. */
   wechatUser(): string {
-    try {
-      const raw = this.options.storage.getItem(wechatStateKey);
-      const user = raw === null ? undefined : (JSON.parse(raw) as { user?: unknown }).user;
-      if (typeof user === 'string' && user !== '') return user;
-    } catch {
-      // A broken record makes a new user.
-    }
-    const user = crypto.randomUUID();
-    this.options.storage.setItem(wechatStateKey, JSON.stringify({ user }));
-    return user;
+    const user = storedRecord(this.options.storage.getItem(wechatStateKey))?.user;
+    if (typeof user === 'string' && user !== '') return user;
+    const made = crypto.randomUUID();
+    this.options.storage.setItem(wechatStateKey, JSON.stringify({ user: made }));
+    return made;
   }
 
   // Answers at once; the response follows once the user has answered the sheet.

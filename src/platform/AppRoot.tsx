@@ -4,7 +4,7 @@
 // stack, and the rule that a tap outside a text field removes the focus.
 import '@fontsource/noto-sans-sc/400.css';
 import '@fontsource/noto-sans-sc/700.css';
-import { useEffect, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
 import { nav } from './navigation';
 import { bindBrowserHistory } from './navigationHistory';
 import type { NavigationStack, RouteEntry } from './navigationStack';
@@ -28,6 +28,9 @@ export interface AppRootProps {
 
 export const appFontFamily = "'Noto Sans SC', 'WenQuanYi Micro Hei', 'PingFang SC', 'Microsoft YaHei', sans-serif";
 
+/** Above every layer drawn over the app (the ad views use 10000). */
+export const pinnedScreenZIndex = 2_000_000;
+
 function measure(): { width: number; height: number } {
   const frame = frameFor(window.innerWidth, window.innerHeight);
   configureScreen(frame.width, frame.height);
@@ -49,6 +52,12 @@ export function AppRoot({ routes, initialRoute, title = '', stack = nav, bindHis
     stack.setRoutes(routes, initialRoute);
     return true;
   });
+
+  const pinned = useSyncExternalStore(
+    (l) => stack.subscribe(l),
+    () => stack.hasPinnedDialog,
+    () => stack.hasPinnedDialog,
+  );
 
   useEffect(() => {
     const onResize = () => setFrame(measure());
@@ -78,6 +87,10 @@ export function AppRoot({ routes, initialRoute, title = '', stack = nav, bindHis
       style={{
         position: 'fixed',
         inset: 0,
+        // A pinned dialog is the app's lock and nothing may cover it: while one
+        // is open the app is raised over the layers that native views (the ad
+        // plugin's ads) draw above it.
+        zIndex: pinned ? pinnedScreenZIndex : undefined,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -7,7 +7,8 @@
 // duration from its metadata. Cancelling the prompt adds nothing. The answer
 // is then one album of all the files held, which outlive reloads.
 import { appDirectories, type AppFiles } from './files';
-import { logError } from './log';
+import { debugLog, logError } from './log';
+import { storedList } from './storedJson';
 import {
   allAssetsAlbumName,
   kindOfMimeType,
@@ -161,8 +162,9 @@ export class DeviceMediaLibrary implements MediaLibrary {
     let held: HeldFile[] = [];
     if (await fs.exists(mediaIndexPath)) {
       try {
-        const parsed: unknown = JSON.parse(new TextDecoder().decode(await fs.readBytes(mediaIndexPath)));
-        if (Array.isArray(parsed)) held = parsed.filter(isHeldFile);
+        const list = storedList(new TextDecoder().decode(await fs.readBytes(mediaIndexPath)), isHeldFile);
+        if (list) held = list;
+        else debugLog('the media index is not a list; starting empty');
       } catch (e) {
         logError('the media index could not be read; starting empty', e);
       }

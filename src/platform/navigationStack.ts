@@ -5,7 +5,7 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { exitApp } from './exit';
 import { registry } from './registry';
-import { logError } from './log';
+import { debugLog, logError } from './log';
 
 export type PageBuilder = () => ReactNode;
 
@@ -227,6 +227,11 @@ export class NavigationStack {
     return this.top?.kind === 'dialog';
   }
 
+  /** A pinned dialog (the app's lock) is open: it stays on top of everything until the process ends. */
+  get hasPinnedDialog(): boolean {
+    return this.slots.some((s) => s.record.dialog.pinned);
+  }
+
   get isBottomSheetOpen(): boolean {
     return this.top?.kind === 'sheet';
   }
@@ -329,8 +334,9 @@ export class NavigationStack {
 
   /** A pinned dialog is open: pages neither open over it nor replace what lies under it. */
   private refusedUnderPin(name: string): boolean {
-    if (!this.slots.some((s) => s.record.dialog.pinned)) return false;
-    logError(`route "${name}" refused: a pinned dialog is open`);
+    if (!this.hasPinnedDialog) return false;
+    // The lock that pins the dialog expects this; it is no fault.
+    debugLog(`route "${name}" refused: a pinned dialog is open`);
     return true;
   }
 

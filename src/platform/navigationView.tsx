@@ -163,11 +163,15 @@ interface LayerProps {
   transitionMs: number;
 }
 
+/** Above the app frame's overlays (toasts, the loading overlay, the notice bar, the native layer). */
+export const pinnedLayerZIndex = 1000;
+
 /** Pages and dialogs; sheets are drawn by SheetLayer. */
 
 function RouteLayer({ stack, record, zIndex, hidden, animate, transitionMs }: LayerProps): ReactNode {
   const page = <RoutePage stack={stack} record={record} />;
-  const base: CSSProperties = { ...fill, zIndex, display: hidden ? 'none' : undefined };
+  // A pinned dialog (the app's lock) lies above the app's own overlays too: toasts, loading, notices.
+  const base: CSSProperties = { ...fill, zIndex: record.dialog.pinned ? pinnedLayerZIndex : zIndex, display: hidden ? 'none' : undefined };
   const common = { 'data-route': record.name, 'data-route-id': record.id, 'data-kind': record.kind, 'aria-hidden': hidden || undefined };
 
   if (record.kind === 'page') {

@@ -18,9 +18,15 @@ export interface PickedImage {
   path: string;
 }
 
-export interface ImagePicker {
+export interface PickedImages {
   /** The pictures chosen, in the picker's order; none when the user cancelled. */
-  pickImages(options: PickImagesOptions): Promise<PickedImage[]>;
+  images: PickedImage[];
+  /** Chosen files left out because they are no readable picture. */
+  notPictures: number;
+}
+
+export interface ImagePicker {
+  pickImages(options: PickImagesOptions): Promise<PickedImages>;
 }
 
 /** Where picked pictures are kept. */
@@ -40,12 +46,17 @@ export async function keepPickedImage(bytes: Uint8Array): Promise<string> {
   return path;
 }
 
-type PickAnswer = Uint8Array[] | (() => Uint8Array[] | Promise<Uint8Array[]>);
+/** A chosen file that is no picture, in a scripted answer. */
+export const notAPicture = 'not a picture' as const;
+
+type Chosen = readonly (Uint8Array | typeof notAPicture)[];
+type PickAnswer = Chosen | (() => Chosen | Promise<Chosen>);
 
 /**
  * Scriptable twin: each pick takes the next scripted answer (the bytes of the
  * pictures "chosen", kept in the app's files as the browser's picker keeps
- * them); with nothing scripted the user cancels.
+ * them, and `notAPicture` for a file it leaves out); with nothing scripted the
+ * user cancels.
  */
 export class MemoryImagePicker implements ImagePicker {
   readonly calls: PickImagesOptions[] = [];
@@ -57,14 +68,17 @@ export class MemoryImagePicker implements ImagePicker {
     return this;
   }
 
-  async pickImages(options: PickImagesOptions): Promise<PickedImage[]> {
+  async pickImages(options: PickImagesOptions): Promise<PickedImages> {
     this.calls.push({ ...options });
     const next = this.answers.shift();
-    if (next === undefined) return [];
+    const result: PickedImages = { images: [], notPictures: 0 };
+    if (next === undefined) return result;
     const chosen = typeof next === 'function' ? await next() : next;
-    const picked: PickedImage[] = [];
-    for (const bytes of options.multiple ? chosen : chosen.slice(0, 1)) picked.push({ path: await keepPickedImage(bytes) });
-    return picked;
+    for (const bytes of options.multiple ? chosen : chosen.slice(0, 1)) {
+      if (bytes === notAPicture) result.notPictures += 1;
+      else result.images.push({ path: await keepPickedImage(bytes) });
+    }
+    return result;
   }
 }
 

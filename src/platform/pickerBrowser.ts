@@ -2,8 +2,8 @@
 // once when asked. Every chosen picture is decoded and drawn anew onto a
 // canvas, then encoded as JPEG at the asked quality, so nothing of the
 // original file (its type, its metadata) goes further than the pixels.
-import { keepPickedImage, type ImagePicker, type PickImagesOptions, type PickedImage } from './picker';
-import { logError } from './log';
+import { keepPickedImage, type ImagePicker, type PickImagesOptions, type PickedImages } from './picker';
+import { debugLog } from './log';
 
 /** Chooses files the way the page lets the user: an input that is clicked and answers once. */
 export type FileChooser = (accept: string, multiple: boolean) => Promise<File[]>;
@@ -55,17 +55,23 @@ export async function reencodeAsJpeg(file: Blob, quality: number): Promise<Uint8
 export class BrowserImagePicker implements ImagePicker {
   constructor(private readonly choose: FileChooser = inputFileChooser()) {}
 
-  async pickImages(options: PickImagesOptions): Promise<PickedImage[]> {
-    const files = (await this.choose('image/*', options.multiple)).filter((f) => f.type.startsWith('image/'));
-    const picked: PickedImage[] = [];
-    for (const file of options.multiple ? files : files.slice(0, 1)) {
+  async pickImages(options: PickImagesOptions): Promise<PickedImages> {
+    const chosen = await this.choose('image/*', options.multiple);
+    const result: PickedImages = { images: [], notPictures: 0 };
+    for (const file of options.multiple ? chosen : chosen.slice(0, 1)) {
+      // The input's filter is only a hint: "all files" can still be chosen.
+      if (!file.type.startsWith('image/')) {
+        result.notPictures += 1;
+        continue;
+      }
       try {
-        picked.push({ path: await keepPickedImage(await reencodeAsJpeg(file, options.quality)) });
+        result.images.push({ path: await keepPickedImage(await reencodeAsJpeg(file, options.quality)) });
       } catch (e) {
-        // A file that is no readable picture is left out.
-        logError('[picker] a picked file is no readable picture', e);
+        // A file that only claims to be a picture: left out and counted.
+        debugLog(`[picker] "${file.name}" is no readable picture: ${e instanceof Error ? e.name : typeof e}`);
+        result.notPictures += 1;
       }
     }
-    return picked;
+    return result;
   }
 }

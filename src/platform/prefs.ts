@@ -67,7 +67,8 @@ export class Prefs {
 
   getInt(key: string): number | null {
     const v = this.values.get(key);
-    return typeof v === 'number' ? v : null;
+    // Only whole numbers are ever written; 1e999 (Infinity) or 1.5 stored by hand reads as none.
+    return typeof v === 'number' && Number.isSafeInteger(v) ? v : null;
   }
 
   containsKey(key: string): boolean {

@@ -11,7 +11,7 @@ import { installObjectStoragePlugin, type UploadSender } from '../native/objectS
 import { nav } from '../platform/navigation';
 import { loadingHost, toastHost } from '../platform/overlay';
 import { MemoryPermissions, installPermissions } from '../platform/permissions';
-import { MemoryImagePicker, installImagePicker } from '../platform/picker';
+import { MemoryImagePicker, installImagePicker, notAPicture } from '../platform/picker';
 import { registry } from '../platform/registry';
 import { configureSettings } from '../platform/settings';
 import { AdBridge } from '../plugins/AdBridge';
@@ -237,6 +237,16 @@ describe('addComplaintImages', () => {
     picker.willPick([jpeg(1), jpeg(2), jpeg(3)]);
     await c.addComplaintImages();
     expect([c.images.value.length, lastToast()]).toEqual([2, complaintTexts.tooManyPicked(4)]);
+  });
+
+  it.each([
+    ['only files that are no picture', [notAPicture, notAPicture] as const, 0, complaintTexts.notPictures],
+    ['a picture and a file that is none', [jpeg(1), notAPicture] as const, 1, complaintTexts.somePictures(1)],
+  ])('says so when the pick holds %s, and adds the pictures', async (_name, chosen, added, toast) => {
+    const c = await openPage();
+    picker.willPick(chosen);
+    await c.addComplaintImages();
+    expect([c.images.value.length, lastToast()]).toEqual([added, toast]);
   });
 
   it('adds nothing when the storage permission is refused, and opens no picker', async () => {

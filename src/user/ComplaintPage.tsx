@@ -40,6 +40,8 @@ export const complaintTexts = {
   title: '投诉举报',
   tooMany: (max: number) => `最多添加${max}张图片`,
   tooManyPicked: (max: number) => `最多添加${max}张图片，请重新选择`,
+  notPictures: '所选文件不是图片，请重新选择',
+  somePictures: (left: number) => `有${left}个文件不是图片，未添加`,
   noType: '请选择举报类型',
   noDescription: '请填写举报描述',
   noContact: '请填写联系方式',
@@ -132,13 +134,14 @@ export class ComplaintController extends BaseController {
     const attached = this.images.value.length;
     const picked = await imagePicker().pickImages({ multiple: attached < 3, quality: pickQuality });
     if (this.closed) return;
-    const fresh: ComplaintImage[] = picked.map((p) => ({ path: p.path }));
+    const fresh: ComplaintImage[] = picked.images.map((p) => ({ path: p.path }));
     const now = this.images.value;
-    if (fresh.length + now.length <= this.maxImages) {
-      this.images.value = [...now, ...fresh];
-    } else {
+    if (fresh.length + now.length > this.maxImages) {
       showToast(complaintTexts.tooManyPicked(this.maxImages));
+      return;
     }
+    this.images.value = [...now, ...fresh];
+    if (picked.notPictures > 0) showToast(fresh.length === 0 ? complaintTexts.notPictures : complaintTexts.somePictures(picked.notPictures));
   }
 
   /** The button "提交"; a tap while a submit runs does nothing. */

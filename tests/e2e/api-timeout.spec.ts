@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 // A server that takes the tourist login and never answers: the call ends at
 // the API client's time limit as a lost connection does, the splash shows the

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { keepScreenshot } from './support/journey';
 
 // The app from a fresh profile, in real Chromium against the stand-in server:

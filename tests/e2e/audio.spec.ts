@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 
 // The test page drives the app's audio player over the stand-in's
 // synthesised songs in real Chromium.

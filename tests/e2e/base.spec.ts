@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { keepScreenshot } from './support/journey';
 
 /** Keeps a screenshot as a file of the test's output and as an attachment of its report. */

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { encodePng } from '../../scripts/png';
@@ -83,6 +84,36 @@ test('a complaint with two pictures is stored with two addresses that serve JPEG
     const bytes = await reply.body();
     expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
   }
+});
+
+test('a picked file that is no picture gets a toast, and the pictures of the same pick are added', async ({ page }) => {
+  await agreementAccepted(page);
+  await page.goto('/?ad.adFill=false');
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-testid="main-bottom-bar"] [role="tab"]', { hasText: '设置' }).click();
+  await page.getByText('投诉举报', { exact: true }).first().click();
+  await expect(page.getByTestId('complaint-page')).toBeVisible();
+
+  const pick = async (files: { name: string; mimeType: string; buffer: Buffer }[]) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('complaint-add-picture').click();
+    await (await chooser).setFiles(files);
+  };
+  const toast = page.getByTestId('toast');
+  // A text file, and one that only calls itself a picture.
+  await pick([
+    { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('不是图片') },
+    { name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a png') },
+  ]);
+  await expect(toast).toHaveText('所选文件不是图片，请重新选择');
+  await expect(page.getByTestId('complaint-picture')).toHaveCount(0);
+
+  await pick([
+    { name: 'one.png', mimeType: 'image/png', buffer: picture(200, 40, 90) },
+    { name: 'song.mp3', mimeType: 'audio/mpeg', buffer: Buffer.from([0xff, 0xfb, 0x90, 0]) },
+  ]);
+  await expect(toast).toHaveText('有1个文件不是图片，未添加');
+  await expect(page.getByTestId('complaint-picture')).toHaveCount(1);
 });
 
 test('a start from the uninstall shortcut asks for the reason, keeps the app through the hot splash ad, and hands an uninstall over', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 // The test page opens the database through DbManager in the OPFS worker; a
 // row written before a reload must be read back after it.

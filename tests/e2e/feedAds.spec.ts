@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { keepScreenshot } from './support/journey';
 
 // Feed ads in real Chromium with the browser's ad plugin: the exit dialog's

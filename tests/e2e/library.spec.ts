@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { keepScreenshot, closeInterstitialIfShown, routeLayer, noteAudio, audio, type AudioState, openByAddress } from './support/journey';
 
 // A new user's first road through the music library, from a fresh profile in

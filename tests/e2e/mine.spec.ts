@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { expect, test } from './support/test';
 import { format } from 'date-fns';
 
 // The mine tab ("设置") in real Chromium against the stand-in server: the

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { keepScreenshot, closeInterstitialIfShown, routeLayer, noteAudio, audio } from './support/journey';
 
 // A new user with the player views, from a fresh profile in real Chromium

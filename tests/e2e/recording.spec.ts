@@ -1,4 +1,5 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test as base, expect } from './support/test';
 import { keepScreenshot, openByAddress } from './support/journey';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -319,4 +320,35 @@ test('karaoke over a catalogue song: its lyric lines, and its vocal playing whil
   await expect.poll(async () => (await state()).positionMs, { timeout: 10_000 }).toBeGreaterThan(500);
   expect((await state()).playing).toBe(true);
   expect(failures).toEqual([]);
+});
+
+test.describe('with the microphone refused', () => {
+  test.beforeEach(async ({ page }) => {
+    // The browser's answer when the user (or a policy) refuses the microphone.
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    });
+  });
+
+  test('tapping "录制" on the a cappella page and the creation record page leaves each as it was', async ({ page }) => {
+    await toMainPage(page);
+    await openByAddress(page, '/lightRecord');
+    await page.getByTestId('record-button').click();
+    await page.getByTestId('light-record-circle').click();
+    // Give the refusal time to arrive; the fixture fails the journey on an uncaught error.
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('record-status-text')).toHaveText('暂停中');
+    await expect(page.getByTestId('record-count')).toHaveText('00:00');
+    await expect(page.getByTestId('light-record-circle')).toHaveText('开始录制');
+    await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/main$/);
+    await openByAddress(page, '/creationRecord');
+    await page.getByTestId('record-button').click();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('record-button')).toHaveText('录制');
+    await expect(page.getByTestId('record-count')).toHaveText('00:00:00');
+    await expect(page).toHaveURL(/#\/creationRecord$/);
+  });
 });

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { keepScreenshot } from './support/journey';
 
 // The start-up as a user sees it, and under faults: what is on screen in each
@@ -172,4 +173,27 @@ test('the user agreement in the web view is a readable page', async ({ page }, t
 
   await page.evaluate(() => document.fonts.ready);
   await keepScreenshot(page, testInfo, 'agreement-in-web-view');
+});
+
+test.describe('stored state of a stand-in plugin that reads back as null', () => {
+  const pluginKeys = ['dev.adPlugin.state', 'dev.adPlugin', 'dev.makerPlugin', 'dev.wechat', 'dev.wechat.state', 'dev.oneTapLogin'];
+
+  for (const key of pluginKeys) {
+    test(`"${key}" = null: the app starts, again after a reload, and keeps what else was stored`, async ({ page }) => {
+      await page.goto('/?ad.adFill=false');
+      await page.getByTestId('privacy-dialog').getByTestId('privacy-agree').click();
+      await expect(page.getByTestId('main-bottom-bar').getByRole('tab', { name: '发现' })).toBeVisible();
+      await page.evaluate((k) => {
+        localStorage.setItem(k, 'null');
+        localStorage.setItem('CapacitorStorage.key_search_history', JSON.stringify(['晨光']));
+      }, key);
+
+      for (let visit = 0; visit < 2; visit++) {
+        await page.reload();
+        await expect(page.getByTestId('main-bottom-bar').getByRole('tab', { name: '发现' })).toBeVisible();
+        await expect(page.getByTestId('privacy-dialog')).toHaveCount(0);
+      }
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.key_search_history'))).toBe(JSON.stringify(['晨光']));
+    });
+  }
 });

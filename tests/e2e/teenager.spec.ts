@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { setRouteHash } from './support/journey';
 import { format } from 'date-fns';
 
@@ -106,4 +107,39 @@ test('switched on with a password, the night lock after a reload, no lock at mid
   await expect(page).toHaveURL(/#\/main$/);
   await setRouteHash(page, '/adolescentHint');
   await expect(page.getByTestId('adolescent-hint-button')).toHaveText('开启青少年模式');
+});
+
+test('the lock at night stays on top of the start-up interstitial, and a route typed in the address bar is refused quietly', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.privacy_accept', 'true');
+    localStorage.setItem('CapacitorStorage.adolescent_switch_state', 'true');
+  });
+  await reportHostAnswers(page, '22:30:00');
+  // Ads on: the start-up interstitial is on screen (it stays until closed) when the lock comes.
+  await page.goto('/?ad.splashSeconds=1');
+  await expect(page.getByTestId('ad-interstitial')).toBeVisible({ timeout: 15_000 });
+  const lock = page.getByTestId('anti-addiction-page');
+  await expect(lock).toBeVisible({ timeout: 15_000 });
+
+  // What is drawn at the lock's button is the button: nothing lies over it.
+  const exit = page.getByTestId('anti-addiction-exit');
+  const box = (await exit.boundingBox())!;
+  const topmost = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="anti-addiction-exit"]') !== null,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  expect(topmost).toBe(true);
+
+  await setRouteHash(page, '/setting');
+  await page.waitForTimeout(500);
+  await expect(lock).toBeVisible();
+  await expect(page.getByTestId('main-page')).toBeAttached();
+  expect(errors).toEqual([]);
+
+  await exit.click();
+  await expect(page.getByTestId('app-exited')).toBeVisible();
 });

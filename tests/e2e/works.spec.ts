@@ -1,4 +1,5 @@
-import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { test as base, expect } from './support/test';
 import { closeInterstitialIfShown, routeLayer, noteAudio, audio, openByAddress } from './support/journey';
 import { contrastOf } from './support/contrast';
 import { mkdirSync, writeFileSync } from 'node:fs';

@@ -2,6 +2,7 @@
 // or the JSON literal null when there is none.
 import type { JsonObject } from '../api/runtime/json';
 import { prefKeys } from './prefKeys';
+import { storedRecord } from '../../platform/storedJson';
 
 /** Stores the record's JSON text (nothing as the literal null); the store's answer. */
 export function saveUserInfoPref(record: { toJson(): JsonObject } | JsonObject | null | undefined): Promise<boolean> {
@@ -12,14 +13,7 @@ export function saveUserInfoPref(record: { toJson(): JsonObject } | JsonObject |
 /** The stored record as a JSON object; nothing when empty, null or not a JSON object. */
 export function readUserInfoPref(): JsonObject | null {
   const text = prefKeys.userInfo.get();
-  if (text === '') return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonObject) : null;
-  } catch {
-    // No writer of this app stores anything else; a damaged value reads as none.
-    return null;
-  }
+  return text === '' ? null : ((storedRecord(text) as JsonObject | undefined) ?? null);
 }
 
 /** Removes "user_info" from memory at once and from storage after. */
