@@ -4,7 +4,7 @@
 // the queue on; a step whose ad is shown is done only when that ad closes.
 import type { BaseAdController } from '../base/controllers/BaseAdController';
 import type { AdCallback } from '../plugins/AdListener';
-import { PrivacyScene, showPrivacyAgreementGate } from '../user/privacyAgreementGate';
+import { PrivacyScene, showPrivacyAgreementGate } from '../user/agreement/privacyAgreementGate';
 import { newAdUUID, presentCustomCountInterstitialAd, presentInterstitialAd } from './interstitialAds';
 import { isAscribeUserAsync } from './userRole';
 import { logError } from '../platform/log';

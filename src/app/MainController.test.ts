@@ -19,13 +19,13 @@ import { AdBridge } from '../plugins/AdBridge';
 import { listenAdEvents } from '../plugins/listenAdEvents';
 import { PlayController } from '../player/PlayController';
 import { PlayItem } from '../player/PlayItem';
-import { AdolescentModeController } from '../user/AdolescentModeController';
-import { refreshUserInfo } from '../user/tokenStore';
+import { AdolescentModeController } from '../user/adolescent/AdolescentModeController';
+import { refreshUserInfo } from '../user/account/tokenStore';
 import { BottomTabType } from '../base/main/BottomTabItem';
 import { MainController } from './MainController';
 
-vi.mock('../user/tokenStore', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../user/tokenStore')>()),
+vi.mock('../user/account/tokenStore', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../user/account/tokenStore')>()),
   refreshUserInfo: vi.fn(async () => {}),
 }));
 

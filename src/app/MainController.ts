@@ -14,8 +14,8 @@ import { appLifecycle, type AppLifecycle, type AppLifecycleState, type Lifecycle
 import { nav } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { PlayController } from '../player/PlayController';
-import { AdolescentModeController } from '../user/AdolescentModeController';
-import { refreshUserInfo } from '../user/tokenStore';
+import { AdolescentModeController } from '../user/adolescent/AdolescentModeController';
+import { refreshUserInfo } from '../user/account/tokenStore';
 import { BottomTabType, createBottomTabs, type BottomTabItem } from '../base/main/BottomTabItem';
 import { emptyStartupContext, runStartupTasks, startStartupChain, type StartupContext } from './StartupTasks';
 import {

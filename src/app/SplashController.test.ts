@@ -18,7 +18,7 @@ import { registry } from '../platform/registry';
 import { MemorySecureBackend, installSecureStore } from '../platform/secureStore';
 import { configureSettings } from '../platform/settings';
 import { AdBridge } from '../plugins/AdBridge';
-import { getToken } from '../user/tokenStore';
+import { getToken } from '../user/account/tokenStore';
 import { installAssetLoader } from './assetFiles';
 import { SplashController } from './SplashController';
 

@@ -12,7 +12,7 @@ import { Navigator } from '../platform/navigationView';
 import { MemoryPrefsBackend, installPrefs } from '../platform/prefs';
 import { registry } from '../platform/registry';
 import { visibilityDetection } from '../platform/visibility';
-import { PrivacyScene, setPrivacyFeedAdCard, showPrivacyAgreementGate } from '../user/privacyAgreementGate';
+import { PrivacyScene, setPrivacyFeedAdCard, showPrivacyAgreementGate } from '../user/agreement/privacyAgreementGate';
 import { showExitAppDialog } from './ExitAppDialog';
 import { installFeedAdViews } from './feedAdWiring';
 

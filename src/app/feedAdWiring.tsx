@@ -6,7 +6,7 @@ import { setVisibilityUpdateInterval } from '../ads/AdListView';
 import { FeedAdCard } from '../ads/FeedAdCard';
 import { FeedAdSlot } from '../ads/FeedAdSlot';
 import { setFeedAdSlotRenderer } from '../base/dialogs';
-import { setPrivacyFeedAdCard } from '../user/privacyAgreementGate';
+import { setPrivacyFeedAdCard } from '../user/agreement/privacyAgreementGate';
 
 export function installFeedAdViews(): void {
   setVisibilityUpdateInterval();

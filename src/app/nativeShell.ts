@@ -7,7 +7,7 @@ import { MethodChannel } from '../platform/channels';
 import { nav } from '../platform/navigation';
 import { adPluginChannel } from '../plugins/adChannels';
 import { AppGlobals } from '../base/AppGlobals';
-import type { UninstallFlowArgs } from '../user/UninstallReasonPage';
+import type { UninstallFlowArgs } from '../user/complaint/UninstallReasonPage';
 import { lazyNamedPage } from './lazyPage';
 import { mainRoute } from '../base/routeNames';
 import { logError } from '../platform/log';
@@ -130,7 +130,7 @@ export function forwardIsFromShortCut(value: boolean): Promise<boolean> {
 
 /** The uninstall-reason page, pushed without a route name by the uninstall flow. */
 export const UninstallReasonRoute = lazyNamedPage('UninstallReasonPage', () =>
-  import('../user/UninstallReasonPage').then((m) => m.UninstallReasonPage),
+  import('../user/complaint/UninstallReasonPage').then((m) => m.UninstallReasonPage),
 );
 
 /** Resets the shortcut start (not awaited) and opens the uninstall-reason page above the current route. */

@@ -11,7 +11,7 @@ import { createElement } from 'react';
 import { installModelFactories } from '../data/api/runtime';
 import { prefs } from '../platform/prefs';
 import { AppConfig } from '../plugins/appConfig';
-import { openTokenStore } from '../user/tokenStore';
+import { openTokenStore } from '../user/account/tokenStore';
 import { AppGlobals } from '../base/AppGlobals';
 import { AppRootView } from './AppRootView';
 import { configLoading } from './configLoading';

@@ -13,7 +13,7 @@ import { MemoryFiles } from '../platform/files';
 import { DeviceMediaLibrary, mediaIndexPath } from '../platform/mediaDevice';
 import { installPrefs, MemoryPrefsBackend } from '../platform/prefs';
 import { installSecureStore, MemorySecureBackend } from '../platform/secureStore';
-import { getUserInfo } from '../user/tokenStore';
+import { getUserInfo } from '../user/account/tokenStore';
 
 /** What a browser may hand back for a key: `null` is a key never written. */
 const damaged: [string, string | null][] = [

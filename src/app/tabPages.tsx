@@ -7,7 +7,7 @@ import { lazyComponent, type LazyPage } from './lazyPage';
 const tabs: Record<BottomTabType, LazyPage> = {
   [BottomTabType.home]: lazyComponent(() => import('../library/HomePage').then((m) => m.HomePage)),
   [BottomTabType.music]: lazyComponent(() => import('../player/PlayerTabPage').then((m) => m.PlayerTabPage)),
-  [BottomTabType.mine]: lazyComponent(() => import('../user/MinePage').then((m) => m.MinePage)),
+  [BottomTabType.mine]: lazyComponent(() => import('../user/centre/MinePage').then((m) => m.MinePage)),
 };
 
 export function createTabPage(type: BottomTabType): ReactNode {

@@ -9,7 +9,7 @@ import { nav } from '../platform/navigation';
 import { Navigator } from '../platform/navigationView';
 import { registry } from '../platform/registry';
 import { configureScreen } from '../platform/screen';
-import { AudioRowsController } from '../creation/AudioRowsPage';
+import { AudioRowsController } from '../creation/works/AudioRowsPage';
 import { store, work } from '../creation/testing/worksHarness';
 import { PlayItem } from '../player/PlayItem';
 import { settle } from '../player/testing/playHarness';

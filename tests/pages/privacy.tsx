@@ -28,9 +28,9 @@ import { installSecureStore, secureStore } from '../../src/platform/secureStore'
 import { IndexedDbSecureBackend } from '../../src/platform/secureStoreIndexedDb';
 import { AdBridge } from '../../src/plugins/AdBridge';
 import { adPluginChannel } from '../../src/plugins/adChannels';
-import { PrivacyScene, showPrivacyAgreementGate } from '../../src/user/privacyAgreementGate';
-import { getToken, openTokenStore, saveToken } from '../../src/user/tokenStore';
-import { WebViewPage } from '../../src/user/WebViewPage';
+import { PrivacyScene, showPrivacyAgreementGate } from '../../src/user/agreement/privacyAgreementGate';
+import { getToken, openTokenStore, saveToken } from '../../src/user/account/tokenStore';
+import { WebViewPage } from '../../src/user/agreement/WebViewPage';
 
 class PrivacyPageController extends BaseAdController {
   static override readonly typeName = 'PrivacyPageController';

@@ -6,9 +6,9 @@
 // there, and plays a finished work through the play controller.
 import { createRoot } from 'react-dom/client';
 import { installBrowserPlatform } from '../../src/app/browserPlatform';
-import { RecordFinishPage } from '../../src/creation/RecordFinishPage';
-import { SongRecordController, SongRecordPage } from '../../src/creation/SongRecordPage';
-import type { FinishArguments } from '../../src/creation/recordingProtocol';
+import { RecordFinishPage } from '../../src/creation/record/RecordFinishPage';
+import { SongRecordController, SongRecordPage } from '../../src/creation/record/SongRecordPage';
+import type { FinishArguments } from '../../src/creation/record/recordingProtocol';
 import { MusicBean } from '../../src/data/api';
 import { DbManager } from '../../src/data/db/DbManager';
 import { LocalAudioBean } from '../../src/data/db/LocalAudioBean';

@@ -12,7 +12,7 @@ import { MemoryPrefsBackend, installPrefs } from '../../platform/prefs';
 import { registry } from '../../platform/registry';
 import { MemorySecureBackend, installSecureStore } from '../../platform/secureStore';
 import { AdBridge } from '../../plugins/AdBridge';
-import { openTokenStore } from '../tokenStore';
+import { openTokenStore } from '../account/tokenStore';
 
 export interface AccountTestPlatform {
   prefsBackend: MemoryPrefsBackend;

@@ -5,7 +5,7 @@ import { act } from '@testing-library/react';
 import { MemoryTransport, installChannelTransport } from '../../platform/channels';
 import { MemoryPrefsBackend, installPrefs } from '../../platform/prefs';
 import { configureSettings, settings } from '../../platform/settings';
-import { makeAdolescentPasswordValue } from '../adolescentPassword';
+import { makeAdolescentPasswordValue } from '../adolescent/adolescentPassword';
 
 const defaultIterations = settings.adolescentPinIterations;
 

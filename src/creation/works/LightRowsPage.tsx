@@ -1,0 +1,30 @@
+// The "清唱" list of the work-record page: the a cappella works.
+import type { ReactElement } from 'react';
+import { usePut } from '../../platform/registry';
+import { h, w } from '../../platform/screen';
+import { WorkRowsController } from './WorkRowsController';
+import { WorkRowsList, type WorkRowLook } from './workRowsList';
+import { WorkType, workGroupKeys } from './workTypes';
+
+export class LightRowsController extends WorkRowsController {
+  static override readonly typeName = 'LightRowsController';
+  readonly workType = WorkType.aCappella;
+  readonly groupKey = workGroupKeys.light;
+}
+
+const look: WorkRowLook = {
+  row: { background: '#232560', margin: `${h(5)}px 0` },
+  name: { color: '#fff' },
+};
+
+/** Registers its controller when first made, so the list loads then. */
+export function LightRowsPage(): ReactElement {
+  const c = usePut(() => new LightRowsController());
+  return (
+    <div data-testid="light-rows-page" style={{ height: '100%', padding: `${h(6)}px ${w(16)}px`, boxSizing: 'border-box' }}>
+      <WorkRowsList c={c} look={look} />
+    </div>
+  );
+}
+
+LightRowsPage.typeName = 'LightRowsPage';
