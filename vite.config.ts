@@ -3,7 +3,9 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompress, constants as zlibConstants, gzip, gzipSync } from 'node:zlib';
+import { readFile, writeFile } from 'node:fs/promises';
+import { promisify } from 'node:util';
 import { readSettings } from './config/settings';
 import { ensureHeadingFont } from './scripts/headingFont';
 
@@ -56,6 +58,62 @@ function initialJsSize(): Plugin {
   };
 }
 
+// The local database's engine (its worker and the WASM that the worker
+// loads) is what the first page waits for longest, and the worker can only be
+// made once the page's script has run. The page names both for preloading, so
+// they download while the script loads and the worker finds them in the cache
+// (the server keeps the hashed outputs for a year).
+function preloadDatabaseEngine(): Plugin {
+  return {
+    name: 'preload-database-engine',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle || !ctx.filename.endsWith('/index.html')) return;
+        const files = Object.keys(ctx.bundle);
+        const engine = [files.find((f) => /\/sqliteWorker-[^/]+\.js$/.test(f)), files.find((f) => /\/sqlite3-[^/]+\.wasm$/.test(f))];
+        if (engine.some((f) => f === undefined)) this.error(`the database engine is missing from the build (${engine.join(', ')})`);
+        return engine.map((f) => ({ tag: 'link', attrs: { rel: 'preload', href: `./${f}`, as: 'fetch', crossorigin: '' }, injectTo: 'head-prepend' }));
+      },
+    },
+  };
+}
+
+// The hashed outputs that are text (scripts, styles, the WASM) are written
+// compressed beside themselves as well (x.js.br, x.js.gz), once, at their
+// best ratio; the server hands a client that accepts them these files instead
+// of compressing the same bytes again on each request.
+const precompressedTypes = /\.(js|mjs|css|wasm|svg|json)$/;
+
+function precompressOutputs(): Plugin {
+  const brotli = promisify(brotliCompress);
+  const gz = promisify(gzip);
+  let outDir = '';
+  return {
+    name: 'precompress-outputs',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async writeBundle(_options, bundle) {
+      const files = Object.keys(bundle).filter((f) => f.startsWith('assets/') && precompressedTypes.test(f));
+      await Promise.all(
+        files.map(async (f) => {
+          const path = resolve(__dirname, outDir, f);
+          const data = await readFile(path);
+          if (data.length < 1024) return;
+          const [br, gzipped] = await Promise.all([
+            brotli(data, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: data.length } }),
+            gz(data, { level: 9 }),
+          ]);
+          await Promise.all([writeFile(`${path}.br`, br), writeFile(`${path}.gz`, gzipped)]);
+        }),
+      );
+    },
+  };
+}
+
 // The heading font is made from the bundled Noto Sans SC before each build and
 // dev start (public/assets/fonts/HeadingBold.ttf, not kept in git).
 function headingFont(): Plugin {
@@ -68,7 +126,7 @@ function headingFont(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), initialJsSize(), headingFont()],
+  plugins: [react(), initialJsSize(), headingFont(), preloadDatabaseEngine(), precompressOutputs()],
   base: './',
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),

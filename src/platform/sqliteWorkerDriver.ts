@@ -1,6 +1,7 @@
 // The browser's driver: every statement goes to the database worker
 // (sqliteWorker.ts), which keeps the database in OPFS. The worker starts on the
-// first open.
+// first open, or earlier through `warmUp`: it fetches and compiles the engine
+// as soon as it runs, while the page goes on with its own start.
 import { SqliteError } from './sqliteError';
 import type { OpenResult, WorkerRequest, WorkerRequestBody, WorkerResponse } from './sqliteProtocol';
 import type {
@@ -35,6 +36,10 @@ export class WorkerSqliteDriver implements SqliteDriver {
     const opened = (await this.call({ op: 'open', name })) as OpenResult;
     if (opened.warning) logError(`[sqlite] ${opened.warning}`);
     return new WorkerConnection(this, opened.db, opened.persistent);
+  }
+
+  warmUp(): void {
+    if (!this.failure) this.ensureWorker();
   }
 
   /** Sends one request; answers come back in the order requests were sent. */
