@@ -115,12 +115,13 @@ function precompressOutputs(): Plugin {
 }
 
 // The heading font is made from the bundled Noto Sans SC before each build and
-// dev start (public/assets/fonts/HeadingBold.ttf, not kept in git).
+// dev start (public/assets/fonts/HeadingBold.ttf, not kept in git), holding the
+// characters that the views draw in it.
 function headingFont(): Plugin {
   return {
     name: 'heading-font',
-    buildStart() {
-      ensureHeadingFont();
+    async buildStart() {
+      await ensureHeadingFont();
     },
   };
 }
