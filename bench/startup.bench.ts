@@ -10,17 +10,11 @@
 //
 // The app is built into a folder of its own first, so the numbers are those of
 // the code in the working tree. Port: BENCH_PORT, 4611 by default.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { findChromium } from '../scripts/chromium';
+import type { Browser, Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { serveBuiltApp } from './appServer';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const port = Number(process.env.BENCH_PORT ?? 4611);
-const origin = `http://127.0.0.1:${port}`;
 const runs = 15;
 const freshRuns = 9;
 /** A fresh start shows the privacy dialog within this. */
@@ -92,18 +86,6 @@ async function freshToFirstFrame(browser: Browser, path: string): Promise<number
   }
 }
 
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(`${origin}/healthz`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`the stand-in server did not come up on ${origin}`);
-}
-
 async function openPage(browser: Browser, path: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   await context.addInitScript({ content: `localStorage.setItem('CapacitorStorage.privacy_accept', 'true');${firstFrameProbe}` });
@@ -117,26 +99,10 @@ async function openPage(browser: Browser, path: string): Promise<Page> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const work = mkdtempSync(join(tmpdir(), 'bench-startup-'));
-const staticDir = join(work, 'app');
-execFileSync(join(root, 'node_modules/.bin/vite'), ['build', '--outDir', staticDir, '--emptyOutDir', '--logLevel', 'error'], {
-  cwd: root,
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-writeFileSync(join(staticDir, 'bench-bare.html'), bare);
-
-const server = spawn(join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), DATA_DIR: join(work, 'data'), STATIC_DIR: staticDir },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-let browser: Browser | null = null;
+const served = await serveBuiltApp('startup', (dir) => writeFileSync(join(dir, 'bench-bare.html'), bare));
+const { origin } = served;
 try {
-  await waitForServer();
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await served.browser();
   // Fresh starts first, while the server has seen no visit of the app.
   const freshMs: number[] = [];
   const freshBareMs: number[] = [];
@@ -173,9 +139,5 @@ try {
   for (const wait of excludedWaits) console.log(`  - ${wait}`);
   console.log('also outside the span: the tourist login (the warm-up visit keeps its token, so no reload logs in)');
 } finally {
-  await browser?.close();
-  const exited = new Promise((resolve) => server.once('exit', resolve));
-  server.kill();
-  await exited;
-  rmSync(work, { recursive: true, force: true });
+  await served.close();
 }
