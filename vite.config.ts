@@ -8,6 +8,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import { readSettings } from './config/settings';
 import { ensureHeadingFont } from './scripts/headingFont';
+import { earlyDatabaseWorkerScript } from './src/platform/earlyDatabaseWorker';
 
 const settings = readSettings(process.env);
 
@@ -59,22 +60,21 @@ function initialJsSize(): Plugin {
 }
 
 // The local database's engine (its worker and the WASM that the worker
-// loads) is what the first page waits for longest, and the worker can only be
-// made once the page's script has run. The page names both for preloading, so
-// they download while the script loads and the worker finds them in the cache
-// (the server keeps the hashed outputs for a year).
-function preloadDatabaseEngine(): Plugin {
+// loads) is what the first page waits for longest. The page's head starts the
+// worker at once, before the app's script arrives, and the app's driver takes
+// it over (src/platform/earlyDatabaseWorker.ts).
+function startDatabaseWorkerEarly(): Plugin {
   return {
-    name: 'preload-database-engine',
+    name: 'start-database-worker-early',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle || !ctx.filename.endsWith('/index.html')) return;
         const files = Object.keys(ctx.bundle);
-        const engine = [files.find((f) => /\/sqliteWorker-[^/]+\.js$/.test(f)), files.find((f) => /\/sqlite3-[^/]+\.wasm$/.test(f))];
-        if (engine.some((f) => f === undefined)) this.error(`the database engine is missing from the build (${engine.join(', ')})`);
-        return engine.map((f) => ({ tag: 'link', attrs: { rel: 'preload', href: `./${f}`, as: 'fetch', crossorigin: '' }, injectTo: 'head-prepend' }));
+        const worker = files.find((f) => /^assets\/sqliteWorker-[^/]+\.js$/.test(f));
+        if (worker === undefined) this.error('the database worker is missing from the build');
+        return [{ tag: 'script', children: earlyDatabaseWorkerScript(`./${worker}`), injectTo: 'head-prepend' }];
       },
     },
   };
@@ -127,7 +127,7 @@ function headingFont(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), initialJsSize(), headingFont(), preloadDatabaseEngine(), precompressOutputs()],
+  plugins: [react(), initialJsSize(), headingFont(), startDatabaseWorkerEarly(), precompressOutputs()],
   base: './',
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),
