@@ -6,12 +6,11 @@
 //
 // Beside these steps, from the first moment, the two slow loads of the first
 // page start: the local database (the worker with its WASM, and the open that
-// the splash flow waits for before anything else) and the splash page's
-// code. Once that
-// code is in and a frame has passed, the complete table of model decoders
-// loads and goes into the data layer's decoding: the music app's screens
-// decode only the data layer's own models, which are there from the start,
-// so the table never holds up the first page.
+// the splash flow waits for before anything else) and the splash page's code.
+// Once that code is in and a frame has passed, the complete table of model
+// decoders loads and goes into the data layer's decoding: the music app's
+// screens decode only the data layer's own models, which are there from the
+// start, so the table never holds up the first page.
 import type { ReactNode } from 'react';
 import { createElement } from 'react';
 import { installModelFactories } from '../data/api/runtime';
