@@ -81,7 +81,7 @@ export class SplashController extends BaseAdController {
     const db = DbManager.instance;
     if (!db.isInitialized) {
       try {
-        await db.init();
+        await db.opened();
       } catch (e) {
         // The pages that need it report its absence; the start goes on.
         logError(`[splash] the local database did not open: ${describe(e)}`);
