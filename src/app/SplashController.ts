@@ -44,7 +44,7 @@ async function orDefault<T>(name: string, step: () => Promise<T>, fallback: T): 
 
 /** Where the launch-channel file lies among the assets. */
 export function launchChannelPath(): string {
-  return `packages/${appConfig.assetPackage}/file/project_config.json`;
+  return `packages/${appConfig.getAssetPackage()}/file/project_config.json`;
 }
 
 /** The "channel" of the launch-channel file. */

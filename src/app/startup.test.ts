@@ -32,7 +32,7 @@ describe('start-up', () => {
     const seen: string[] = [];
     await startApp({
       render: () => {
-        seen.push(`render: prefs ${prefs().isOpen}, secure ${secureStore().isOpen}, ${AppGlobals.packageInfo.appName}, ${AppGlobals.appConfig.assetPackage}`);
+        seen.push(`render: prefs ${prefs().isOpen}, secure ${secureStore().isOpen}, ${AppGlobals.packageInfo.appName}, ${AppGlobals.appConfig.getAssetPackage()}`);
         seen.push(`orientations ${preferredOrientations().length}`);
       },
     });
