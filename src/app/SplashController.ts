@@ -24,7 +24,7 @@ import { initOneTapLogin } from '../user/oneTapLogin';
 import { PrivacyScene, showPrivacyAgreementGate } from '../user/privacyAgreementGate';
 import { touristLoginWithRetry } from '../user/touristLogin';
 import { loadAssetText } from './assetFiles';
-import { fetchBusinessId, fetchVariableChannel, isShortCut, openUninstallFlow, resetToMain } from './nativeShell';
+import { fetchBusinessId, fetchVariableChannel, isShortCut, openUninstallReasonPage, resetToMain } from './nativeShell';
 import { loadPackageInfo } from '../base/packageInfo';
 import { logError } from '../platform/log';
 
@@ -157,7 +157,7 @@ export class SplashController extends BaseAdController {
     if (this.adFinished) return;
     this.adFinished = true;
     if (this.startedFromShortcut) {
-      openUninstallFlow(this);
+      openUninstallReasonPage(this);
     } else {
       resetToMain();
     }
