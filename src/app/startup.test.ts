@@ -37,7 +37,7 @@ describe('start-up', () => {
     installSqliteDriver(Object.assign(engine, { warmUp: () => seen.push(`warm-up: prefs ${prefs().isOpen}`) }));
     await startApp({
       render: () => {
-        seen.push(`render: prefs ${prefs().isOpen}, secure ${secureStore().isOpen}, ${AppGlobals.packageInfo.appName}, ${AppGlobals.appConfig.assetPackage}`);
+        seen.push(`render: prefs ${prefs().isOpen}, secure ${secureStore().isOpen}, ${AppGlobals.packageInfo.appName}, ${AppGlobals.appConfig.getAssetPackage()}`);
         seen.push(`orientations ${preferredOrientations().length}`);
       },
     });
