@@ -3,9 +3,12 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { copyFileSync, existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompress, constants as zlibConstants, gzip, gzipSync } from 'node:zlib';
+import { readFile, writeFile } from 'node:fs/promises';
+import { promisify } from 'node:util';
 import { readSettings } from './config/settings';
 import { ensureHeadingFont } from './scripts/headingFont';
+import { earlyDatabaseWorkerScript } from './src/platform/earlyDatabaseWorker';
 
 const settings = readSettings(process.env);
 
@@ -56,13 +59,69 @@ function initialJsSize(): Plugin {
   };
 }
 
+// The local database's engine (its worker and the WASM that the worker
+// loads) is what the first page waits for longest. The page's head starts the
+// worker at once, before the app's script arrives, and the app's driver takes
+// it over (src/platform/earlyDatabaseWorker.ts).
+function startDatabaseWorkerEarly(): Plugin {
+  return {
+    name: 'start-database-worker-early',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle || !ctx.filename.endsWith('/index.html')) return;
+        const files = Object.keys(ctx.bundle);
+        const worker = files.find((f) => /^assets\/sqliteWorker-[^/]+\.js$/.test(f));
+        if (worker === undefined) this.error('the database worker is missing from the build');
+        return [{ tag: 'script', children: earlyDatabaseWorkerScript(`./${worker}`), injectTo: 'head-prepend' }];
+      },
+    },
+  };
+}
+
+// The hashed outputs that are text (scripts, styles, the WASM) are written
+// compressed beside themselves as well (x.js.br, x.js.gz), once, at their
+// best ratio; the server hands a client that accepts them these files instead
+// of compressing the same bytes again on each request.
+const precompressedTypes = /\.(js|mjs|css|wasm|svg|json)$/;
+
+function precompressOutputs(): Plugin {
+  const brotli = promisify(brotliCompress);
+  const gz = promisify(gzip);
+  let outDir = '';
+  return {
+    name: 'precompress-outputs',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async writeBundle(_options, bundle) {
+      const files = Object.keys(bundle).filter((f) => f.startsWith('assets/') && precompressedTypes.test(f));
+      await Promise.all(
+        files.map(async (f) => {
+          const path = resolve(__dirname, outDir, f);
+          const data = await readFile(path);
+          if (data.length < 1024) return;
+          const [br, gzipped] = await Promise.all([
+            brotli(data, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: data.length } }),
+            gz(data, { level: 9 }),
+          ]);
+          await Promise.all([writeFile(`${path}.br`, br), writeFile(`${path}.gz`, gzipped)]);
+        }),
+      );
+    },
+  };
+}
+
 // The heading font is made from the bundled Noto Sans SC before each build and
-// dev start (public/assets/fonts/HeadingBold.ttf, not kept in git).
+// dev start (public/assets/fonts/HeadingBold.ttf, not kept in git), holding the
+// characters that the views draw in it.
 function headingFont(): Plugin {
   return {
     name: 'heading-font',
-    buildStart() {
-      ensureHeadingFont();
+    async buildStart() {
+      await ensureHeadingFont();
     },
   };
 }
@@ -87,7 +146,7 @@ function pageFonts(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), initialJsSize(), headingFont(), pageFonts()],
+  plugins: [react(), initialJsSize(), headingFont(), pageFonts(), startDatabaseWorkerEarly(), precompressOutputs()],
   base: './',
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),

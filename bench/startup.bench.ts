@@ -1,27 +1,30 @@
-// A reload of the app to the main page's first frame, in Chromium against the
-// stand-in server on loopback, compared in the same run with the same server
-// serving a bare page. Ads are off through the ad plugin's development
-// switches and the agreement is accepted, so the span holds the app's own
-// work only: the start-up, the splash flow and the main page's first frame.
+// Two spans of the start, in Chromium against the stand-in server on
+// loopback, each compared in the same run with the same server serving a bare
+// page the same way:
+// - a first start on a fresh profile (nothing cached, nothing stored), from
+//   the navigation to the first frame that shows the privacy dialog;
+// - a reload of the app to the main page's first frame, the agreement
+//   accepted and the caches warm.
+// Ads are off through the ad plugin's development switches, so each span
+// holds the app's own work only.
 //
 // The app is built into a folder of its own first, so the numbers are those of
 // the code in the working tree. Port: BENCH_PORT, 4611 by default.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { findChromium } from '../scripts/chromium';
+import type { Browser, Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { serveBuiltApp } from './appServer';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const port = Number(process.env.BENCH_PORT ?? 4611);
-const origin = `http://127.0.0.1:${port}`;
 const runs = 15;
-const targetMs = 1000;
+const freshRuns = 9;
+/** A fresh start shows the privacy dialog within this. */
+const freshTargetMs = 400;
+/** A reload draws the main page within this many bare-page reloads. */
+const reloadTargetRatio = 12;
 
 // The waits this system makes by design, none of which lies in the span:
 const excludedWaits = [
+  'on the fresh start, nothing: the privacy dialog comes before the splash ad and the start-up queue',
   "the splash ad's countdown (3 s by default): ads are off (ad.adFill=false), so the plugin ends the splash ad at once",
   "the 200 ms start-up queue delay, and the start-up interstitials after it: they follow the main page's first frame",
 ];
@@ -40,6 +43,10 @@ const firstFrameProbe = `
   window.firstFrameAt = null;
   const drawn = () => {
     if (location.pathname.endsWith('/bench-bare.html')) return document.getElementById('bare') !== null;
+    if (window.benchAwaits === 'privacy') {
+      const dialog = document.querySelector('[data-testid="privacy-agree"]');
+      return dialog instanceof HTMLElement && dialog.checkVisibility() && dialog.getBoundingClientRect().height > 0;
+    }
     const main = document.querySelector('[data-testid="main-page"]');
     const tab = [...document.querySelectorAll('[data-testid="main-bottom-bar"] [role="tab"]')].find((t) => t.textContent === '发现');
     return main instanceof HTMLElement && main.checkVisibility() && tab instanceof HTMLElement && tab.getBoundingClientRect().height > 0;
@@ -62,16 +69,21 @@ async function reloadToFirstFrame(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { firstFrameAt: number }).firstFrameAt);
 }
 
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(`${origin}/healthz`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
+/** A first visit on a fresh profile, and the time from its navigation start to the first frame that shows the page. */
+async function freshToFirstFrame(browser: Browser, path: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  try {
+    await context.addInitScript({ content: `window.benchAwaits = 'privacy';${firstFrameProbe}` });
+    const page = await context.newPage();
+    await page.goto(origin + path, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as unknown as { firstFrameAt: number | null }).firstFrameAt !== null, undefined, {
+      timeout: 30_000,
+      polling: 50,
+    });
+    return await page.evaluate(() => (window as unknown as { firstFrameAt: number }).firstFrameAt);
+  } finally {
+    await context.close();
   }
-  throw new Error(`the stand-in server did not come up on ${origin}`);
 }
 
 async function openPage(browser: Browser, path: string): Promise<Page> {
@@ -87,26 +99,17 @@ async function openPage(browser: Browser, path: string): Promise<Page> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const work = mkdtempSync(join(tmpdir(), 'bench-startup-'));
-const staticDir = join(work, 'app');
-execFileSync(join(root, 'node_modules/.bin/vite'), ['build', '--outDir', staticDir, '--emptyOutDir', '--logLevel', 'error'], {
-  cwd: root,
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-writeFileSync(join(staticDir, 'bench-bare.html'), bare);
-
-const server = spawn(join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), DATA_DIR: join(work, 'data'), STATIC_DIR: staticDir },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-let browser: Browser | null = null;
+const served = await serveBuiltApp('startup', (dir) => writeFileSync(join(dir, 'bench-bare.html'), bare));
+const { origin } = served;
 try {
-  await waitForServer();
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await served.browser();
+  // Fresh starts first, while the server has seen no visit of the app.
+  const freshMs: number[] = [];
+  const freshBareMs: number[] = [];
+  for (let i = 0; i < freshRuns; i++) {
+    freshMs.push(await freshToFirstFrame(browser, '/?ad.adFill=false'));
+    freshBareMs.push(await freshToFirstFrame(browser, '/bench-bare.html'));
+  }
   // The first visit of each logs in and fills the caches; the reloads are measured.
   const app = await openPage(browser, '/?ad.adFill=false');
   const plain = await openPage(browser, '/bench-bare.html');
@@ -116,20 +119,25 @@ try {
     appMs.push(await reloadToFirstFrame(app));
     bareMs.push(await reloadToFirstFrame(plain));
   }
+  const span = (xs: number[]) => `${median(xs).toFixed(1)} ms (min ${Math.min(...xs).toFixed(1)}, max ${Math.max(...xs).toFixed(1)})`;
+  const f = median(freshMs);
+  const fb = median(freshBareMs);
+  console.log(`fresh profile, navigation to the first frame, median of ${freshRuns}, Chromium, stand-in server on loopback`);
+  console.log(`app, privacy dialog              : ${span(freshMs)}`);
+  console.log(`bare page, same server           : ${span(freshBareMs)}`);
+  console.log(`ratio app/bare                   : ${(f / fb).toFixed(2)}`);
+  console.log(`target: the privacy dialog within ${freshTargetMs} ms: ${f <= freshTargetMs ? 'met' : 'not met'}`);
   const a = median(appMs);
   const b = median(bareMs);
-  console.log(`reload to the first frame, median of ${runs}, Chromium, stand-in server on loopback`);
-  console.log(`app, main page with its bottom bar: ${a.toFixed(1)} ms (min ${Math.min(...appMs).toFixed(1)}, max ${Math.max(...appMs).toFixed(1)})`);
-  console.log(`bare page, same server           : ${b.toFixed(1)} ms (min ${Math.min(...bareMs).toFixed(1)}, max ${Math.max(...bareMs).toFixed(1)})`);
-  console.log(`ratio app/bare                   : ${(a / b).toFixed(2)}`);
-  console.log(`target: the main page within ${targetMs} ms: ${a <= targetMs ? 'met' : 'not met'}`);
+  const ratio = a / b;
+  console.log(`\nreload to the first frame, median of ${runs}, Chromium, stand-in server on loopback`);
+  console.log(`app, main page with its bottom bar: ${span(appMs)}`);
+  console.log(`bare page, same server           : ${span(bareMs)}`);
+  console.log(`ratio app/bare                   : ${ratio.toFixed(2)}`);
+  console.log(`target: within ${reloadTargetRatio}x the bare page: ${ratio <= reloadTargetRatio ? 'met' : 'not met'}`);
   console.log("excluded, this system's own fixed waits:");
   for (const wait of excludedWaits) console.log(`  - ${wait}`);
   console.log('also outside the span: the tourist login (the warm-up visit keeps its token, so no reload logs in)');
 } finally {
-  await browser?.close();
-  const exited = new Promise((resolve) => server.once('exit', resolve));
-  server.kill();
-  await exited;
-  rmSync(work, { recursive: true, force: true });
+  await served.close();
 }

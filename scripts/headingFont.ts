@@ -1,19 +1,26 @@
 // The home tab's heading font: the bold (700) face of the bundled Noto Sans SC
 // (simplified Chinese set), turned from the package's WOFF file into the plain
-// TrueType file the views name, "assets/fonts/HeadingBold.ttf". WOFF 1.0 is
-// the sfnt tables, each compressed with zlib; unpacking them and writing them
-// back with an sfnt table directory gives the same font as a .ttf.
+// TrueType file the views name, "assets/fonts/HeadingBold.ttf", and cut down
+// to the characters the views draw in it (found in their code, fontTexts.ts)
+// by harfbuzz's subsetter. WOFF 1.0 is the sfnt tables, each compressed with
+// zlib; unpacking them and writing them back with an sfnt table directory
+// gives the same font as a .ttf.
 //   npx tsx scripts/headingFont.ts
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
+import subsetFont from 'subset-font';
+import { textsDrawnInFont } from './fontTexts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+/** The asset path the views name the font by. */
+export const headingFontAsset = 'assets/fonts/HeadingBold.ttf';
+
 /** Where the font is written, under the app's public assets. */
-export const headingFontFile = join(root, 'public', 'assets', 'fonts', 'HeadingBold.ttf');
+export const headingFontFile = join(root, 'public', headingFontAsset);
 
 /** The package's bold face of the simplified Chinese set. */
 export function headingFontSource(): string {
@@ -135,16 +142,28 @@ export function hasGlyphs(sfnt: Buffer, text: string): boolean {
   return [...text].every((ch) => lookups.some((has) => has(ch.codePointAt(0)!)));
 }
 
-/** Writes the font unless it is there and newer than its source; gives its path. */
-export function ensureHeadingFont(): string {
-  const source = headingFontSource();
-  if (existsSync(headingFontFile) && statSync(headingFontFile).mtimeMs >= statSync(source).mtimeMs) return headingFontFile;
-  const font = woffToSfnt(readFileSync(source));
+/** Every character the views draw in the heading font, each once, in code point order. */
+export function headingCharacters(srcDir = join(root, 'src')): string {
+  const chars = new Set<string>();
+  for (const text of textsDrawnInFont(srcDir, headingFontAsset)) for (const ch of text) chars.add(ch);
+  return [...chars].sort((a, b) => a.codePointAt(0)! - b.codePointAt(0)!).join('');
+}
+
+/** The heading font holding only `characters`, as a TrueType file. */
+export async function makeHeadingFont(characters: string): Promise<Buffer> {
+  if (characters === '') throw new Error(`no view draws in ${headingFontAsset}`);
+  return subsetFont(woffToSfnt(readFileSync(headingFontSource())), characters, { targetFormat: 'truetype' });
+}
+
+/** Writes the font when what it should hold differs from the file there; gives its path. */
+export async function ensureHeadingFont(): Promise<string> {
+  const font = await makeHeadingFont(headingCharacters());
+  if (existsSync(headingFontFile) && readFileSync(headingFontFile).equals(font)) return headingFontFile;
   mkdirSync(dirname(headingFontFile), { recursive: true });
   writeFileSync(headingFontFile, font);
   return headingFontFile;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  console.log(`wrote ${ensureHeadingFont()}`);
+  console.log(`wrote ${await ensureHeadingFont()} holding ${headingCharacters()}`);
 }

@@ -1,11 +1,11 @@
 // Serves the built app and the stand-in of the maker's servers on one address.
 import { serve } from '@hono/node-server';
-import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { defaultPort, readSettings } from '../config/settings';
 import { mountStandIn } from './standIn';
+import { mountStaticApp } from './staticApp';
 
 const port = Number(process.env.PORT ?? defaultPort);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -16,9 +16,7 @@ const app = new Hono();
 await mountStandIn(app, { settings: readSettings(process.env), dataDir, prestartSongWorker: true });
 
 if (existsSync(staticDir)) {
-  const rootPath = relative(process.cwd(), staticDir) || '.';
-  app.use('/*', serveStatic({ root: rootPath }));
-  app.get('/', serveStatic({ path: join(rootPath, 'index.html') }));
+  mountStaticApp(app, relative(process.cwd(), staticDir) || '.');
 }
 
 serve({ fetch: app.fetch, port, hostname: host }, (info) => {

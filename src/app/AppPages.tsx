@@ -16,9 +16,12 @@ function route(name: string, page: ReturnType<typeof lazyComponent>): RouteEntry
 /** The route opened first; "/" leads there too. */
 export const initialRoute = '/splash';
 
+/** The page of the first route; start-up loads its code at once, beside its own steps. */
+export const SplashRoute = lazyComponent(() => import('./SplashPage').then((m) => m.SplashPage), createElement(SplashBackdrop));
+
 export const AppPages: readonly RouteEntry[] = [
   route('/webView', lazyComponent(() => import('../user/agreement/WebViewPage').then((m) => m.WebViewPage))),
-  route('/splash', lazyComponent(() => import('./SplashPage').then((m) => m.SplashPage), createElement(SplashBackdrop))),
+  route(initialRoute, SplashRoute),
   route(mainRoute, MainPageRoute),
   route('/feedback', lazyComponent(() => import('../user/centre/FeedbackPage').then((m) => m.FeedbackPage))),
   route('/setting', lazyComponent(() => import('../user/account/SettingPage').then((m) => m.SettingPage))),

@@ -26,7 +26,7 @@ import {
   isOpenPay,
   isShortCut,
   isShowFastUninstall,
-  openUninstallFlow,
+  openUninstallReasonPage,
   removeShortCut,
 } from './nativeShell';
 import { musicTabBlocked, noSongPlayingText } from './musicTabRule';
@@ -129,17 +129,17 @@ export class MainController extends MainControllerBase {
       privacyTask: (done) => privacyTask(this, done),
       extraStartupTasks: [],
     };
-    this.readyDone = this.setUpShortcut().catch(logFailure('the shortcut set-up'));
+    this.readyDone = this.checkFastUninstallShortcut().catch(logFailure('the shortcut set-up'));
   }
 
   /** Offers or removes the launcher shortcut, then runs the start-up queue unless this is a shortcut start. */
-  private async setUpShortcut(): Promise<void> {
+  private async checkFastUninstallShortcut(): Promise<void> {
     if (await isShowFastUninstall()) {
       void addShortCut();
       this.launchedFromShortcut = await isShortCut();
       if (this.launchedFromShortcut) {
         this.launchedFromShortcut = false;
-        openUninstallFlow(this.startupContext.startupAdHost);
+        openUninstallReasonPage(this.startupContext.startupAdHost);
         return;
       }
     } else {

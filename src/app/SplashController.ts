@@ -24,7 +24,7 @@ import { initOneTapLogin } from '../user/account/oneTapLogin';
 import { PrivacyScene, showPrivacyAgreementGate } from '../user/agreement/privacyAgreementGate';
 import { touristLoginWithRetry } from '../user/account/touristLogin';
 import { loadAssetText } from './assetFiles';
-import { fetchBusinessId, fetchVariableChannel, isShortCut, openUninstallFlow, resetToMain } from './nativeShell';
+import { fetchBusinessId, fetchVariableChannel, isShortCut, openUninstallReasonPage, resetToMain } from './nativeShell';
 import { loadPackageInfo } from '../base/packageInfo';
 import { logError } from '../platform/log';
 
@@ -44,7 +44,7 @@ async function orDefault<T>(name: string, step: () => Promise<T>, fallback: T): 
 
 /** Where the launch-channel file lies among the assets. */
 export function launchChannelPath(): string {
-  return `packages/${appConfig.assetPackage}/file/project_config.json`;
+  return `packages/${appConfig.getAssetPackage()}/file/project_config.json`;
 }
 
 /** The "channel" of the launch-channel file. */
@@ -81,7 +81,7 @@ export class SplashController extends BaseAdController {
     const db = DbManager.instance;
     if (!db.isInitialized) {
       try {
-        await db.init();
+        await db.opened();
       } catch (e) {
         // The pages that need it report its absence; the start goes on.
         logError(`[splash] the local database did not open: ${describe(e)}`);
@@ -157,7 +157,7 @@ export class SplashController extends BaseAdController {
     if (this.adFinished) return;
     this.adFinished = true;
     if (this.startedFromShortcut) {
-      openUninstallFlow(this);
+      openUninstallReasonPage(this);
     } else {
       resetToMain();
     }

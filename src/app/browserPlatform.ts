@@ -9,6 +9,7 @@
 // twins instead.
 import { installAudioPlayerFactory } from '../platform/audio';
 import { HtmlAudioPlayer } from '../platform/audioHtml';
+import { feedChannelPrefix } from '../ads/feedAdId';
 import { CapacitorTransport } from '../platform/capacitorChannels';
 import { CapacitorPrefsBackend } from '../platform/capacitorPrefs';
 import { installChannelTransport } from '../platform/channels';
@@ -44,7 +45,8 @@ export interface BrowserPlatformOptions {
 }
 
 export function installBrowserPlatform(options: BrowserPlatformOptions): NativePlugins {
-  installChannelTransport(new CapacitorTransport());
+  // A feed ad's channel is made with its view and goes with it.
+  installChannelTransport(new CapacitorTransport({ families: [feedChannelPrefix] }));
   installPrefs(new CapacitorPrefsBackend());
   installSecureStore(new IndexedDbSecureBackend());
   installSqliteDriver(browserSqliteDriver());

@@ -88,6 +88,20 @@ describe('a lazily loaded page', () => {
     expect(reload.reloads).toBe(1);
   });
 
+  it('after a failed preload, shows the failure at its build without trying again, and the next build tries afresh', async () => {
+    reload.writeNote(reloadNoteKey, String(Date.now()));
+    const l = scripted(false, false, true);
+    const Lazy = lazyComponent(() => l.load().then(() => Page), createElement('i', { 'data-testid': 'fallback' }));
+    await expect(Lazy.preload()).rejects.toBeInstanceOf(ChunkLoadFailed);
+    render(createElement(Lazy));
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toContain(chunkFailedText));
+    expect(l.tries()).toBe(2);
+    cleanup();
+    render(createElement(Lazy));
+    await waitFor(() => expect(screen.queryByTestId('the-page')).not.toBeNull());
+    expect(l.tries()).toBe(3);
+  });
+
   it('draws at once, without its fallback, once its code is in', async () => {
     const Lazy = lazyComponent(() => Promise.resolve(Page), createElement('i', { 'data-testid': 'fallback' }));
     await Lazy.preload();

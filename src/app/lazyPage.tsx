@@ -24,15 +24,12 @@ type LoadState = { page: ComponentType<object> | null; failed: boolean };
 export function lazyComponent(load: PageLoader, fallback: ReactNode = null): LazyPage {
   let loaded: ComponentType<object> | null = null;
   let loading: Promise<ComponentType<object>> | null = null;
-  // One load at a time; a failed one is forgotten, so the next build tries afresh.
+  // One load at a time. A failed one stays until a build has shown its
+  // failure (a build after a failed preload shows it at once, without trying
+  // the same chunk twice more); then it is forgotten, so the next build tries
+  // afresh.
   const start = (): Promise<ComponentType<object>> => {
-    loading ??= loadChunk(load).then(
-      (page) => (loaded = page),
-      (e: unknown) => {
-        loading = null;
-        throw e;
-      },
-    );
+    loading ??= loadChunk(load).then((page) => (loaded = page));
     return loading;
   };
 
@@ -41,9 +38,13 @@ export function lazyComponent(load: PageLoader, fallback: ReactNode = null): Laz
     useEffect(() => {
       if (state.page !== null || state.failed) return;
       let live = true;
-      start().then(
+      const attempt = start();
+      attempt.then(
         (page) => live && setState({ page, failed: false }),
-        () => live && setState({ page: null, failed: true }),
+        () => {
+          if (loading === attempt) loading = null;
+          if (live) setState({ page: null, failed: true });
+        },
       );
       return () => {
         live = false;

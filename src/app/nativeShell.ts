@@ -134,7 +134,7 @@ export const UninstallReasonRoute = lazyNamedPage('UninstallReasonPage', () =>
 );
 
 /** Resets the shortcut start (not awaited) and opens the uninstall-reason page above the current route. */
-export function openUninstallFlow(adHost: BaseAdController | null): void {
+export function openUninstallReasonPage(adHost: BaseAdController | null): void {
   void resetIntentShortCut();
   void nav.to(UninstallReasonRoute, { adHost, resetToMain, notifyUninstall } satisfies UninstallFlowArgs);
 }

@@ -5,6 +5,7 @@ import { loadingHost } from '../platform/overlay';
 import { MemoryPrefsBackend, installPrefs, prefs } from '../platform/prefs';
 import { MemorySecureBackend, installSecureStore, secureStore } from '../platform/secureStore';
 import { statusBarStyle } from '../platform/systemBars';
+import { MemorySqliteDriver, installSqliteDriver, sqliteDriver } from '../platform/sqlite';
 import { AppGlobals } from '../base/AppGlobals';
 import { decodeModel, ModelFactoryMissing } from '../data/api/runtime';
 import { MusicIdReq } from '../data/api/models/musicModels';
@@ -30,13 +31,18 @@ describe('start-up', () => {
     expect(decodeModel(MusicIdReq, { music_id: 1 })).toBeInstanceOf(MusicIdReq);
     expect(() => decodeModel(IdReq1, { id: 1 })).toThrow(ModelFactoryMissing);
     const seen: string[] = [];
+    // The database engine starts loading first of all, before the stores open.
+    const driver = sqliteDriver();
+    const engine = new MemorySqliteDriver();
+    installSqliteDriver(Object.assign(engine, { warmUp: () => seen.push(`warm-up: prefs ${prefs().isOpen}`) }));
     await startApp({
       render: () => {
-        seen.push(`render: prefs ${prefs().isOpen}, secure ${secureStore().isOpen}, ${AppGlobals.packageInfo.appName}, ${AppGlobals.appConfig.assetPackage}`);
+        seen.push(`render: prefs ${prefs().isOpen}, secure ${secureStore().isOpen}, ${AppGlobals.packageInfo.appName}, ${AppGlobals.appConfig.getAssetPackage()}`);
         seen.push(`orientations ${preferredOrientations().length}`);
       },
     });
-    expect(seen).toEqual(['render: prefs true, secure true, 车载音乐, channel_tqob/assets', 'orientations 0']);
+    installSqliteDriver(driver);
+    expect(seen).toEqual(['warm-up: prefs false', 'render: prefs true, secure true, 车载音乐, channel_tqob/assets', 'orientations 0']);
     // The template models follow, loaded on their own.
     await vi.waitFor(() => expect(decodeModel(IdReq1, { id: 1 })).toBeInstanceOf(IdReq1));
     expect(decodeModel('CityInfoListBean', {}).toJson()).toEqual({ list: [] });

@@ -2,10 +2,15 @@
 // preferences open (every later read is synchronous), the token store, the
 // loading style, the product flavor and the maker's incoming call, the
 // configuration facade, the package information, the root view, then the
-// orientation and the system bars. Once the root view is handed over, the
-// complete table of model decoders loads apart from the page's first code
-// and goes into the data layer's decoding: the music app's screens decode
-// only the data layer's own models, which are there from the start.
+// orientation and the system bars.
+//
+// Beside these steps, from the first moment, the two slow loads of the first
+// page start: the local database (the worker with its WASM, and the open that
+// the splash flow waits for before anything else) and the splash page's code.
+// Once that code is in and a frame has passed, the complete table of model
+// decoders loads and goes into the data layer's decoding: the music app's
+// screens decode only the data layer's own models, which are there from the
+// start, so the table never holds up the first page.
 import type { ReactNode } from 'react';
 import { createElement } from 'react';
 import { installModelFactories } from '../data/api/runtime';
@@ -20,6 +25,9 @@ import { loadProductFlavor } from './productFlavor';
 import { setPreferredOrientations, setSystemUiStyle } from './systemChrome';
 import { installFeedAdViews } from './feedAdWiring';
 import { logError } from '../platform/log';
+import { afterNextFrame } from '../platform/frames';
+import { sqliteDriver } from '../platform/sqlite';
+import { SplashRoute } from './AppPages';
 
 export interface StartupHost {
   /** Shows the root view. */
@@ -27,6 +35,13 @@ export interface StartupHost {
 }
 
 export async function startApp(host: StartupHost): Promise<void> {
+  sqliteDriver().warmUp?.();
+  // Failures here are the splash's own to report: it waits for the same open
+  // (or tries again) and builds the same page.
+  void import('../data/db')
+    .then((m) => m.DbManager.instance.opened())
+    .catch(() => {});
+  const firstPage = SplashRoute.preload().catch(() => {});
   await prefs().open();
   await openTokenStore();
   configLoading();
@@ -35,7 +50,7 @@ export async function startApp(host: StartupHost): Promise<void> {
   AppGlobals.packageInfo = await loadPackageInfo();
   installFeedAdViews();
   host.render(createElement(AppRootView));
-  void installTemplateModels();
+  void firstPage.then(() => afterNextFrame(() => void installTemplateModels()));
   void setPreferredOrientations(['portraitUp', 'portraitDown']);
   setSystemUiStyle({ statusBarColor: 'transparent', statusBarBrightness: 'light', statusBarIconBrightness: 'light' });
 }

@@ -20,11 +20,11 @@ function openWebView(webUrl: string, title: string): void {
 /** Opens the user agreement, titled "用户协议" unless a title is given. */
 export async function openUserAgreement(title?: string): Promise<void> {
   report(userAgreementType);
-  openWebView(appConfig.serviceLink, title ?? '用户协议');
+  openWebView(appConfig.getServiceLink(), title ?? '用户协议');
 }
 
 /** Opens the privacy policy. */
 export async function openPrivacyPolicy(): Promise<void> {
   report(privacyPolicyType);
-  openWebView(appConfig.policyLink, '隐私政策');
+  openWebView(appConfig.getPolicyLink(), '隐私政策');
 }

@@ -4,6 +4,7 @@
 import { AdListController } from '../ads/AdListController';
 import { onShowInterstitialAd } from '../ads/interstitialAds';
 import { BaseController } from '../base/controllers/BaseController';
+import type { MineMenuItem } from '../base/MineMenuItem';
 import { MainControllerBase } from '../base/controllers/MainControllerBase';
 import { showConfirmDialog } from '../base/dialogs';
 import { RefreshController } from '../base/RefreshListView';
@@ -23,6 +24,12 @@ import { loadMoreSongPage, type PagedSongList } from './songPaging';
 import { clearCollectFlagEverywhere, toggleCollect, type CollectSyncedList } from './toggles';
 
 export const myMusicTitles: Readonly<Record<string, string>> = { '1': '作品', '2': '我喜欢', '3': '听歌记录' };
+/** The page's tab entries, one per list type (the page does not draw them). */
+export const myMusicTabEntries: readonly MineMenuItem[] = [
+  { type: '1', title: '演唱作品', icon: 'assets/images/home/bg_my_music_top1.png' },
+  { type: '2', title: '我喜欢的歌', icon: 'assets/images/home/bg_my_music_top2.png' },
+  { type: '3', title: '听歌记录', icon: 'assets/images/home/bg_my_music_top3.png' },
+];
 export const clearLikedTitle = '是否清除所有喜欢歌曲？';
 export const likedClearedText = '已清除所有喜欢歌曲';
 
@@ -31,6 +38,9 @@ export class MyMusicController extends BaseController implements CollectSyncedLi
 
   /** Which list the page shows, for its whole life: "1", "2" or "3". */
   type = '1';
+  readonly tabEntries: readonly MineMenuItem[] = myMusicTabEntries;
+  /** The tab entry of `type`; none for a type no entry has. */
+  selectedTabEntry: MineMenuItem | undefined = myMusicTabEntries[0];
   title = myMusicTitles['1'];
   readonly playController = registry.find(PlayController);
   /** The last page of liked songs asked for. */
@@ -53,6 +63,7 @@ export class MyMusicController extends BaseController implements CollectSyncedLi
     super.onInit();
     const type = routeArgument(this.args, 'type');
     this.type = typeof type === 'string' ? type : '1';
+    this.selectedTabEntry = this.tabEntries.find((e) => e.type === this.type);
     onShowInterstitialAd(MainControllerBase);
     this.title = myMusicTitles[this.type] ?? myMusicTitles['1'];
     if (this.type === '2') this.startLikedLoad();

@@ -80,7 +80,14 @@ describe('the home tab', () => {
     const face = document.querySelector(`style[data-asset-font="${headingFontAsset}"]`)!.textContent!;
     expect(face).toContain(`src:url("${headingFontAsset}")`);
     expect(face).toContain('font-weight:700');
-    expect(registry.find(HomeController).homeCategories).toEqual(MusicCategory.values.filter((m) => m.showInGrid));
+    const home = registry.find(HomeController);
+    expect(home.homeCategories).toEqual(MusicCategory.values.filter((m) => m.showInGrid));
+    expect(home.myMusicEntries.map((e) => [e.type, e.title])).toEqual([
+      ['1', '演唱作品'],
+      ['2', '我喜欢的'],
+      ['3', '听歌记录'],
+      ['4', '我的缓存'],
+    ]);
   });
 
   it.each(MusicCategory.values.slice(0, 12).map((m, i) => [m.title, i, m] as const))('the tile "%s" opens its page', async (_title, i, member) => {

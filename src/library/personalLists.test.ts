@@ -366,15 +366,20 @@ describe('the collect page', () => {
 
 describe('my music', () => {
   it.each([
-    ['2', '我喜欢', 1],
-    ['3', '听歌记录', 0],
-    ['1', '作品', 0],
-    [undefined, '作品', 0],
-    ['7', '作品', 0],
-  ])('the type %j shows the title %s and asks for %i liked page(s)', async (type, title, requests) => {
+    ['2', '我喜欢', 1, '我喜欢的歌'],
+    ['3', '听歌记录', 0, '听歌记录'],
+    ['1', '作品', 0, '演唱作品'],
+    [undefined, '作品', 0, '演唱作品'],
+    ['7', '作品', 0, undefined],
+  ])('the type %j shows the title %s and asks for %i liked page(s); its tab entry is %s', async (type, title, requests, tab) => {
     await collect(pop.slice(0, 2));
     const c = await openMyMusic(type);
-    expect([c.type, c.title]).toEqual([type ?? '1', title]);
+    expect([c.type, c.title, c.selectedTabEntry?.title]).toEqual([type ?? '1', title, tab]);
+    expect(c.tabEntries.map((e) => [e.type, e.title, e.icon])).toEqual([
+      ['1', '演唱作品', 'assets/images/home/bg_my_music_top1.png'],
+      ['2', '我喜欢的歌', 'assets/images/home/bg_my_music_top2.png'],
+      ['3', '听歌记录', 'assets/images/home/bg_my_music_top3.png'],
+    ]);
     expect(h.bodiesOf('/velotune/getCollectMusicList')).toEqual(requests ? [{ page: 1, pageSize: 10 }] : []);
     expect(c.likedSongs).toHaveLength(requests ? 2 : 0);
   });

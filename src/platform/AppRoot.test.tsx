@@ -15,6 +15,13 @@ const routes = [
         <input data-testid="a" />
         <input data-testid="b" />
         <p>empty space</p>
+        <button type="button">a button</button>
+        <div role="button" onClick={() => {}}>
+          <span>a row</span>
+        </div>
+        <div onClick={(e) => e.stopPropagation()}>
+          <span>a box that takes its tap</span>
+        </div>
       </div>
     ),
   },
@@ -55,15 +62,53 @@ describe('AppRoot', () => {
     expect(w(375)).toBe(390);
   });
 
-  it('removes the focus on a tap outside a text field, and not on a tap on another field', () => {
-    const stack = mount();
-    act(() => void stack.toNamed('/form'));
-    const a = screen.getByTestId('a') as HTMLInputElement;
-    a.focus();
-    fireEvent.pointerDown(screen.getByTestId('b'));
-    expect(document.activeElement).toBe(a);
-    fireEvent.pointerDown(screen.getByText('empty space'));
-    expect(document.activeElement).not.toBe(a);
+  describe('keyboard rule', () => {
+    function focusedForm() {
+      const stack = mount();
+      act(() => void stack.toNamed('/form'));
+      const a = screen.getByTestId('a') as HTMLInputElement;
+      a.focus();
+      expect(document.activeElement).toBe(a);
+      return a;
+    }
+
+    /** A press at `from` and its release at `to`, as the browser sends them for one pointer. */
+    function tap(el: Element, from = { x: 10, y: 10 }, to = from) {
+      fireEvent.pointerDown(el, { clientX: from.x, clientY: from.y });
+      fireEvent.pointerUp(el, { clientX: to.x, clientY: to.y });
+      fireEvent.click(el, { clientX: to.x, clientY: to.y });
+    }
+
+    it('a tap that no child takes removes the focus', () => {
+      const a = focusedForm();
+      const empty = screen.getByText('empty space');
+      // Pressing alone (the start of a drag or a long press) changes nothing.
+      fireEvent.pointerDown(empty, { clientX: 10, clientY: 10 });
+      expect(document.activeElement).toBe(a);
+      tap(empty, { x: 10, y: 10 }, { x: 20, y: 22 });
+      expect(document.activeElement).not.toBe(a);
+    });
+
+    it.each([
+      ['another text field', () => screen.getByTestId('b')],
+      ['a button', () => screen.getByText('a button')],
+      ['a row that says it is a button', () => screen.getByText('a row')],
+      ['a box that takes its tap', () => screen.getByText('a box that takes its tap')],
+    ])('a tap on %s keeps it', (_, target) => {
+      const a = focusedForm();
+      tap(target());
+      expect(document.activeElement).toBe(a);
+    });
+
+    it('a drag beyond the slop, or one the browser cancels for a scroll, keeps it', () => {
+      const a = focusedForm();
+      const empty = screen.getByText('empty space');
+      tap(empty, { x: 10, y: 10 }, { x: 10, y: 40 });
+      expect(document.activeElement).toBe(a);
+      fireEvent.pointerDown(empty, { clientX: 10, clientY: 10 });
+      fireEvent.pointerCancel(empty);
+      expect(document.activeElement).toBe(a);
+    });
   });
 
   it('draws the toast above the pages', () => {

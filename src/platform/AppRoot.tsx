@@ -1,10 +1,10 @@
 // The root view host: the phone-sized frame with the 375 × 812 design scale,
 // text that ignores the system's font size, the route stack opened at the
 // initial route, the overlays above it, the browser's history bound to the
-// stack, and the rule that a tap outside a text field removes the focus.
+// stack, and the rule that a tap no child takes removes a text field's focus.
 import '@fontsource/noto-sans-sc/400.css';
 import '@fontsource/noto-sans-sc/700.css';
-import { useEffect, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { nav } from './navigation';
 import { bindBrowserHistory } from './navigationHistory';
 import type { NavigationStack, RouteEntry } from './navigationStack';
@@ -44,6 +44,25 @@ function isTextField(el: Element | null): boolean {
   return el instanceof HTMLElement && el.isContentEditable;
 }
 
+/**
+ * Elements that take a tap themselves: controls, links, form fields and what
+ * says it is one by its role. The component families' tappable boxes stop the
+ * tap where they take it, so it never reaches the root.
+ */
+const tapTakers =
+  'button, a[href], input, select, textarea, label, summary, [contenteditable], ' +
+  '[role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], ' +
+  '[role="menuitem"], [role="option"], [role="slider"]';
+
+/** How far a pointer may move between press and release for a tap (the toolkit's touch slop). */
+export const tapSlop = 18;
+
+function takenByChild(target: EventTarget | null, root: Element): boolean {
+  if (!(target instanceof Element)) return false;
+  const taker = target.closest(tapTakers);
+  return taker !== null && root.contains(taker) && taker !== root;
+}
+
 export function AppRoot({ routes, initialRoute, title = '', stack = nav, bindHistory = true, transitionMs, nativeLayer }: AppRootProps): ReactNode {
   // Sizes are read while the pages render, so the scale is set before the first one.
   const [frame, setFrame] = useState(measure);
@@ -74,9 +93,20 @@ export function AppRoot({ routes, initialRoute, title = '', stack = nav, bindHis
     document.title = title;
   }, [title]);
 
-  // The keyboard rule: a tap on anything but a text field closes the keyboard.
+  // The keyboard rule: a tap that no child takes closes the keyboard. A press
+  // that becomes a drag (a scroll) is no tap, nor is one a child takes.
+  const press = useRef<{ x: number; y: number } | null>(null);
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (isTextField(e.target as Element)) return;
+    press.current = { x: e.clientX, y: e.clientY };
+  };
+  const onPointerCancel = () => {
+    press.current = null;
+  };
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const from = press.current;
+    press.current = null;
+    if (from !== null && Math.hypot(e.clientX - from.x, e.clientY - from.y) > tapSlop) return;
+    if (takenByChild(e.target, e.currentTarget)) return;
     const active = document.activeElement;
     if (active instanceof HTMLElement && isTextField(active)) active.blur();
   };
@@ -99,7 +129,9 @@ export function AppRoot({ routes, initialRoute, title = '', stack = nav, bindHis
     >
       <div
         data-testid="app-frame"
-        onPointerDown={onPointerDown}
+        onPointerDownCapture={onPointerDown}
+        onPointerCancelCapture={onPointerCancel}
+        onClick={onClick}
         style={{
           position: 'relative',
           width: frame.width,

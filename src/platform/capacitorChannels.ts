@@ -2,7 +2,15 @@
 // browser each plugin's web side hands calls to the native implementation
 // registered for the channel (src/native/); in a native shell the shell's own
 // plugins answer under the same names.
-import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
+//
+// Channels made at run time, one per view (a feed ad's, "feedChannel" + ad
+// id), belong to a family named by their common prefix: the family is one
+// Capacitor plugin under the prefix, registered once, and each call or
+// listener on it names its channel. Capacitor keeps every plugin it has seen
+// for good, so a plugin per view would stay behind with each view that went.
+// A channel lives as long as its users: once its native side is unregistered
+// and the app holds neither a handler nor a stream on it, its records go.
+import { Capacitor, registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
 import {
   MissingPluginException,
   PlatformException,
@@ -74,6 +82,16 @@ class ChannelWebPlugin extends WebPlugin {
     this.attached = false;
   }
 
+  /** The channel is released: its listeners and the calls the app has not answered go. */
+  dispose(channel: string): void {
+    this.detach();
+    void this.removeAllListeners();
+    const pending = [...this.pending.values()];
+    this.pending.clear();
+    this.listenWaiters = [];
+    pending.forEach((resolve) => resolve({ error: { code: 'MISSING_PLUGIN', message: `${channel} was released` } }));
+  }
+
   attach(): void {
     if (this.attached) return;
     const impl = nativeChannel(this.channel);
@@ -97,22 +115,111 @@ class ChannelWebPlugin extends WebPlugin {
   }
 }
 
+const noListener: PluginListenerHandle = { remove: async () => {} };
+
+/** The calls of a family's plugin: those of a channel, each with the channel's name. */
+interface FamilyPlugin {
+  invokeMethod(options: { channel: string; method: string; arguments: unknown }): Promise<Outcome>;
+  replyMethodCall(options: { channel: string; id: number } & Outcome): Promise<void>;
+  addListener(event: string, cb: (e: never) => void): Promise<PluginListenerHandle>;
+}
+
+/**
+ * The family plugins, registered once per process (Capacitor refuses a second
+ * registration), each routing to the web sides of the transport that last
+ * used it.
+ */
+const familyPlugins = new Map<string, { plugin: FamilyPlugin; web: (channel: string) => ChannelWebPlugin | undefined }>();
+
+export interface CapacitorTransportOptions {
+  /** Prefixes of the channels made one per view; each family is one plugin under its prefix. */
+  families?: readonly string[];
+}
+
 export class CapacitorTransport implements ChannelTransport {
+  private readonly families: readonly string[];
   private readonly plugins = new Map<string, { proxy: ChannelPlugin; web: ChannelWebPlugin }>();
+  /** Channels whose native side has been unregistered since the app last used them. */
+  private readonly nativeGone = new Set<string>();
   private readonly streams = new Map<string, BroadcastStream<unknown>>();
   private readonly handlers = new Map<string, IncomingHandler>();
   /** The listener of incoming calls per channel, added while the app has a handler there. */
   private readonly listening = new Map<string, Promise<PluginListenerHandle>>();
 
+  constructor(options: CapacitorTransportOptions = {}) {
+    this.families = options.families ?? [];
+  }
+
   private plugin(channel: string): { proxy: ChannelPlugin; web: ChannelWebPlugin } {
     let p = this.plugins.get(channel);
     if (!p) {
+      const family = this.families.find((prefix) => channel.startsWith(prefix) && channel.length > prefix.length);
       const web = new ChannelWebPlugin(channel);
-      const proxy = registerPlugin<ChannelPlugin>(channel, { web: () => web });
+      const proxy = family === undefined ? this.ownPlugin(channel) : this.familyMember(family, channel);
       p = { proxy, web };
       this.plugins.set(channel, p);
     }
     return p;
+  }
+
+  /**
+   * A plugin of the channel's own name. Capacitor keeps what it is given for
+   * good; it gets a forwarder to the channel's current web side, so a released
+   * channel leaves no listener or call behind there.
+   */
+  private ownPlugin(channel: string): ChannelPlugin {
+    const current = () => this.plugins.get(channel)?.web;
+    const forwarder = {
+      invokeMethod: (o: { method: string; arguments: unknown }): Promise<Outcome> =>
+        current()?.invokeMethod(o) ?? Promise.resolve({ error: { code: 'MISSING_PLUGIN' } }),
+      replyMethodCall: (o: { id: number } & Outcome): Promise<void> => current()?.replyMethodCall(o) ?? Promise.resolve(),
+      addListener: (event: string, cb: Parameters<WebPlugin['addListener']>[1]): Promise<PluginListenerHandle> =>
+        current()?.addListener(event, cb) ?? Promise.resolve(noListener),
+    };
+    return registerPlugin<ChannelPlugin>(channel, { web: () => forwarder });
+  }
+
+  /** The channel on its family's plugin: its calls carry its name, its listeners listen under it. */
+  private familyMember(family: string, channel: string): ChannelPlugin {
+    let shared = familyPlugins.get(family);
+    if (!shared) {
+      const web = (name: string) => familyPlugins.get(family)?.web(name);
+      // "methodCall:feedChannel…": the event, then the channel it is for.
+      const split = (event: string) => {
+        const at = event.indexOf(':');
+        return { kind: event.slice(0, at), name: event.slice(at + 1) };
+      };
+      const router = {
+        invokeMethod: (o: { channel: string; method: string; arguments: unknown }): Promise<Outcome> =>
+          web(o.channel)?.invokeMethod(o) ?? Promise.resolve({ error: { code: 'MISSING_PLUGIN' } }),
+        replyMethodCall: (o: { channel: string; id: number } & Outcome): Promise<void> => web(o.channel)?.replyMethodCall(o) ?? Promise.resolve(),
+        addListener: (event: string, cb: Parameters<WebPlugin['addListener']>[1]): Promise<PluginListenerHandle> => {
+          const { kind, name } = split(event);
+          return web(name)?.addListener(kind, cb) ?? Promise.resolve(noListener);
+        },
+      };
+      shared = { plugin: registerPlugin<FamilyPlugin>(family, { web: () => router }), web: () => undefined };
+      familyPlugins.set(family, shared);
+    }
+    shared.web = (name) => this.plugins.get(name)?.web;
+    const plugin = shared.plugin;
+    return {
+      invokeMethod: (o) => plugin.invokeMethod({ ...o, channel }),
+      replyMethodCall: (o) => plugin.replyMethodCall({ ...o, channel }),
+      addListener: (event: string, cb: (e: never) => void) => plugin.addListener(`${event}:${channel}`, cb),
+    } as ChannelPlugin;
+  }
+
+  /** Drops the records of a channel nobody uses any more: its native side gone, no handler, no stream. */
+  private releaseIfUnused(channel: string): void {
+    if (!this.nativeGone.has(channel) || this.handlers.has(channel) || this.streams.has(channel) || this.listening.has(channel)) return;
+    this.nativeGone.delete(channel);
+    const p = this.plugins.get(channel);
+    if (!p) return;
+    this.plugins.delete(channel);
+    p.web.dispose(channel);
+    const table = (Capacitor as unknown as { Plugins?: Record<string, unknown> }).Plugins;
+    if (table) delete table[channel];
   }
 
   async invoke(channel: string, method: string, args: unknown): Promise<unknown> {
@@ -151,6 +258,7 @@ export class CapacitorTransport implements ChannelTransport {
       const listener = this.listening.get(channel);
       this.listening.delete(channel);
       void listener?.then((l) => l.remove());
+      this.releaseIfUnused(channel);
       return;
     }
     this.handlers.set(channel, handler);
@@ -178,10 +286,15 @@ export class CapacitorTransport implements ChannelTransport {
   }
 
   nativeRegistered(channel: string): void {
+    this.nativeGone.delete(channel);
     this.plugins.get(channel)?.web.attach();
   }
 
   nativeUnregistered(channel: string): void {
-    this.plugins.get(channel)?.web.detach();
+    const p = this.plugins.get(channel);
+    if (!p) return;
+    p.web.detach();
+    this.nativeGone.add(channel);
+    this.releaseIfUnused(channel);
   }
 }

@@ -38,4 +38,9 @@ export interface SqlConnection {
 
 export interface SqliteDriver {
   open(name: string): Promise<SqlConnection>;
+  /**
+   * Starts loading the engine ahead of the first open, so the open finds it
+   * ready; drivers whose engine is at hand need not have it.
+   */
+  warmUp?(): void;
 }

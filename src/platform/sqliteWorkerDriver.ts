@@ -1,6 +1,9 @@
 // The browser's driver: every statement goes to the database worker
-// (sqliteWorker.ts), which keeps the database in OPFS. The worker starts on the
-// first open.
+// (sqliteWorker.ts), which keeps the database in OPFS. The worker is the one
+// the built page started in its head, if it did (earlyDatabaseWorker.ts);
+// else it starts on the first open, or earlier through `warmUp`. It fetches
+// and compiles the engine as soon as it runs, while the page goes on with its
+// own start.
 import { SqliteError } from './sqliteError';
 import type { OpenResult, WorkerRequest, WorkerRequestBody, WorkerResponse } from './sqliteProtocol';
 import type {
@@ -12,6 +15,7 @@ import type {
   SqlStatement,
 } from './sqliteTypes';
 import { logError } from './log';
+import { takeEarlyDatabaseWorker } from './earlyDatabaseWorker';
 
 interface Pending {
   resolve(value: unknown): void;
@@ -29,7 +33,7 @@ export class WorkerSqliteDriver implements SqliteDriver {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
 
-  constructor(private readonly makeWorker: () => Worker = startWorker) {}
+  constructor(private readonly makeWorker: () => Worker = () => takeEarlyDatabaseWorker() ?? startWorker()) {}
 
   async open(name: string): Promise<SqlConnection> {
     const opened = (await this.call({ op: 'open', name })) as OpenResult;
@@ -37,10 +41,15 @@ export class WorkerSqliteDriver implements SqliteDriver {
     return new WorkerConnection(this, opened.db, opened.persistent);
   }
 
+  warmUp(): void {
+    if (!this.failure) this.ensureWorker();
+  }
+
   /** Sends one request; answers come back in the order requests were sent. */
   call(body: WorkerRequestBody): Promise<unknown> {
     if (this.failure) return Promise.reject(this.failure);
     const worker = this.ensureWorker();
+    if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -64,6 +73,9 @@ export class WorkerSqliteDriver implements SqliteDriver {
     };
     worker.onmessageerror = () => this.fail(new SqliteError('database worker sent an unreadable message'));
     this.worker = worker;
+    // A worker the page started may have failed before these handlers were set.
+    const early = (worker as { startFailure?: string }).startFailure;
+    if (early !== undefined) this.fail(new SqliteError(`database worker failed: ${early}`));
     return worker;
   }
 

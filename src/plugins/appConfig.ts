@@ -58,7 +58,7 @@ export class AppConfig {
   }
 
   /** The WeChat app id: "wxAppId", else the "appId" inside "wechat_config". */
-  get wxAppId(): string {
+  getWxAppId(): string {
     const map = config();
     if (present(map, 'wxAppId')) return typeof map.wxAppId === 'string' ? map.wxAppId : '';
     const wechat = map.wechat_config;
@@ -66,33 +66,33 @@ export class AppConfig {
     return typeof wechat.appId === 'string' ? wechat.appId : '';
   }
 
-  get appIcpRecordNumber(): string {
+  getAppIcpRecordNumber(): string {
     return read('appIcpRecordNumber', 'app_icp_record_number', true);
   }
 
-  get policyLink(): string {
+  getPolicyLink(): string {
     return read('policyLink', 'policy', false);
   }
 
-  get serviceLink(): string {
+  getServiceLink(): string {
     return read('serviceLink', 'service', false);
   }
 
-  get sdkInfoLink(): string {
+  getSdkInfoLink(): string {
     return read('sdkInfoLink', 'sharingSDKList', true);
   }
 
-  get personalInfoLink(): string {
+  getPersonalInfoLink(): string {
     return read('personalInfoLink', 'persDataLis', true);
   }
 
   /** The one-tap login key; empty means no one-tap set-up. */
-  get oneClickLoginKey(): string {
+  getOneClickLoginKey(): string {
     return read('aliMobileOneClickLoginKey', null, false);
   }
 
   /** Where the asset file naming the install channel lives. */
-  get assetPackage(): string {
+  getAssetPackage(): string {
     return 'channel_tqob/assets';
   }
 }

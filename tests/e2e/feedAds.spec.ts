@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { keepScreenshot } from './support/journey';
+import { measureContrast } from './support/contrast';
+import { closeInterstitialIfShown, keepScreenshot } from './support/journey';
 
 // Feed ads in real Chromium with the browser's ad plugin: the exit dialog's
 // card for an attributed user (sized by the drawn ad, shrunk to a hairline by
@@ -144,6 +145,43 @@ test('a list\'s slots make their cards only as they scroll into view, and never 
   const grown = await cards();
   expect(grown.slice(0, 7)).toEqual(all);
   expect(registrations(lines)).toHaveLength(10);
+});
+
+test('the main page\'s consent dialog keeps 10 above and below its card, down to the screen\'s edge', async ({ page }, testInfo) => {
+  // The plugin remembers an agreement the app has not stored: the splash asks
+  // nothing and the main page's start-up queue shows the dialog with a card.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded') !== null) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('dev.adPlugin.state', JSON.stringify({ agreementAccepted: true }));
+  });
+  await page.goto('/?ad.isAscribeUser=true&ad.adFill=false');
+  const dialog = page.getByTestId('privacy-dialog');
+  await closeInterstitialIfShown(page);
+  await expect(dialog).toBeVisible();
+  const card = dialog.getByTestId('feed-ad-card');
+  await expect(card.getByTestId('feed-ad-native')).toBeVisible();
+  // Drawn at its reported height: half the width for the picture, plus the caption.
+  await expect.poll(() => heightOf(card)).toBeGreaterThan(200);
+  await twoFrames(page);
+  await page.evaluate(() => document.fonts.ready);
+  await keepScreenshot(page, testInfo, 'privacy-dialog-main-feed-ad');
+
+  const screenHeight = page.viewportSize()!.height;
+  const panel = (await dialog.getByTestId('privacy-panel').boundingBox())!;
+  const ad = (await card.boundingBox())!;
+  expect(ad.width).toBe(page.viewportSize()!.width);
+  expect(ad.y - (panel.y + panel.height)).toBeCloseTo(11 + 10, 1);
+  expect(screenHeight - (ad.y + ad.height)).toBeCloseTo(10, 1);
+  // As drawn: the card's white caption ends where the dimmed page begins, and
+  // the ten rows under it are the dimmed page, not the card.
+  const lastRow = { x: 0, y: ad.y + ad.height - 2, width: ad.width, height: 2 };
+  const gap = { x: 0, y: ad.y + ad.height, width: ad.width, height: 10 };
+  const underCard = await measureContrast(page, gap, gap);
+  const cardEdge = await measureContrast(page, lastRow, lastRow);
+  expect(cardEdge.ground).toEqual([255, 255, 255]);
+  expect(underCard.ground).not.toEqual([255, 255, 255]);
+  expect((await measureContrast(page, lastRow, gap)).ratio).toBeGreaterThan(3);
 });
 
 declare global {

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { closeInterstitialIfShown, keepScreenshot, openByAddress, routeLayer } from './support/journey';
 import { contrastOf, edgeContrastOf, measureContrast, boxOf, type Contrast } from './support/contrast';
 

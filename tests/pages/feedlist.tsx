@@ -13,6 +13,7 @@ import { MainControllerBase } from '../../src/base/controllers/MainControllerBas
 import { installBrowserAdPlugin } from '../../src/native/adPlugin';
 import { installFeedAds } from '../../src/native/feedAdPlugin';
 import { AppRoot } from '../../src/platform/AppRoot';
+import { feedChannelPrefix } from '../../src/ads/feedAdId';
 import { CapacitorTransport } from '../../src/platform/capacitorChannels';
 import { installChannelTransport } from '../../src/platform/channels';
 import { browserFrameScheduler, installFrameScheduler } from '../../src/platform/frames';
@@ -28,7 +29,7 @@ class StandInMainController extends MainControllerBase {
   }
 }
 
-installChannelTransport(new CapacitorTransport());
+installChannelTransport(new CapacitorTransport({ families: [feedChannelPrefix] }));
 installFeedAds(installBrowserAdPlugin());
 installFrameScheduler(browserFrameScheduler);
 installVisibilityBackend(browserVisibilityBackend());

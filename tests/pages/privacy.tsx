@@ -12,6 +12,7 @@ import { loadPackageInfo } from '../../src/base/packageInfo';
 import { BaseAdController } from '../../src/base/controllers/BaseAdController';
 import { installBrowserAdPlugin } from '../../src/native/adPlugin';
 import { AppRoot } from '../../src/platform/AppRoot';
+import { feedChannelPrefix } from '../../src/ads/feedAdId';
 import { CapacitorTransport } from '../../src/platform/capacitorChannels';
 import { CapacitorPrefsBackend } from '../../src/platform/capacitorPrefs';
 import { installChannelTransport } from '../../src/platform/channels';
@@ -64,7 +65,7 @@ declare global {
 
 async function start(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
-  installChannelTransport(new CapacitorTransport());
+  installChannelTransport(new CapacitorTransport({ families: [feedChannelPrefix] }));
   installBrowserAdPlugin();
   installPrefs(new CapacitorPrefsBackend());
   installSecureStore(new IndexedDbSecureBackend());

@@ -131,37 +131,56 @@ export interface BoxFrameProps {
   readonly testId?: string;
 }
 
+/** A length grown by two insets; an infinite or missing length stays as it is. */
+function grown(length: number | undefined, a: number, b: number): number | undefined {
+  return length !== undefined && Number.isFinite(length) ? length + a + b : length;
+}
+
 /** The element of a box: size, margin, decoration and the aligned content. */
 export function BoxFrame(props: BoxFrameProps): ReactElement {
   const parent = useContext(ParentLayoutContext);
   const hint: FillHint = props.alignment ? { width: true, height: true } : (props.hint ?? {});
+  const onTap = props.onTap;
+  // The whole-box tap detector wraps the box with its margin: a tap on the
+  // margin counts too. The margin becomes the detector's padding, so the box
+  // sits where it sat.
+  const margin = onTap && props.hitTest === 'opaque' ? props.margin : undefined;
   const style: CSSProperties = {
     ...singleCell,
     ...alignmentCss(props.alignment),
-    ...sizeCss(parent, props.width, props.height, props.margin, hint),
+    ...sizeCss(margin ? 'cell' : parent, props.width, props.height, margin ? undefined : props.margin, hint),
     ...props.css,
   };
-  const onTap = props.onTap;
   if (props.hitTest === 'deferToChild' && !props.paints) style.pointerEvents = 'none';
-  if (onTap) {
-    style.cursor = 'pointer';
-    style.WebkitTapHighlightColor = 'transparent';
-  }
-  return (
-    <div
-      style={style}
-      data-testid={props.testId}
-      onClick={
-        onTap
-          ? (e) => {
-              // The innermost tappable box takes the tap, as in a gesture arena.
-              e.stopPropagation();
-              onTap();
-            }
-          : undefined
+  const tap = onTap
+    ? (e: { stopPropagation(): void }) => {
+        // The innermost tappable box takes the tap, as in a gesture arena.
+        e.stopPropagation();
+        onTap();
       }
-    >
+    : undefined;
+  const tappable: CSSProperties = onTap ? { cursor: 'pointer', WebkitTapHighlightColor: 'transparent' } : {};
+  const element = (
+    <div style={margin ? style : { ...style, ...tappable }} data-testid={props.testId} onClick={margin ? undefined : tap}>
       <ParentLayoutContext.Provider value="cell">{props.content}</ParentLayoutContext.Provider>
+    </div>
+  );
+  if (!margin) return element;
+  const detector: CSSProperties = {
+    ...singleCell,
+    ...sizeCss(
+      parent,
+      grown(props.width, margin.left, margin.right),
+      grown(props.height, margin.top, margin.bottom),
+      undefined,
+      hint,
+    ),
+    padding: insetsCss(margin),
+    ...tappable,
+  };
+  return (
+    <div style={detector} onClick={tap}>
+      <ParentLayoutContext.Provider value="cell">{element}</ParentLayoutContext.Provider>
     </div>
   );
 }

@@ -340,6 +340,28 @@ describe('taps', () => {
     expect(el.style.pointerEvents).toBe('');
   });
 
+  it('the tap detector wraps the margin too, and the box keeps its size and place', () => {
+    const onTap = vi.fn();
+    const detector = box(
+      <StyledBox width={100} height={40} margin={EdgeInsets.fromLTRB(4, 6, 8, 10)} color={0xffff0000} onTap={onTap} testId="b" />,
+    );
+    const inner = detector.querySelector('[data-testid="b"]') as HTMLElement;
+    expect(detector).not.toBe(inner);
+    // The margin is the detector's padding around the box.
+    expect([detector.style.width, detector.style.height, detector.style.padding, detector.style.boxSizing]).toEqual(['112px', '56px', '6px 8px 10px 4px', 'border-box']);
+    expect([inner.style.width, inner.style.height, inner.style.margin, inner.style.backgroundColor]).toEqual(['100px', '40px', '', 'rgb(255, 0, 0)']);
+    fireEvent.click(detector);
+    fireEvent.click(inner);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('an infinite width with a margin and a tap fills the parent, the box inside the margin', () => {
+    const detector = box(<StyledRow width={Infinity} margin={EdgeInsets.symmetric({ horizontal: 16 })} onTap={() => {}} testId="row" />);
+    const inner = detector.querySelector('[data-testid="row"]') as HTMLElement;
+    expect([detector.style.width, detector.style.padding]).toEqual(['100%', '0px 16px']);
+    expect(inner.style.justifySelf).toBe('stretch');
+  });
+
   it('the innermost tappable box takes the tap', () => {
     const outer = vi.fn();
     const inner = vi.fn();

@@ -16,6 +16,16 @@ export class AudioRowsController extends WorkRowsController {
   readonly workType = WorkType.kSong;
   readonly groupKey = workGroupKeys.kSong;
 
+  override onInit(): void {
+    super.onInit();
+    this.startLoading(this.loadKSongWorks());
+  }
+
+  /** The karaoke works, newest first. */
+  loadKSongWorks(): Promise<void> {
+    return this.loadWorks();
+  }
+
   /** Removes the work's row and takes it off the list; a failing delete leaves the list as it is. */
   async deleteWork(work: LocalAudioBean): Promise<void> {
     await this.db.localAudioDao.deleteLocalAudio(work);

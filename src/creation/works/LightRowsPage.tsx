@@ -10,6 +10,16 @@ export class LightRowsController extends WorkRowsController {
   static override readonly typeName = 'LightRowsController';
   readonly workType = WorkType.aCappella;
   readonly groupKey = workGroupKeys.light;
+
+  override onInit(): void {
+    super.onInit();
+    this.startLoading(this.loadLightWorks());
+  }
+
+  /** The a cappella works, newest first. */
+  loadLightWorks(): Promise<void> {
+    return this.loadWorks();
+  }
 }
 
 const look: WorkRowLook = {

@@ -27,12 +27,13 @@ export abstract class WorkRowsController extends BaseController {
   /** The play-group key the list is queued under. */
   abstract readonly groupKey: string;
 
-  override onInit(): void {
-    super.onInit();
-    this.loadWorks().catch((e: unknown) => logError(`loading the works of type ${this.workType} failed`, e));
+  /** Runs a load of the list; a failure is logged and leaves the list as it was. */
+  protected startLoading(load: Promise<void>): void {
+    load.catch((e: unknown) => logError(`loading the works of type ${this.workType} failed`, e));
   }
 
-  async loadWorks(): Promise<void> {
+  /** Reads the works of `workType` (none: an empty list) into `works` and the list. */
+  protected async loadWorks(): Promise<void> {
     const rows = await this.db.localAudioDao.findByType(this.workType);
     this.works = rows ?? [];
     this.adList.setItems(this.works);

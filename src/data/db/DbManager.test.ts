@@ -138,6 +138,28 @@ describe('DbManager', () => {
     expect(manager.playHistoryDao).toBe(firstDb.playHistoryDao);
   });
 
+  it('lets waiters join one open, and try again after a failed one', async () => {
+    let builds = 0;
+    let fail = true;
+    const driver = new MemorySqliteDriver();
+    const manager = new DbManager(() => {
+      builds++;
+      if (fail) return { build: () => Promise.reject(new Error('disk')) } as unknown as AppDatabaseBuilder;
+      return new AppDatabaseBuilder(databaseFileName, driver);
+    });
+    const early = manager.opened();
+    const joined = manager.opened();
+    await expect(early).rejects.toThrow('disk');
+    await expect(joined).rejects.toThrow('disk');
+    expect(builds).toBe(1);
+    fail = false;
+    const [a, b] = [manager.opened(), manager.opened()];
+    await Promise.all([a, b]);
+    const db = manager.database;
+    await manager.opened();
+    expect([builds, manager.database]).toEqual([2, db]);
+  });
+
   it('lets init try again after a failed open', async () => {
     let fail = true;
     const driver = new MemorySqliteDriver();

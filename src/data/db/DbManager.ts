@@ -1,5 +1,6 @@
-// Process-wide holder of the one open database. The splash flow runs `init`
-// once and waits for it; the database then stays open until the process ends.
+// Process-wide holder of the one open database. The splash flow opens it and
+// waits for it (start-up may have begun the open already, and the splash then
+// waits for that one); the database then stays open until the process ends.
 import type { AppDatabase } from './AppDatabase';
 import { AppDatabaseBuilder } from './AppDatabaseBuilder';
 
@@ -55,5 +56,15 @@ export class DbManager {
         },
       );
     return this.opening;
+  }
+
+  /**
+   * The database open: at once when it is open, the open in progress when
+   * there is one, else a new `init`. A failed open is reported to each waiter
+   * and the next call tries again.
+   */
+  opened(): Promise<void> {
+    if (this.db) return Promise.resolve();
+    return this.opening ?? this.init();
   }
 }

@@ -265,11 +265,11 @@ function AgreementRow({ controller }: { controller: LoginForCodeController }): R
         <img src={controller.agreed ? loginImages.selected : loginImages.notSelected} alt="" width={w(14)} height={w(14)} />
         <span>我已同意</span>
       </span>
-      <span style={link} onClick={() => void controller.toUserAgreement()}>
+      <span role="link" style={link} onClick={() => void controller.toUserAgreement()}>
         《用户协议》
       </span>
       <span>和</span>
-      <span style={link} onClick={() => void controller.toPrivacyPolicy()}>
+      <span role="link" style={link} onClick={() => void controller.toPrivacyPolicy()}>
         《隐私政策》
       </span>
     </div>

@@ -51,7 +51,7 @@ export class WechatManager {
 
   /** The manager of this run, made on first use. */
   static get instance(): WechatManager {
-    WechatManager.current ??= new WechatManager(appConfig.wxAppId);
+    WechatManager.current ??= new WechatManager(appConfig.getWxAppId());
     return WechatManager.current;
   }
 

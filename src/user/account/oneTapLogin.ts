@@ -157,9 +157,9 @@ export function oneTapLoginConfig(sdkKey: string, enableLog = isDevelopmentBuild
     uncheckImage: 'assets/images/common/icon_login_no_select.png',
     checkBoxWH: w(14),
     privacyOneName: '《用户使用协议》',
-    privacyOneUrl: appConfig.serviceLink,
+    privacyOneUrl: appConfig.getServiceLink(),
     privacyTwoName: '《隐私政策》',
-    privacyTwoUrl: appConfig.policyLink,
+    privacyTwoUrl: appConfig.getPolicyLink(),
     privacyFontSize: spInt(14),
     privacyFontColor: '#A074ED',
     privacyFrameOffsetY: w(47),
@@ -178,7 +178,7 @@ export async function initOneTapLogin(): Promise<void> {
     await onOneTapLoginEvent(OneTapLoginEvent.fromMap(args));
     return null;
   });
-  const key = appConfig.oneClickLoginKey;
+  const key = appConfig.getOneClickLoginKey();
   if (key === '') return;
   await oneTapLoginChannel.invokeMethod('init', oneTapLoginConfig(key));
 }

@@ -88,12 +88,12 @@ function openWebView(webUrl: string, title: string): void {
 
 /** "个人信息收集清单" in the web view. */
 export function openPersonalInfoListPage(): void {
-  openWebView(appConfig.personalInfoLink, mineTexts.personalInfoList);
+  openWebView(appConfig.getPersonalInfoLink(), mineTexts.personalInfoList);
 }
 
 /** "SDK共享清单" in the web view. */
 export function openSdkListPage(): void {
-  openWebView(appConfig.sdkInfoLink, mineTexts.sdkList);
+  openWebView(appConfig.getSdkInfoLink(), mineTexts.sdkList);
 }
 
 /** The my-music page on its liked songs; settles when that page has closed. */

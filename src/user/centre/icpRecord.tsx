@@ -12,7 +12,7 @@ export const icpRecordPageTitle = '备案信息';
 
 /** Copies the record number (its toast follows the copy) and opens the record lookup in the web view. */
 export function openIcpRecordPage(): void {
-  void copyToClipboard(appConfig.appIcpRecordNumber);
+  void copyToClipboard(appConfig.getAppIcpRecordNumber());
   void nav.toNamed('/webView', { webUrl: settings.icpRecordPageUrl, title: icpRecordPageTitle });
 }
 
@@ -39,7 +39,7 @@ export function IcpRecordLine({ fontSize }: { fontSize: number }): ReactElement 
       }}
     >
       {icpRecordPrefix}
-      {appConfig.appIcpRecordNumber}
+      {appConfig.getAppIcpRecordNumber()}
     </div>
   );
 }
