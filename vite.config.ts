@@ -8,7 +8,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import { readSettings } from './config/settings';
 import { ensureHeadingFont } from './scripts/headingFont';
-import { earlyDatabaseWorkerScript } from './src/platform/earlyDatabaseWorker';
+import { earlyDatabaseWorkerScript } from './src/platform/sqlite/earlyDatabaseWorker';
 
 const settings = readSettings(process.env);
 
@@ -62,7 +62,7 @@ function initialJsSize(): Plugin {
 // The local database's engine (its worker and the WASM that the worker
 // loads) is what the first page waits for longest. The page's head starts the
 // worker at once, before the app's script arrives, and the app's driver takes
-// it over (src/platform/earlyDatabaseWorker.ts).
+// it over (src/platform/sqlite/earlyDatabaseWorker.ts).
 function startDatabaseWorkerEarly(): Plugin {
   return {
     name: 'start-database-worker-early',

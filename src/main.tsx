@@ -3,11 +3,11 @@
 // try again, instead of leaving the screen as it was.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installBrowserPlatform } from './app/browserPlatform';
-import { reloadOnce } from './app/chunkRecovery';
-import { ChunkLoadFailedView } from './app/ChunkLoadFailedView';
-import { startApp } from './app/startup';
-import { logError } from './platform/log';
+import { installBrowserPlatform } from './app/startup/browserPlatform';
+import { reloadOnce } from './app/startup/chunkRecovery';
+import { ChunkLoadFailedView } from './app/routes/ChunkLoadFailedView';
+import { startApp } from './app/startup/startup';
+import { logError } from './platform/core/log';
 
 const root = createRoot(document.getElementById('root')!);
 installBrowserPlatform({ teardown: () => root.unmount() });

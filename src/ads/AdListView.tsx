@@ -6,9 +6,9 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { RefreshListView, type RefreshController } from '../base/RefreshListView';
 import type { EdgeInsets } from '../base/styled';
-import { debugLog } from '../platform/log';
-import { h, sp, w } from '../platform/screen';
-import { VisibilityDetector, visibilityDetection, type VisibilityInfo } from '../platform/visibility';
+import { debugLog } from '../platform/core/log';
+import { h, sp, w } from '../platform/view/screen';
+import { VisibilityDetector, visibilityDetection, type VisibilityInfo } from '../platform/view/visibility';
 import { adViewKey, type AdListController } from './AdListController';
 
 /** The update interval of visibility detection while lists with ads are in use. */

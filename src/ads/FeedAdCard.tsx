@@ -4,9 +4,9 @@
 // blacklisted user. It shows the native view only when both have answered,
 // sized by the height the ad reports; a close leaves a hairline in its place.
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/lifecycle';
-import { logError, printLog } from '../platform/log';
-import { h } from '../platform/screen';
+import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/device/lifecycle';
+import { logError, printLog } from '../platform/core/log';
+import { h } from '../platform/view/screen';
 import { AdBridge } from '../plugins/AdBridge';
 import { createFeedAdId } from './feedAdId';
 import { FeedAdFrame, FeedAdView } from './FeedAdView';

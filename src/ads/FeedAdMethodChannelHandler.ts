@@ -1,8 +1,8 @@
 // The app's side of one feed ad's channel: the native view reports its
 // rendered height and the user's close here. Every call is logged first and
 // answered with an empty reply; only "onRenderSuccess" and "onCancel" act.
-import { MethodChannel, PlatformException } from '../platform/channels';
-import { logError, printLog } from '../platform/log';
+import { MethodChannel, PlatformException } from '../platform/channels/channels';
+import { logError, printLog } from '../platform/core/log';
 
 /** The callbacks of one feed ad view. */
 export interface FeedAdCallbacks {

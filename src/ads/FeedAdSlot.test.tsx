@@ -4,7 +4,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BaseAdController } from '../base/controllers/BaseAdController';
 import { EdgeInsets } from '../base/styled';
-import { registry } from '../platform/registry';
+import { registry } from '../platform/core/registry';
 import { FeedAdSlot, mainControllerBuilder } from './FeedAdSlot';
 import { setUpFeedAdTest, tearDownFeedAdTest, type FeedAdTestKit } from './feedAdTestKit';
 

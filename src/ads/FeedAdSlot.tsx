@@ -4,8 +4,8 @@
 import type { ReactNode } from 'react';
 import { findMainController, mainUpdateIds, type MainControllerBase } from '../base/controllers/MainControllerBase';
 import type { EdgeInsets } from '../base/styled';
-import { useBuilder } from '../platform/registry';
-import { h, w } from '../platform/screen';
+import { useBuilder } from '../platform/core/registry';
+import { h, w } from '../platform/view/screen';
 import { FeedAdCard } from './FeedAdCard';
 
 export const defaultFeedAdSlotInsets: EdgeInsets = { left: 12, top: 10, right: 12, bottom: 0 };

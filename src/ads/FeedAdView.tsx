@@ -4,7 +4,7 @@
 // created installs the ad's channel handler. The handler goes when the view
 // leaves the screen, so a late call of the native side is dropped.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { PlatformView } from '../platform/platformViews';
+import { PlatformView } from '../platform/channels/platformViews';
 import { feedChannelName } from './feedAdId';
 import { FeedAdMethodChannelHandler, type FeedAdCallbacks } from './FeedAdMethodChannelHandler';
 

@@ -2,8 +2,8 @@
 // of our own, the debug output, and the events the native side would send.
 import { vi } from 'vitest';
 import { BaseAdController } from '../base/controllers/BaseAdController';
-import { MemoryTransport, installChannelTransport } from '../platform/channels';
-import { registry } from '../platform/registry';
+import { MemoryTransport, installChannelTransport } from '../platform/channels/channels';
+import { registry } from '../platform/core/registry';
 import { AdBridge } from '../plugins/AdBridge';
 import { dispatchAdEvent } from '../plugins/dispatchAdEvent';
 import { interstitialAdState } from './interstitialAds';

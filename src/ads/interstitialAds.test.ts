@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PlatformException } from '../platform/channels';
-import { nav } from '../platform/navigation';
-import { registry } from '../platform/registry';
+import { PlatformException } from '../platform/channels/channels';
+import { nav } from '../platform/navigation/navigation';
+import { registry } from '../platform/core/registry';
 import { setUpAdTest, tearDownAdTest, recordingCallbacks, TestAdController, type AdTestKit } from './adTestKit';
 import {
   interstitialAdState,

@@ -4,13 +4,13 @@
 // run; a failed query counts as false). A skipped request runs its callbacks
 // at once, so whoever waits for the ad to close moves on.
 import type { BaseAdController } from '../base/controllers/BaseAdController';
-import { nav } from '../platform/navigation';
-import { registry, type ControllerType } from '../platform/registry';
+import { nav } from '../platform/navigation/navigation';
+import { registry, type ControllerType } from '../platform/core/registry';
 import { AdBridge } from '../plugins/AdBridge';
 import type { AdCallback } from '../plugins/AdListener';
 import { adPluginChannel } from '../plugins/adChannels';
 import { logAdShowCall } from './logAdShowCall';
-import { debugLog, logError } from '../platform/log';
+import { debugLog, logError } from '../platform/core/log';
 
 const label = '展示插屏广告';
 

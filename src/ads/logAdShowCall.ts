@@ -1,7 +1,7 @@
 // The answers of the ad display calls are never awaited by the requester; they
 // are only logged: "<label>成功", "<label>失败", or the platform error's parts.
-import { logError, printLog } from '../platform/log';
-import { PlatformException } from '../platform/channels';
+import { logError, printLog } from '../platform/core/log';
+import { PlatformException } from '../platform/channels/channels';
 
 function part(value: unknown): string {
   if (value === undefined || value === null) return 'null';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PlatformException } from '../platform/channels';
+import { PlatformException } from '../platform/channels/channels';
 import { setUpAdTest, tearDownAdTest, type AdTestKit } from './adTestKit';
 import { presentOtherSplashAd, presentSplashAd } from './splashAds';
 

@@ -5,7 +5,7 @@
 import type { BaseAdController } from '../base/controllers/BaseAdController';
 import type { AdCallback } from '../plugins/AdListener';
 import { adPluginChannel } from '../plugins/adChannels';
-import { PlatformException } from '../platform/channels';
+import { PlatformException } from '../platform/channels/channels';
 import { logAdShowCall } from './logAdShowCall';
 
 /** Scene codes of the hot splash ad. */

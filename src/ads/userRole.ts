@@ -1,7 +1,7 @@
 // The user's standing with the ad plugin and what it decides on the main page:
 // blacklisted users see no feed ads, attributed ("paid") users get extra
 // interstitials at start. The role is held for the whole run.
-import { logError, printLog } from '../platform/log';
+import { logError, printLog } from '../platform/core/log';
 import type { BaseAdController } from '../base/controllers/BaseAdController';
 import { mainUpdateIds } from '../base/controllers/MainControllerBase';
 import { AdBridge } from '../plugins/AdBridge';

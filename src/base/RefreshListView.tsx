@@ -12,7 +12,7 @@ import {
   type UIEvent,
   type WheelEvent,
 } from 'react';
-import { Rx, useRx } from '../platform/rx';
+import { Rx, useRx } from '../platform/core/rx';
 import { colorToCss } from './colors';
 import { ParentLayoutContext } from './styled/layout';
 

@@ -1,7 +1,7 @@
 // The state of one text field: its text, kept through the field's input
 // filter, so that whatever is typed or pasted only ever holds what the field
 // accepts.
-import { Rx } from '../platform/rx';
+import { Rx } from '../platform/core/rx';
 
 /** Given the text before an edit and the text the edit would make, the text the field keeps. */
 export type InputFilter = (previous: string, next: string) => string;

@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { nav } from '../platform/navigation';
-import { setStatusBarStyle, statusBarStyle } from '../platform/systemBars';
+import { nav } from '../platform/navigation/navigation';
+import { setStatusBarStyle, statusBarStyle } from '../platform/device/systemBars';
 import { TitleBar, chooseStatusBarStyle, estimateBrightness } from './TitleBar';
 
 beforeEach(() => {

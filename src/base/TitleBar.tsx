@@ -1,9 +1,9 @@
 // The bar at the top of the secondary pages: a back button, the title and an
 // optional action, with the status-bar icons chosen to suit the bar.
 import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { nav } from '../platform/navigation';
-import { sp } from '../platform/screen';
-import { setStatusBarStyle, type StatusBarStyle } from '../platform/systemBars';
+import { nav } from '../platform/navigation/navigation';
+import { sp } from '../platform/view/screen';
+import { setStatusBarStyle, type StatusBarStyle } from '../platform/device/systemBars';
 import { AppColors, colorToCss } from './colors';
 import { AssetPicture } from './styled/StyledImage';
 

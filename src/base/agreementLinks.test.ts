@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryTransport, installChannelTransport } from '../platform/channels';
-import { nav } from '../platform/navigation';
+import { MemoryTransport, installChannelTransport } from '../platform/channels/channels';
+import { nav } from '../platform/navigation/navigation';
 
 import { AdBridge } from '../plugins/AdBridge';
 import { openPrivacyPolicy, openUserAgreement } from './agreementLinks';

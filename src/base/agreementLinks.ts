@@ -1,6 +1,6 @@
 // The two legal texts, opened in the app's web view; the ad plugin is told
 // which one the user opened.
-import { nav } from '../platform/navigation';
+import { nav } from '../platform/navigation/navigation';
 import { AdBridge } from '../plugins/AdBridge';
 import { appConfig } from '../plugins/appConfig';
 

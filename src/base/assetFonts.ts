@@ -2,7 +2,7 @@
 // the path is the family's name, and the face is declared the first time a
 // view asks for it, loaded from the path relative to the page like every
 // other asset.
-import { appFontFamily } from '../platform/AppRoot';
+import { appFontFamily } from '../platform/view/AppRoot';
 
 const declared = new Set<string>();
 

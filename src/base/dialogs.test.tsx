@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../platform/navigation';
-import { Navigator } from '../platform/navigationView';
+import { nav } from '../platform/navigation/navigation';
+import { Navigator } from '../platform/navigation/navigationView';
 
 import { closeDialogWithTrue, setFeedAdSlotRenderer, showConfirmDialog } from './dialogs';
 

@@ -3,8 +3,8 @@
 // back key, and the actions passed in run after it has closed, so whatever
 // they open lands on the page that showed the dialog.
 import type { CSSProperties, ReactNode } from 'react';
-import { nav, useBackGuard } from '../platform/navigation';
-import { h, sp, w } from '../platform/screen';
+import { nav, useBackGuard } from '../platform/navigation/navigation';
+import { h, sp, w } from '../platform/view/screen';
 
 export { showToast } from './toast';
 

@@ -2,7 +2,7 @@
 // controller when it is built, so routes, lookups and the controller's
 // lifetime behave as they will; its body is an empty white page.
 import type { ReactNode } from 'react';
-import { usePut, type Controller, type PutOptions } from '../platform/registry';
+import { usePut, type Controller, type PutOptions } from '../platform/core/registry';
 
 export type NamedPage = (() => ReactNode) & { readonly typeName: string };
 

@@ -1,7 +1,7 @@
 // The package information, read from the platform once per process. In the
 // browser the platform is the build: app name, package name, version and
 // build number are build settings.
-import { settings } from '../platform/settings';
+import { settings } from '../platform/core/settings';
 import type { PackageInfo } from './AppGlobals';
 
 export type PackageInfoSource = () => Promise<PackageInfo>;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
-import { nav } from '../platform/navigation';
-import { noticeHost } from '../platform/overlay';
-import { MemoryPermissions, installPermissions, type PermissionStatus } from '../platform/permissions';
-import { MemoryPrefsBackend, installPrefs, prefs } from '../platform/prefs';
+import { nav } from '../platform/navigation/navigation';
+import { noticeHost } from '../platform/view/overlay';
+import { MemoryPermissions, installPermissions, type PermissionStatus } from '../platform/device/permissions';
+import { MemoryPrefsBackend, installPrefs, prefs } from '../platform/storage/prefs';
 import {
   PermissionNotice,
   isFirstPermissionRequest,

@@ -2,11 +2,11 @@
 // permission shows a notice at the top of the screen that explains it while
 // the system dialog is open; a permission refused later is not asked again
 // but leads to a dialog that opens the app's page in the system settings.
-import { noticeHost } from '../platform/overlay';
+import { noticeHost } from '../platform/view/overlay';
 import { showConfirmDialog } from './dialogs';
-import { permissions, type PermissionKind, type PermissionStatus } from '../platform/permissions';
-import { prefs } from '../platform/prefs';
-import { debugLog, logError } from '../platform/log';
+import { permissions, type PermissionKind, type PermissionStatus } from '../platform/device/permissions';
+import { prefs } from '../platform/storage/prefs';
+import { debugLog, logError } from '../platform/core/log';
 
 export class PermissionNotice {
   constructor(

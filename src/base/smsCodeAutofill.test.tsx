@@ -3,7 +3,7 @@
 // codes handed to the field's latest handler, the listener removed with it.
 import { cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryTransport, MissingPluginException, installChannelTransport } from '../platform/channels';
+import { MemoryTransport, MissingPluginException, installChannelTransport } from '../platform/channels/channels';
 import { smsCodePattern, useSmsCodeAutofill } from './smsCodeAutofill';
 
 let transport: MemoryTransport;

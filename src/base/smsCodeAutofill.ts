@@ -4,8 +4,8 @@
 // one listener: when two fields live at once (a sheet sliding out under the
 // next one), the newest gets the codes, and the listener goes with the last.
 import { useEffect, useRef } from 'react';
-import { MethodChannel } from '../platform/channels';
-import { debugLog } from '../platform/log';
+import { MethodChannel } from '../platform/channels/channels';
+import { debugLog } from '../platform/core/log';
 
 export const smsAutofillChannel = new MethodChannel('smsAutofillChannel');
 

@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { BaseController } from '../base/controllers/BaseController';
 import { TitleBar } from '../base/TitleBar';
-import { usePut } from '../platform/registry';
+import { usePut } from '../platform/core/registry';
 
 export class CreationCenterController extends BaseController {
   static override readonly typeName = 'CreationCenterController';

@@ -2,9 +2,9 @@
 // The accompaniment library, the karaoke hint page and the singing technique pages.
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPermissions, MemoryPermissions } from '../platform/permissions';
-import { nav } from '../platform/navigation';
-import { registry } from '../platform/registry';
+import { installPermissions, MemoryPermissions } from '../platform/device/permissions';
+import { nav } from '../platform/navigation/navigation';
+import { registry } from '../platform/core/registry';
 import { settle } from '../player/testing/playHarness';
 import { KSongHintController, KSongHintPage } from './record/KSongHintPage';
 import { MusicLibraryController, MusicLibraryPage } from './localAudio/MusicLibraryPage';

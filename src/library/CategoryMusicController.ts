@@ -3,7 +3,7 @@ import { AdListController } from '../ads/AdListController';
 import { onShowInterstitialAd } from '../ads/interstitialAds';
 import { MainControllerBase } from '../base/controllers/MainControllerBase';
 import { fetchMusicList, type MusicBean } from '../data/api';
-import { nav } from '../platform/navigation';
+import { nav } from '../platform/navigation/navigation';
 import { MusicCategory } from './MusicCategory';
 import { MusicListControllerBase, songListAdOptions } from './MusicListControllerBase';
 import { musicListIds } from './musicListIds';

@@ -1,8 +1,8 @@
 // The category page: the first ten songs of one server category under the
 // category's title. Pushed without a route name, with {"category": member}.
 import type { ReactElement } from 'react';
-import { useRouteArgs } from '../platform/navigation';
-import { usePut } from '../platform/registry';
+import { useRouteArgs } from '../platform/navigation/navigation';
+import { usePut } from '../platform/core/registry';
 import { CategoryMusicController } from './CategoryMusicController';
 import { ListPageScaffold, commonBackgroundAsset } from './ListPageScaffold';
 import { SongListBody } from './SongListBody';

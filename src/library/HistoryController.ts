@@ -3,7 +3,7 @@
 import { AdListController } from '../ads/AdListController';
 import { BaseController } from '../base/controllers/BaseController';
 import { RefreshController } from '../base/RefreshListView';
-import { registry } from '../platform/registry';
+import { registry } from '../platform/core/registry';
 import { PlayController } from '../player/PlayController';
 import type { PlayItem } from '../player/PlayItem';
 import { personalListAdOptions } from './MusicListControllerBase';

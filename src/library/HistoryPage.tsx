@@ -3,8 +3,8 @@
 // with a play icon; a tap plays the entry within the queue of the history.
 import type { ReactElement } from 'react';
 import { AdListView } from '../ads/AdListView';
-import { Builder, usePut } from '../platform/registry';
-import { w } from '../platform/screen';
+import { Builder, usePut } from '../platform/core/registry';
+import { w } from '../platform/view/screen';
 import { playControllerIds } from '../player/PlayController';
 import type { PlayItem } from '../player/PlayItem';
 import { HistoryController } from './HistoryController';

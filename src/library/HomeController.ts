@@ -3,7 +3,7 @@
 // (the tab does not draw them).
 import { HomeControllerBase } from '../base/controllers/HomeControllerBase';
 import type { MineMenuItem } from '../base/MineMenuItem';
-import { nav } from '../platform/navigation';
+import { nav } from '../platform/navigation/navigation';
 import { CategoryMusicPage } from './CategoryMusicPage';
 import { HotMusicPage } from './HotMusicPage';
 import { MusicCategory } from './MusicCategory';

@@ -1,7 +1,7 @@
 // The hot page, "爆火音乐": ten songs of the hot pool, asked for anew at each
 // opening. Pushed without a route name.
 import type { ReactElement } from 'react';
-import { usePut } from '../platform/registry';
+import { usePut } from '../platform/core/registry';
 import { HotMusicController } from './HotMusicController';
 import { ListPageScaffold, commonBackgroundAsset } from './ListPageScaffold';
 import { SongListBody } from './SongListBody';

@@ -5,7 +5,7 @@ import { BaseController } from '../base/controllers/BaseController';
 import { MainControllerBase } from '../base/controllers/MainControllerBase';
 import { RefreshController } from '../base/RefreshListView';
 import { PlayListResourceBean, fetchMusicList, musicPageSize, runAction, type MusicBean, type MusicListResp } from '../data/api';
-import { nav } from '../platform/navigation';
+import { nav } from '../platform/navigation/navigation';
 import { musicListIds } from './musicListIds';
 import { routeArgument } from './routeArgument';
 import { toggleCollect } from './toggles';

@@ -10,9 +10,9 @@ import { EdgeInsets, Expanded, StyledBox, StyledRow, StyledText } from '../base/
 import { AudioRowsPage } from '../creation/works/AudioRowsPage';
 import { SlideActionRow } from '../creation/works/workViews';
 import { runAction } from '../data/api';
-import { useRouteArgs } from '../platform/navigation';
-import { Builder, usePut } from '../platform/registry';
-import { h, w } from '../platform/screen';
+import { useRouteArgs } from '../platform/navigation/navigation';
+import { Builder, usePut } from '../platform/core/registry';
+import { h, w } from '../platform/view/screen';
 import { playControllerIds } from '../player/PlayController';
 import type { PlayItem } from '../player/PlayItem';
 import { ListPageScaffold } from './ListPageScaffold';

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startTestServer, type TestServer } from '../../server/testServer';
 import { RefreshController } from '../base/RefreshListView';
 import { CallStopped, MusicBean, PlayListResourceBean, fetchCollectMusicList, fetchMusicList, requestCollectMusic } from '../data/api';
-import { registry, type Controller } from '../platform/registry';
+import { registry, type Controller } from '../platform/core/registry';
 import { CategoryMusicController } from './CategoryMusicController';
 import { HotMusicController } from './HotMusicController';
 import { MusicCategory } from './MusicCategory';

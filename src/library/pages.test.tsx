@@ -4,10 +4,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MusicBean, PlayListResourceBean, fetchMusicList, fetchRandomMusicList } from '../data/api';
-import { nav } from '../platform/navigation';
-import { Navigator } from '../platform/navigationView';
-import { registry } from '../platform/registry';
-import { configureScreen } from '../platform/screen';
+import { nav } from '../platform/navigation/navigation';
+import { Navigator } from '../platform/navigation/navigationView';
+import { registry } from '../platform/core/registry';
+import { configureScreen } from '../platform/view/screen';
 import { AdBridge } from '../plugins/AdBridge';
 import { CategoryMusicController } from './CategoryMusicController';
 import { HomeController, HomePage, headingFontAsset } from './HomePage';

@@ -5,8 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startTestServer, type TestServer } from '../../server/testServer';
 import { CallStopped, MusicBean, MusicListResp, fetchCacheMusicList, fetchCollectMusicList, fetchMusicList, requestCollectMusic, requestMultiCacheMusic } from '../data/api';
 import { prefKeys } from '../data/prefs/prefKeys';
-import { nav } from '../platform/navigation';
-import { registry, type Controller } from '../platform/registry';
+import { nav } from '../platform/navigation/navigation';
+import { registry, type Controller } from '../platform/core/registry';
 import { PlayItem } from '../player/PlayItem';
 import { settle } from '../player/testing/playHarness';
 import { CacheCenterController, cachedClearedText } from './CacheCenterController';

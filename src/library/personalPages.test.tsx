@@ -5,10 +5,10 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MusicBean, fetchMusicList, requestCollectMusic, requestMultiCacheMusic } from '../data/api';
 import { prefKeys } from '../data/prefs/prefKeys';
-import { nav } from '../platform/navigation';
-import { Navigator } from '../platform/navigationView';
-import { registry } from '../platform/registry';
-import { configureScreen } from '../platform/screen';
+import { nav } from '../platform/navigation/navigation';
+import { Navigator } from '../platform/navigation/navigationView';
+import { registry } from '../platform/core/registry';
+import { configureScreen } from '../platform/view/screen';
 import { AudioRowsController } from '../creation/works/AudioRowsPage';
 import { store, work } from '../creation/testing/worksHarness';
 import { PlayItem } from '../player/PlayItem';

@@ -1,7 +1,7 @@
 // Playing an entry of the listening history within the queue of the history,
 // from the history page and from my music's history list.
-import { nav } from '../platform/navigation';
-import { registry } from '../platform/registry';
+import { nav } from '../platform/navigation/navigation';
+import { registry } from '../platform/core/registry';
 import { PlayController } from '../player/PlayController';
 import type { PlayItem } from '../player/PlayItem';
 import { MusicCategory } from './MusicCategory';

@@ -2,7 +2,7 @@
 // player page opening, over the play controller with a fake audio player.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MusicBean } from '../data/api';
-import { nav } from '../platform/navigation';
+import { nav } from '../platform/navigation/navigation';
 import { settle, song, startPlay, type Harness } from '../player/testing/playHarness';
 import { MusicCategory } from './MusicCategory';
 import { musicPlayerRoute, playGroupKey, playMusicFromList, playMusicGroup } from './playMusicList';

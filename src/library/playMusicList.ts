@@ -3,8 +3,8 @@
 // song. The queue is named by a play-group key; an unchanged key keeps the
 // queue, and a tap on the current song changes nothing but opens the player.
 import type { MusicBean } from '../data/api';
-import { nav } from '../platform/navigation';
-import { registry } from '../platform/registry';
+import { nav } from '../platform/navigation/navigation';
+import { registry } from '../platform/core/registry';
 import { PlayController } from '../player/PlayController';
 import type { MusicCategory } from './MusicCategory';
 

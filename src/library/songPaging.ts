@@ -4,7 +4,7 @@
 // last one.
 import { musicPageSize, type MusicBean, type MusicListResp } from '../data/api';
 import type { RefreshController } from '../base/RefreshListView';
-import { registry } from '../platform/registry';
+import { registry } from '../platform/core/registry';
 import { PlayController } from '../player/PlayController';
 
 /** What a paged list holds: its page counter, its songs and its load-more footer. */

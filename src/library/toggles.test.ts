@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startTestServer, type TestServer } from '../../server/testServer';
 import { BaseController } from '../base/controllers/BaseController';
 import { CallStopped, MusicBean, fetchCacheMusicList, fetchCollectMusicList, fetchMusicList } from '../data/api';
-import { registry } from '../platform/registry';
+import { registry } from '../platform/core/registry';
 import { PlayItem } from '../player/PlayItem';
 import { PlayController, playControllerIds } from '../player/PlayController';
 import { startLibrary, type LibraryHarness } from './testing/libraryHarness';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventChannel, MemoryTransport, MethodChannel, installChannelTransport } from '../platform/channels';
+import { EventChannel, MemoryTransport, MethodChannel, installChannelTransport } from '../platform/channels/channels';
 import { addAdListenerOnce } from '../plugins/AdListener';
 import { subscribeAdEvents, type AdEventTarget } from '../plugins/subscribeAdEvents';
 

@@ -1,7 +1,7 @@
 // The browser's stand-in for the native ad, attribution and device-identity
 // plugin: it answers "adPluginChannel" with development values and reports ads
 // on "adEventChannel" in the order the native SDK does.
-import { PlatformException, registerNativeChannel, type NativeChannel, type NativeHost } from '../platform/channels';
+import { PlatformException, registerNativeChannel, type NativeChannel, type NativeHost } from '../platform/channels/channels';
 import { adTypes, nativeToAppEvent } from '../plugins/AdEvent';
 import { timedAdPresenter, type AdKind, type AdPresenter, type AdShowRequest } from './adPresenter';
 import {
@@ -11,8 +11,8 @@ import {
   type AdPluginSettings,
   type AdPluginStorage,
 } from './adPluginSettings';
-import { logError } from '../platform/log';
-import { readStoredRecord } from '../platform/storedJson';
+import { logError } from '../platform/core/log';
+import { readStoredRecord } from '../platform/storage/storedJson';
 
 export const adPluginChannelName = 'adPluginChannel';
 export const adEventChannelName = 'adEventChannel';

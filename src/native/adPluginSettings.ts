@@ -34,7 +34,7 @@
 // The plugin's own memory (agreement accepted, advertising id, shortcut) is
 // kept under "dev.adPlugin.state"; remove it to start like a fresh install.
 
-import { storedRecord } from '../platform/storedJson';
+import { storedRecord } from '../platform/storage/storedJson';
 
 export interface AdPluginSettings {
   isNormAd: boolean;

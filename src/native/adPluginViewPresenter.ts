@@ -2,7 +2,7 @@
 // with its countdown or page, ended by the countdown, the skip or close button,
 // or an optional auto-close. The views in adViews.tsx draw these entries; the
 // plugin reports the end to the app as soon as an entry ends.
-import { Rx } from '../platform/rx';
+import { Rx } from '../platform/core/rx';
 import type { AdKind, AdPresenter, AdShowRequest } from './adPresenter';
 
 export interface AdViewSettings {

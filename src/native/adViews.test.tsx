@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventChannel, MemoryTransport, MethodChannel, installChannelTransport } from '../platform/channels';
+import { EventChannel, MemoryTransport, MethodChannel, installChannelTransport } from '../platform/channels/channels';
 import { installAdPlugin, type AdPlugin } from './adPlugin';
 import { MemoryAdPluginStorage } from './adPluginSettings';
 import { ShownAds, viewAdPresenter } from './adPluginViewPresenter';

@@ -5,9 +5,9 @@
 // `AdOverlayHost` is mounted once above the app; the plugin reports each ad's
 // events on the ad event channel while these views only end the ads.
 import { useEffect, useId, useState, type CSSProperties, type ReactNode } from 'react';
-import { appFontFamily } from '../platform/AppRoot';
-import { useRx } from '../platform/rx';
-import { frameFor, h, sp, w } from '../platform/screen';
+import { appFontFamily } from '../platform/view/AppRoot';
+import { useRx } from '../platform/core/rx';
+import { frameFor, h, sp, w } from '../platform/view/screen';
 import { installBrowserAdPlugin, type AdPlugin } from './adPlugin';
 import { adPluginDefaults } from './adPluginSettings';
 import { shownAds, viewAdPresenter, type ShownAd, type ShownAds } from './adPluginViewPresenter';

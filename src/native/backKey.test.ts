@@ -1,7 +1,7 @@
 // The back key while a native view covers the app: it goes to the view, on
 // whichever route is on top, until the view lets it go.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { nav } from '../platform/navigation';
+import { nav } from '../platform/navigation/navigation';
 import { holdBackKey } from './backKey';
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 // While a native page or sheet covers the app, the back key is its own: a
 // guard on whichever route is on top answers it (and keeps the route), moving
 // to the new top route whenever the stack changes under the native view.
-import { nav } from '../platform/navigation';
+import { nav } from '../platform/navigation/navigation';
 
 /** Routes the back key to `onBack` until the result is called. */
 export function holdBackKey(onBack: () => void): () => void {

@@ -4,7 +4,7 @@
 // value of the wrong type falls back to the one before it. In the address bar
 // truth values are "true"/"1" or "false"/"0" and lists are comma separated.
 
-import { storedRecord } from '../platform/storedJson';
+import { storedRecord } from '../platform/storage/storedJson';
 
 /** The part of the Web Storage interface the plugins use. */
 export interface DevStorage {

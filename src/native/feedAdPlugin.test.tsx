@@ -3,8 +3,8 @@
 // view makes to the app.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryTransport, MethodChannel, installChannelTransport, nativeChannel } from '../platform/channels';
-import { PlatformView, isPlatformViewTypeRegistered } from '../platform/platformViews';
+import { MemoryTransport, MethodChannel, installChannelTransport, nativeChannel } from '../platform/channels/channels';
+import { PlatformView, isPlatformViewTypeRegistered } from '../platform/channels/platformViews';
 import { installAdPlugin, type AdPlugin } from './adPlugin';
 import { MemoryAdPluginStorage } from './adPluginSettings';
 import { installFeedAds } from './feedAdPlugin';

@@ -11,9 +11,9 @@ import {
   registerNativeChannel,
   unregisterNativeChannel,
   type NativeHost,
-} from '../platform/channels';
-import { debugLog, describeError } from '../platform/log';
-import { registerPlatformViewType, type PlatformViewRequest } from '../platform/platformViews';
+} from '../platform/channels/channels';
+import { debugLog, describeError } from '../platform/core/log';
+import { registerPlatformViewType, type PlatformViewRequest } from '../platform/channels/platformViews';
 import type { AdPlugin } from './adPlugin';
 import type { AdPluginSettings } from './adPluginSettings';
 import { drawFeedAd, feedAdDrawnHeight, type FeedAdDrawing } from './feedAdNativeView';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlatformException } from '../platform/channels';
+import { PlatformException } from '../platform/channels/channels';
 import { MakerPlugin, loadMakerPluginSettings, makerPluginSettingsKey, uninstallNoticeText } from './makerPlugin';
 
 const storage = (value: unknown) => ({ getItem: (key: string) => (key === makerPluginSettingsKey ? JSON.stringify(value) : null) });

@@ -6,10 +6,10 @@
 // (a JSON object of the keys of `MakerPluginSettings`) or for one visit in the
 // address bar, e.g. "?maker.isShortCut=true&maker.productFlavor=lumenquarry".
 // The address bar wins over the stored object, which wins over the defaults.
-import { PlatformException, registerNativeChannel, type NativeChannel, type NativeHost } from '../platform/channels';
-import { exitApp } from '../platform/exit';
-import { debugLog, logError } from '../platform/log';
-import { storedRecord } from '../platform/storedJson';
+import { PlatformException, registerNativeChannel, type NativeChannel, type NativeHost } from '../platform/channels/channels';
+import { exitApp } from '../platform/device/exit';
+import { debugLog, logError } from '../platform/core/log';
+import { storedRecord } from '../platform/storage/storedJson';
 
 export const makerPluginChannelName = 'makerPluginChannel';
 export const makerPluginSettingsKey = 'dev.makerPlugin';

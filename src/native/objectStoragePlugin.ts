@@ -6,10 +6,10 @@
 // headers, reporting back to the app "upload_init", "upload_progress" as the
 // request's body goes out, then "upload_success" with the picture's address
 // as "result", or "upload_fail".
-import { PlatformException, registerNativeChannel, type NativeChannel, type NativeHost } from '../platform/channels';
-import { appFiles } from '../platform/files';
-import { logError } from '../platform/log';
-import { isJsonRecord, storedRecord } from '../platform/storedJson';
+import { PlatformException, registerNativeChannel, type NativeChannel, type NativeHost } from '../platform/channels/channels';
+import { appFiles } from '../platform/files/files';
+import { logError } from '../platform/core/log';
+import { isJsonRecord, storedRecord } from '../platform/storage/storedJson';
 
 export const objectStorageChannelName = 'objectStorageChannel';
 

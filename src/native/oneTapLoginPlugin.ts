@@ -12,9 +12,9 @@
 // keys of `OneTapPluginSettings`) or the address bar, e.g.
 // "?oneTap.showPage=true&oneTap.phoneNumber=13912345678". The app sets the SDK
 // up only with a key: "?ad.oneClickLoginKey=dev-key" gives it one.
-import { PlatformException, registerNativeChannel, type NativeChannel, type NativeHost } from '../platform/channels';
-import { logError } from '../platform/log';
-import { Rx } from '../platform/rx';
+import { PlatformException, registerNativeChannel, type NativeChannel, type NativeHost } from '../platform/channels/channels';
+import { logError } from '../platform/core/log';
+import { Rx } from '../platform/core/rx';
 import { loadDevSettings, type DevStorage } from './devSettings';
 
 export const oneTapLoginChannelName = 'oneTapLoginChannel';

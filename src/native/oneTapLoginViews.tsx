@@ -4,7 +4,7 @@
 // views at their offsets. Sizes in the map are already in screen pixels.
 // The back key (and Escape) is the phone's back key on this page.
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { Rx, useRx } from '../platform/rx';
+import { Rx, useRx } from '../platform/core/rx';
 import { holdBackKey } from './backKey';
 import { installOneTapLoginPlugin, type OneTapLoginPlugin, type OneTapPageState } from './oneTapLoginPlugin';
 

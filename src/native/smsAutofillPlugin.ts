@@ -5,8 +5,8 @@
 // the incoming "onSmsCode" call, and listening goes on for further SMS until
 // "unregisterListener" (the field is gone), the user declines, or the API
 // fails. Elsewhere "listenForCode" answers false and nothing else happens.
-import { PlatformException, registerNativeChannel, type NativeChannel, type NativeHost } from '../platform/channels';
-import { debugLog } from '../platform/log';
+import { PlatformException, registerNativeChannel, type NativeChannel, type NativeHost } from '../platform/channels/channels';
+import { debugLog } from '../platform/core/log';
 
 export const smsAutofillChannelName = 'smsAutofillChannel';
 

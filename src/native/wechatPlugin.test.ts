@@ -1,7 +1,7 @@
 // The browser's WeChat SDK without a server: registration before requests,
 // the installed setting, the answers of the sheet, and one sheet at a time.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryTransport, installChannelTransport } from '../platform/channels';
+import { MemoryTransport, installChannelTransport } from '../platform/channels/channels';
 import { MemoryDevStorage } from './devSettings';
 import { installWechatPlugin, wechatStateKey, type WechatAuthChoice } from './wechatPlugin';
 import { WechatSheets } from './wechatViews';

@@ -9,10 +9,10 @@
 // `WechatPluginSettings`) or the address bar, e.g. "?wechat.installed=false".
 // The stand-in WeChat user this browser logs in as is kept under
 // "dev.wechat.state"; remove it to become another WeChat user.
-import { PlatformException, registerNativeChannel, type NativeChannel, type NativeHost } from '../platform/channels';
-import { logError } from '../platform/log';
-import { settings } from '../platform/settings';
-import { storedRecord } from '../platform/storedJson';
+import { PlatformException, registerNativeChannel, type NativeChannel, type NativeHost } from '../platform/channels/channels';
+import { logError } from '../platform/core/log';
+import { settings } from '../platform/core/settings';
+import { storedRecord } from '../platform/storage/storedJson';
 import { loadDevSettings, type DevStorage } from './devSettings';
 
 export const wechatChannelName = 'wechatChannel';

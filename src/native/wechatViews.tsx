@@ -3,9 +3,9 @@
 // "允许", and a close button. The back key closes it like the close button.
 import type { CSSProperties, ReactNode } from 'react';
 import { useEffect } from 'react';
-import { Rx, useRx } from '../platform/rx';
-import { h, sp, w } from '../platform/screen';
-import { settings } from '../platform/settings';
+import { Rx, useRx } from '../platform/core/rx';
+import { h, sp, w } from '../platform/view/screen';
+import { settings } from '../platform/core/settings';
 import { holdBackKey } from './backKey';
 import type { WechatAuthChoice, WechatAuthPresenter, WechatAuthRequest } from './wechatPlugin';
 

@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlayHistoryBean, type DbManager } from '../data/db';
 import { prefKeys } from '../data/prefs/prefKeys';
-import { MemoryPrefsBackend, installPrefs } from '../platform/prefs';
+import { MemoryPrefsBackend, installPrefs } from '../platform/storage/prefs';
 import { ListenRecorder } from './ListenRecorder';
 import { PlayItem } from './PlayItem';
 import { openMemoryDb } from './testing/playHarness';

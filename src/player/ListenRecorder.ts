@@ -4,7 +4,7 @@
 // front of the in-memory history, and the total listen time grows. History
 // writes, loads and deletions run one after another, so two rows for one song
 // cannot appear.
-import { printLog } from '../platform/log';
+import { printLog } from '../platform/core/log';
 import { DbManager, deletePlayHistoryEntry } from '../data/db';
 import { prefKeys } from '../data/prefs/prefKeys';
 import { PlayItem, indexOfPlayItem } from './PlayItem';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../platform/registry';
+import { registry } from '../platform/core/registry';
 import { MusicPlayerController, formatMmSs } from './MusicPlayerController';
 import { song, startPlay, type Harness } from './testing/playHarness';
 

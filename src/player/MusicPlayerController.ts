@@ -3,7 +3,7 @@
 // holds the selected tab and the handles of the two lyrics views; everything
 // else the views show comes from the play controller.
 import { BaseController } from '../base/controllers/BaseController';
-import { registry } from '../platform/registry';
+import { registry } from '../platform/core/registry';
 import { PlayController } from './PlayController';
 import { LrcViewKey } from './lrc/LrcViewKey';
 

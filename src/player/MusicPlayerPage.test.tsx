@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppColors, colorToCss } from '../base/colors';
 import type { MusicBean } from '../data/api';
-import { registry } from '../platform/registry';
+import { registry } from '../platform/core/registry';
 import { MusicPlayerController } from './MusicPlayerController';
 import { playerImages } from './playerControls';
 import { song, songs } from './testing/playHarness';

@@ -7,8 +7,8 @@ import { useState, type CSSProperties, type ReactElement, type ReactNode } from 
 import { AppColors, colorToCss } from '../base/colors';
 import { StyledImage } from '../base/styled';
 import { TitleBar } from '../base/TitleBar';
-import { Builder, usePut } from '../platform/registry';
-import { sp, w } from '../platform/screen';
+import { Builder, usePut } from '../platform/core/registry';
+import { sp, w } from '../platform/view/screen';
 import { LrcView, noLyricsText } from './lrc/LrcView';
 import { MusicPlayerController, coverTabIndex, lyricsTabIndex } from './MusicPlayerController';
 import type { PlayController } from './PlayController';

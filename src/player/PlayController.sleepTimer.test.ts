@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../platform/registry';
+import { registry } from '../platform/core/registry';
 import { MusicLoopMode } from './MusicLoopMode';
 import { PlayController, afterCurrentStopText, sleepStopText } from './PlayController';
 import { SleepTimerMode } from './SleepTimerMode';

@@ -9,7 +9,7 @@ import { showToast } from '../base/toast';
 import { requestMultiCacheMusic, runAction, type MusicBean } from '../data/api';
 import { DbManager, type LocalAudioBean } from '../data/db';
 import { prefKeys } from '../data/prefs/prefKeys';
-import { createAudioPlayer, type AudioPlayer, type PlayerState } from '../platform/audio';
+import { createAudioPlayer, type AudioPlayer, type PlayerState } from '../platform/audio/audio';
 import { ListenRecorder } from './ListenRecorder';
 import { MusicLoopMode, loopModeOfValue, loopModeValue, nextLoopMode } from './MusicLoopMode';
 import { PlayItem, indexOfPlayItem, isSameSong } from './PlayItem';

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MusicBean } from '../data/api';
-import { nav } from '../platform/navigation';
+import { nav } from '../platform/navigation/navigation';
 import { emptyQueueText, queueSheetImages } from './PlayQueueSheet';
 import { songs } from './testing/playHarness';
 import { flush, localAudio, open, startViews, stopViews, type ViewHarness } from './testing/viewHarness';

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { prefKeys } from '../data/prefs/prefKeys';
-import { nav } from '../platform/navigation';
+import { nav } from '../platform/navigation/navigation';
 import { MusicLoopMode, loopModeValue } from './MusicLoopMode';
 import { playerImages } from './playerControls';
 import { previewNoCover } from './PreviewMusicPlayerPage';

@@ -6,9 +6,9 @@ import { BaseAdController } from '../base/controllers/BaseAdController';
 import { StyledImage } from '../base/styled';
 import { TitleBar } from '../base/TitleBar';
 import { LocalAudioBean } from '../data/db';
-import { useRouteArgs } from '../platform/navigation';
-import { Builder, registry, usePut } from '../platform/registry';
-import { w } from '../platform/screen';
+import { useRouteArgs } from '../platform/navigation/navigation';
+import { Builder, registry, usePut } from '../platform/core/registry';
+import { w } from '../platform/view/screen';
 import { PlayController, playControllerIds } from './PlayController';
 import { IconButton, PositionSlider, TimeLabels, coverSource, playerImages, type SliderLooks } from './playerControls';
 

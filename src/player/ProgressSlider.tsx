@@ -3,7 +3,7 @@
 // arrow keys step it by a hundredth of the range.
 import { useRef, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactElement } from 'react';
 import { colorToCss } from '../base/colors';
-import { w } from '../platform/screen';
+import { w } from '../platform/view/screen';
 
 export interface ProgressSliderProps {
   value: number;

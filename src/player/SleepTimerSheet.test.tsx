@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installAudioPlayerFactory } from '../platform/audio';
-import { FakeAudioPlayer } from '../platform/audioFake';
-import { nav } from '../platform/navigation';
+import { installAudioPlayerFactory } from '../platform/audio/audio';
+import { FakeAudioPlayer } from '../platform/audio/audio.fake';
+import { nav } from '../platform/navigation/navigation';
 import { PlayController } from './PlayController';
 import { SleepTimerSheet, showSleepTimerSheet } from './SleepTimerSheet';
 import { SleepTimerMode } from './SleepTimerMode';

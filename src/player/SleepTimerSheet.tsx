@@ -4,9 +4,9 @@
 import type { ReactNode } from 'react';
 import { AppColors, hexToColor } from '../base/colors';
 import { Alignment, EdgeInsets, Expanded, MaterialIcon, StyledBox, StyledColumn, StyledRow, StyledText } from '../base/styled';
-import { nav } from '../platform/navigation';
-import { Builder } from '../platform/registry';
-import { w } from '../platform/screen';
+import { nav } from '../platform/navigation/navigation';
+import { Builder } from '../platform/core/registry';
+import { w } from '../platform/view/screen';
 import type { PlayController } from './PlayController';
 import { SleepTimerMode } from './SleepTimerMode';
 

@@ -4,8 +4,8 @@ import { startTestServer, type TestServer } from '../../server/testServer';
 import { fetchCacheMusicList, fetchRandomMusicList, touristLogin, type MusicBean } from '../data/api';
 import { LocalAudioBean } from '../data/db';
 import { prefKeys } from '../data/prefs/prefKeys';
-import { MemoryTransport, installChannelTransport } from '../platform/channels';
-import { configureSettings } from '../platform/settings';
+import { MemoryTransport, installChannelTransport } from '../platform/channels/channels';
+import { configureSettings } from '../platform/core/settings';
 import { cacheQueueDoneText } from './PlayController';
 import { startPlay, type Harness } from './testing/playHarness';
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalAudioBean, PlayHistoryBean } from '../data/db';
 import { prefKeys } from '../data/prefs/prefKeys';
-import { registry } from '../platform/registry';
+import { registry } from '../platform/core/registry';
 import { MusicLoopMode } from './MusicLoopMode';
 import { PlayItem } from './PlayItem';
 import { openMemoryDb, settle, song, songs, startPlay, type Harness } from './testing/playHarness';

@@ -4,8 +4,8 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { AppColors, colorToCss, hexToColor } from '../base/colors';
 import { AssetPicture } from '../base/styled';
-import { Builder } from '../platform/registry';
-import { sp, w } from '../platform/screen';
+import { Builder } from '../platform/core/registry';
+import { sp, w } from '../platform/view/screen';
 import { formatMmSs } from './formatMmSs';
 import { MusicLoopMode } from './MusicLoopMode';
 import { PlayController, playControllerIds } from './PlayController';

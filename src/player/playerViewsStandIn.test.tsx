@@ -6,9 +6,9 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchCacheMusicList, fetchCollectMusicList, fetchRandomMusicList, touristLogin, type MusicBean } from '../data/api';
 import { prefKeys } from '../data/prefs/prefKeys';
-import { MemoryTransport, installChannelTransport } from '../platform/channels';
-import { registry } from '../platform/registry';
-import { configureSettings } from '../platform/settings';
+import { MemoryTransport, installChannelTransport } from '../platform/channels/channels';
+import { registry } from '../platform/core/registry';
+import { configureSettings } from '../platform/core/settings';
 import { MusicPlayerPage } from './MusicPlayerPage';
 import { playerImages } from './playerControls';
 import { PlayerTabPage } from './PlayerTabPage';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryTransport, installChannelTransport } from '../platform/channels';
+import { MemoryTransport, installChannelTransport } from '../platform/channels/channels';
 import { AdBridge } from './AdBridge';
 import { registerAdLaunchListener } from './registerAdLaunchListener';
 

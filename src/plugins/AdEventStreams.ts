@@ -2,7 +2,7 @@
 // or banner ad with arguments carries the JSON text of its arguments instead).
 // Broadcast without replay: a subscriber sees only what is published after it
 // subscribed, delivered shortly after publishing, in publishing order.
-import { BroadcastStream } from '../platform/stream';
+import { BroadcastStream } from '../platform/core/stream';
 
 export class AdEventStreams {
   readonly splashShow = new BroadcastStream<string>();

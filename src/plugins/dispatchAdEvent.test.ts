@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryTransport, installChannelTransport } from '../platform/channels';
+import { MemoryTransport, installChannelTransport } from '../platform/channels/channels';
 import { AdBridge } from './AdBridge';
 import { adEventFromMap, nativeToAppEvent, type AdEvent } from './AdEvent';
 import type { AdStreamName } from './AdEventStreams';

@@ -1,6 +1,6 @@
 // Routes one ad event to its stream or notice callback. Texts are compared
 // exactly; a type and action pair not listed here is only logged.
-import { logError, printLog } from '../platform/log';
+import { logError, printLog } from '../platform/core/log';
 import { AdBridge, type AdNoticeCallback } from './AdBridge';
 import { adTypes, type AdEvent } from './AdEvent';
 import type { AdStreamName } from './AdEventStreams';

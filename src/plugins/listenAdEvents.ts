@@ -5,7 +5,7 @@ import { AdBridge } from './AdBridge';
 import { adEventFromMap, isPlainMap, type AdEvent } from './AdEvent';
 import { adEventChannel } from './adChannels';
 import { dispatchAdEvent } from './dispatchAdEvent';
-import { logError } from '../platform/log';
+import { logError } from '../platform/core/log';
 
 /**
  * Opens the broadcast stream of the ad event channel and hands every event to

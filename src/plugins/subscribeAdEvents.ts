@@ -1,11 +1,11 @@
 // The ad side of the page controllers: each one subscribes to 14 ad streams and
 // runs the callbacks of its own pending requests whose ad id equals the event's.
 // Every live controller receives every event; only the one holding the id acts.
-import type { Subscription } from '../platform/stream';
+import type { Subscription } from '../platform/core/stream';
 import { AdBridge } from './AdBridge';
 import type { AdStreamName } from './AdEventStreams';
 import type { AdListener } from './AdListener';
-import { logError } from '../platform/log';
+import { logError } from '../platform/core/log';
 
 type CallbackName = 'onShow' | 'onLoaded' | 'onFinished' | 'onClose';
 

@@ -4,9 +4,9 @@
 // the next one of the queue (a new source, then play), as the controller's
 // loop mode "all" does. `startController` plays through the app's real
 // `PlayController` instead, over its own player, preferences and database.
-import type { PlayerState } from '../../src/platform/audio';
-import { HtmlAudioPlayer } from '../../src/platform/audioHtml';
-import { BrowserMediaVolume, installMediaVolume, mediaVolume } from '../../src/platform/volume';
+import type { PlayerState } from '../../src/platform/audio/audio';
+import { HtmlAudioPlayer } from '../../src/platform/audio/audio.browser';
+import { BrowserMediaVolume, installMediaVolume, mediaVolume } from '../../src/platform/audio/volume';
 import type { PlayController } from '../../src/player/PlayController';
 
 interface Completion {
@@ -84,11 +84,11 @@ let controller: PlayController | null = null;
 async function startController(urls: string[]): Promise<void> {
   const [{ installBrowserPlatform }, { prefs }, { DbManager }, { MusicBean }, { registry }, { PlayController }, { MusicLoopMode, loopModeValue }, { prefKeys }] =
     await Promise.all([
-      import('../../src/app/browserPlatform'),
-      import('../../src/platform/prefs'),
+      import('../../src/app/startup/browserPlatform'),
+      import('../../src/platform/storage/prefs'),
       import('../../src/data/db/DbManager'),
       import('../../src/data/api'),
-      import('../../src/platform/registry'),
+      import('../../src/platform/core/registry'),
       import('../../src/player/PlayController'),
       import('../../src/player/MusicLoopMode'),
       import('../../src/data/prefs/prefKeys'),

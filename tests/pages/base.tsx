@@ -7,9 +7,9 @@ import { createRoot } from 'react-dom/client';
 import { RefreshController, RefreshListView } from '../../src/base/RefreshListView';
 import { showConfirmDialog } from '../../src/base/dialogs';
 import { showToast } from '../../src/base/toast';
-import { AppRoot } from '../../src/platform/AppRoot';
-import { browserFrameScheduler, installFrameScheduler } from '../../src/platform/frames';
-import { h, sp, w } from '../../src/platform/screen';
+import { AppRoot } from '../../src/platform/view/AppRoot';
+import { browserFrameScheduler, installFrameScheduler } from '../../src/platform/view/frames';
+import { h, sp, w } from '../../src/platform/view/screen';
 
 installFrameScheduler(browserFrameScheduler);
 

@@ -4,7 +4,7 @@
 import { DbManager } from '../../src/data/db/DbManager';
 import type { AppDatabaseImpl } from '../../src/data/db/AppDatabase';
 import { PlayHistoryBean } from '../../src/data/db/PlayHistoryBean';
-import { browserSqliteDriver, installSqliteDriver } from '../../src/platform/sqlite';
+import { browserSqliteDriver, installSqliteDriver } from '../../src/platform/sqlite/sqlite';
 
 installSqliteDriver(browserSqliteDriver());
 

@@ -12,14 +12,14 @@ import { FeedAdSlot } from '../../src/ads/FeedAdSlot';
 import { MainControllerBase } from '../../src/base/controllers/MainControllerBase';
 import { installBrowserAdPlugin } from '../../src/native/adPlugin';
 import { installFeedAds } from '../../src/native/feedAdPlugin';
-import { AppRoot } from '../../src/platform/AppRoot';
+import { AppRoot } from '../../src/platform/view/AppRoot';
 import { feedChannelPrefix } from '../../src/ads/feedAdId';
-import { CapacitorTransport } from '../../src/platform/capacitorChannels';
-import { installChannelTransport } from '../../src/platform/channels';
-import { browserFrameScheduler, installFrameScheduler } from '../../src/platform/frames';
-import { registry } from '../../src/platform/registry';
-import { h, sp, w } from '../../src/platform/screen';
-import { browserVisibilityBackend, installVisibilityBackend } from '../../src/platform/visibility';
+import { CapacitorTransport } from '../../src/platform/channels/channels.browser';
+import { installChannelTransport } from '../../src/platform/channels/channels';
+import { browserFrameScheduler, installFrameScheduler } from '../../src/platform/view/frames';
+import { registry } from '../../src/platform/core/registry';
+import { h, sp, w } from '../../src/platform/view/screen';
+import { browserVisibilityBackend, installVisibilityBackend } from '../../src/platform/view/visibility';
 
 class StandInMainController extends MainControllerBase {
   static override readonly typeName = 'MainController';

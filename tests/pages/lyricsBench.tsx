@@ -4,14 +4,14 @@
 // the controller's "playController" refresh, the page's rebuild) without a
 // sound card. `?lrc=` names the lyric file the one song of the queue carries.
 import { createRoot } from 'react-dom/client';
-import { installBrowserPlatform } from '../../src/app/browserPlatform';
+import { installBrowserPlatform } from '../../src/app/startup/browserPlatform';
 import { MusicBean } from '../../src/data/api';
 import { DbManager } from '../../src/data/db/DbManager';
-import { AppRoot } from '../../src/platform/AppRoot';
-import { installAudioPlayerFactory } from '../../src/platform/audio';
-import { FakeAudioPlayer } from '../../src/platform/audioFake';
-import { prefs } from '../../src/platform/prefs';
-import { registry } from '../../src/platform/registry';
+import { AppRoot } from '../../src/platform/view/AppRoot';
+import { installAudioPlayerFactory } from '../../src/platform/audio/audio';
+import { FakeAudioPlayer } from '../../src/platform/audio/audio.fake';
+import { prefs } from '../../src/platform/storage/prefs';
+import { registry } from '../../src/platform/core/registry';
 import { MusicPlayerController } from '../../src/player/MusicPlayerController';
 import { MusicPlayerPage } from '../../src/player/MusicPlayerPage';
 import { PlayController } from '../../src/player/PlayController';

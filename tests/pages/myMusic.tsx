@@ -4,10 +4,10 @@
 // first, so the pictures' relative asset paths resolve as in the app; a
 // reload then loads the app itself.
 import { createRoot } from 'react-dom/client';
-import { installBrowserPlatform } from '../../src/app/browserPlatform';
-import { startApp } from '../../src/app/startup';
+import { installBrowserPlatform } from '../../src/app/startup/browserPlatform';
+import { startApp } from '../../src/app/startup/startup';
 import { MyMusicPage } from '../../src/library/MyMusicPage';
-import { nav } from '../../src/platform/navigation';
+import { nav } from '../../src/platform/navigation/navigation';
 
 declare global {
   interface Window {

@@ -5,18 +5,18 @@
 // reads the play controller, the recorder and what a finish handed on from
 // there, and plays a finished work through the play controller.
 import { createRoot } from 'react-dom/client';
-import { installBrowserPlatform } from '../../src/app/browserPlatform';
+import { installBrowserPlatform } from '../../src/app/startup/browserPlatform';
 import { RecordFinishPage } from '../../src/creation/record/RecordFinishPage';
 import { SongRecordController, SongRecordPage } from '../../src/creation/record/SongRecordPage';
 import type { FinishArguments } from '../../src/creation/record/recordingProtocol';
 import { MusicBean } from '../../src/data/api';
 import { DbManager } from '../../src/data/db/DbManager';
 import { LocalAudioBean } from '../../src/data/db/LocalAudioBean';
-import { AppRoot } from '../../src/platform/AppRoot';
-import { HtmlAudioPlayer } from '../../src/platform/audioHtml';
-import { nav } from '../../src/platform/navigation';
-import { prefs } from '../../src/platform/prefs';
-import { registry } from '../../src/platform/registry';
+import { AppRoot } from '../../src/platform/view/AppRoot';
+import { HtmlAudioPlayer } from '../../src/platform/audio/audio.browser';
+import { nav } from '../../src/platform/navigation/navigation';
+import { prefs } from '../../src/platform/storage/prefs';
+import { registry } from '../../src/platform/core/registry';
 import { PlayController } from '../../src/player/PlayController';
 
 const body = document.body.dataset;

@@ -5,9 +5,9 @@
 import { interstitialAdState } from '../../src/ads/interstitialAds';
 import { AdUtil } from '../../src/ads/userRole';
 import { AppGlobals } from '../../src/base/AppGlobals';
-import { nav } from '../../src/platform/navigation';
-import { loadingHost, toastHost } from '../../src/platform/overlay';
-import { registry } from '../../src/platform/registry';
+import { nav } from '../../src/platform/navigation/navigation';
+import { loadingHost, toastHost } from '../../src/platform/view/overlay';
+import { registry } from '../../src/platform/core/registry';
 import { AdBridge } from '../../src/plugins/AdBridge';
 
 export function resetAppState(): void {

@@ -3,25 +3,25 @@
 // that needs its own twin installs it over these), and the reset of the
 // app's process-wide state after every test.
 import { afterEach } from 'vitest';
-import { FakeAudioPlayer } from '../../src/platform/audioFake';
-import { installAudioPlayerFactory } from '../../src/platform/audio';
-import { MemoryTransport, installChannelTransport } from '../../src/platform/channels';
-import { MemoryClipboard, installClipboard } from '../../src/platform/clipboard';
-import { MemoryExit, installExit } from '../../src/platform/exit';
-import { MemoryFiles, installAppFiles } from '../../src/platform/files';
-import { MemoryMediaLibrary, installMediaLibrary } from '../../src/platform/media';
-import { installFrameScheduler, timerFrameScheduler } from '../../src/platform/frames';
-import { MemoryHaptics, installHaptics } from '../../src/platform/haptics';
-import { MemoryPageReload, installPageReload } from '../../src/platform/pageReload';
-import { MemoryPermissions, installPermissions } from '../../src/platform/permissions';
-import { MemoryImagePicker, installImagePicker } from '../../src/platform/picker';
-import { MemoryPrefsBackend, installPrefs } from '../../src/platform/prefs';
-import { installRecorderFactory } from '../../src/platform/recorder';
-import { FakeRecorder } from '../../src/platform/recorderFake';
-import { MemorySecureBackend, installSecureStore } from '../../src/platform/secureStore';
-import { MemorySqliteDriver, installSqliteDriver } from '../../src/platform/sqlite';
-import { MemoryMediaVolume, installMediaVolume } from '../../src/platform/volume';
-import { MemoryVisibility, installVisibilityBackend } from '../../src/platform/visibility';
+import { FakeAudioPlayer } from '../../src/platform/audio/audio.fake';
+import { installAudioPlayerFactory } from '../../src/platform/audio/audio';
+import { MemoryTransport, installChannelTransport } from '../../src/platform/channels/channels';
+import { MemoryClipboard, installClipboard } from '../../src/platform/device/clipboard';
+import { MemoryExit, installExit } from '../../src/platform/device/exit';
+import { MemoryFiles, installAppFiles } from '../../src/platform/files/files';
+import { MemoryMediaLibrary, installMediaLibrary } from '../../src/platform/media/media';
+import { installFrameScheduler, timerFrameScheduler } from '../../src/platform/view/frames';
+import { MemoryHaptics, installHaptics } from '../../src/platform/device/haptics';
+import { MemoryPageReload, installPageReload } from '../../src/platform/device/pageReload';
+import { MemoryPermissions, installPermissions } from '../../src/platform/device/permissions';
+import { MemoryImagePicker, installImagePicker } from '../../src/platform/device/picker';
+import { MemoryPrefsBackend, installPrefs } from '../../src/platform/storage/prefs';
+import { installRecorderFactory } from '../../src/platform/recorder/recorder';
+import { FakeRecorder } from '../../src/platform/recorder/recorder.fake';
+import { MemorySecureBackend, installSecureStore } from '../../src/platform/storage/secureStore';
+import { MemorySqliteDriver, installSqliteDriver } from '../../src/platform/sqlite/sqlite';
+import { MemoryMediaVolume, installMediaVolume } from '../../src/platform/audio/volume';
+import { MemoryVisibility, installVisibilityBackend } from '../../src/platform/view/visibility';
 import { resetAppState } from './resetAppState';
 
 installChannelTransport(new MemoryTransport());

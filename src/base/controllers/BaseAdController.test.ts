@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryTransport, installChannelTransport } from '../../platform/channels';
-import { registry } from '../../platform/registry';
+import { MemoryTransport, installChannelTransport } from '../../platform/channels/channels';
+import { registry } from '../../platform/core/registry';
 import { AdBridge } from '../../plugins/AdBridge';
 import type { AdStreamName } from '../../plugins/AdEventStreams';
 import { dispatchAdEvent } from '../../plugins/dispatchAdEvent';

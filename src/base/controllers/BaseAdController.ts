@@ -1,6 +1,6 @@
 // Controllers of pages that show ads or receive ad events: they subscribe to the
 // ad streams on start and keep their pending ad requests by ad id.
-import type { Subscription } from '../../platform/stream';
+import type { Subscription } from '../../platform/core/stream';
 import { addAdListenerOnce, type AdListener } from '../../plugins/AdListener';
 import {
   cancelAdSubscriptions,

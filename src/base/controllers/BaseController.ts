@@ -1,5 +1,5 @@
 // Root of the page controllers.
-import { Controller } from '../../platform/registry';
+import { Controller } from '../../platform/core/registry';
 
 export abstract class BaseController extends Controller {
   static override readonly typeName: string = 'BaseController';

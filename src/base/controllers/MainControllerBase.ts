@@ -3,7 +3,7 @@
 // pages wait for it). The main controller extends this class and is found by
 // it: both carry the name "MainController", so `registry.find(MainControllerBase)`
 // gives the main page's controller without importing the main page.
-import { registry } from '../../platform/registry';
+import { registry } from '../../platform/core/registry';
 import type { BottomTabType } from '../main/BottomTabItem';
 import { BaseAdController } from './BaseAdController';
 

@@ -2,7 +2,7 @@
 // shadows) and their CSS form. Lengths are design units.
 import type { CSSProperties } from 'react';
 import { colorToCss } from '../colors';
-import { w } from '../../platform/screen';
+import { w } from '../../platform/view/screen';
 import { Alignment, type BoxFit } from './geometry';
 
 export interface BoxShadow {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { configureScreen } from '../../platform/screen';
+import { configureScreen } from '../../platform/view/screen';
 import {
   Alignment,
   EdgeInsets,

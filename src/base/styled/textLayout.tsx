@@ -2,7 +2,7 @@
 // Styled and Kit text components.
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { colorToCss } from '../colors';
-import { sp } from '../../platform/screen';
+import { sp } from '../../platform/view/screen';
 import { px } from './decoration';
 import { ParentLayoutContext } from './layout';
 import type { TextAlign, TextOverflow, TextStyle } from './geometry';

@@ -7,11 +7,11 @@ import { SingleFlight } from '../../base/inFlight';
 import { TitleBar } from '../../base/TitleBar';
 import { cssUrl } from '../../base/styled/decoration';
 import { DbManager, LocalAudioBean } from '../../data/db';
-import { debugLog, logError } from '../../platform/log';
-import { mediaLibrary, type MediaAsset } from '../../platform/media';
-import { nav } from '../../platform/navigation';
-import { useBuilder, usePut } from '../../platform/registry';
-import { h, sp, w } from '../../platform/screen';
+import { debugLog, logError } from '../../platform/core/log';
+import { mediaLibrary, type MediaAsset } from '../../platform/media/media';
+import { nav } from '../../platform/navigation/navigation';
+import { useBuilder, usePut } from '../../platform/core/registry';
+import { h, sp, w } from '../../platform/view/screen';
 import { storeLocalAudios } from '../works/workStore';
 import { WorkType, importedAudioType } from '../works/workTypes';
 

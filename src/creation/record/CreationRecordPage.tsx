@@ -5,10 +5,10 @@
 import type { ReactElement } from 'react';
 import { BaseAdController } from '../../base/controllers/BaseAdController';
 import { TitleBar } from '../../base/TitleBar';
-import { debugLog } from '../../platform/log';
-import type { Amplitude } from '../../platform/recorder';
-import { useBuilder, usePut } from '../../platform/registry';
-import { h, sp, w } from '../../platform/screen';
+import { debugLog } from '../../platform/core/log';
+import type { Amplitude } from '../../platform/recorder/recorder';
+import { useBuilder, usePut } from '../../platform/core/registry';
+import { h, sp, w } from '../../platform/view/screen';
 import { creationTime } from './recordTimes';
 import { IconLabelButton, PictureBackdrop } from './recordViews';
 import { WavePainter } from './WavePainter';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalAudioBean } from '../../data/db';
 import { prefKeys } from '../../data/prefs/prefKeys';
-import { nav } from '../../platform/navigation';
-import { registry } from '../../platform/registry';
+import { nav } from '../../platform/navigation/navigation';
+import { registry } from '../../platform/core/registry';
 import { MusicLoopMode, loopModeValue } from '../../player/MusicLoopMode';
 import { settle, startPlay, type Harness } from '../../player/testing/playHarness';
 import { CreationRecordController } from './CreationRecordPage';

@@ -4,10 +4,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prefKeys } from '../../data/prefs/prefKeys';
-import { appFiles } from '../../platform/files';
-import { nav } from '../../platform/navigation';
-import { Navigator } from '../../platform/navigationView';
-import { registry } from '../../platform/registry';
+import { appFiles } from '../../platform/files/files';
+import { nav } from '../../platform/navigation/navigation';
+import { Navigator } from '../../platform/navigation/navigationView';
+import { registry } from '../../platform/core/registry';
 import { MusicLoopMode, loopModeValue } from '../../player/MusicLoopMode';
 import { settle, startPlay } from '../../player/testing/playHarness';
 import { CreationVolumeController, CreationVolumePage, discardConfirmText, type CreationVolumeArguments } from './CreationVolumePage';

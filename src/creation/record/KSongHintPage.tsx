@@ -7,10 +7,10 @@ import { BaseController } from '../../base/controllers/BaseController';
 import { closeDialogWithTrue } from '../../base/dialogs';
 import { TitleBar } from '../../base/TitleBar';
 import { cssUrl } from '../../base/styled/decoration';
-import { logError } from '../../platform/log';
-import { nav } from '../../platform/navigation';
-import { registry, usePut } from '../../platform/registry';
-import { h, sp, w } from '../../platform/screen';
+import { logError } from '../../platform/core/log';
+import { nav } from '../../platform/navigation/navigation';
+import { registry, usePut } from '../../platform/core/registry';
+import { h, sp, w } from '../../platform/view/screen';
 import { PlayController } from '../../player/PlayController';
 import { requestMicrophonePermission } from './recordingProtocol';
 

@@ -3,8 +3,8 @@
 import type { ReactElement } from 'react';
 import { BaseAdController } from '../../base/controllers/BaseAdController';
 import { TitleBar } from '../../base/TitleBar';
-import { useBuilder, usePut } from '../../platform/registry';
-import { h, sp, w } from '../../platform/screen';
+import { useBuilder, usePut } from '../../platform/core/registry';
+import { h, sp, w } from '../../platform/view/screen';
 import { lightRecordTime } from './recordTimes';
 import { IconLabelButton } from './recordViews';
 import { recordIds, withRecording, type FinishTarget } from './recordingProtocol';

@@ -3,7 +3,7 @@
 // is reported whenever it changes. Used by the karaoke page and the
 // record-finish page.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { sp } from '../../platform/screen';
+import { sp } from '../../platform/view/screen';
 
 export interface LyricWheelProps {
   lines: readonly string[];

@@ -3,10 +3,10 @@
 // in-memory database, drawn by the navigator so that its dialogs open.
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appFiles } from '../../platform/files';
-import { nav } from '../../platform/navigation';
-import { Navigator } from '../../platform/navigationView';
-import { registry } from '../../platform/registry';
+import { appFiles } from '../../platform/files/files';
+import { nav } from '../../platform/navigation/navigation';
+import { Navigator } from '../../platform/navigation/navigationView';
+import { registry } from '../../platform/core/registry';
 import { settle, song } from '../../player/testing/playHarness';
 import { RecordFinishController, RecordFinishPage, type RecordFinishArguments } from './RecordFinishPage';
 import { freshFiles } from '../testing/recordingHarness';

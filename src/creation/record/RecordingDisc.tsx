@@ -3,7 +3,7 @@
 // the view is shown, at a constant speed whatever plays. Its own frame loop
 // turns it; nothing else re-renders for it.
 import { useEffect, useRef, type ReactElement } from 'react';
-import { w } from '../../platform/screen';
+import { w } from '../../platform/view/screen';
 
 export const recordDiscBackground = 'assets/images/creation/ic_record_cd_bg.png';
 export const recordDisc = 'assets/images/creation/ic_record_cd.png';

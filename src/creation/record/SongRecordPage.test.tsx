@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { nav } from '../../platform/navigation';
-import { registry } from '../../platform/registry';
-import { MemoryMediaVolume, installMediaVolume } from '../../platform/volume';
+import { nav } from '../../platform/navigation/navigation';
+import { registry } from '../../platform/core/registry';
+import { MemoryMediaVolume, installMediaVolume } from '../../platform/audio/volume';
 import { song, startPlay, type Harness } from '../../player/testing/playHarness';
 import { SongRecordController, SongRecordPage, type VolumeControl } from './SongRecordPage';
 import { countUpdates, fakeRecorder, flush, freshFiles } from '../testing/recordingHarness';

@@ -2,7 +2,7 @@
 // its box, so the canvas overhangs the box by a margin on both sides and is
 // not clipped by it. The canvas is redrawn only when the painter says so.
 import { useEffect, useRef, type ReactElement } from 'react';
-import { screenWidth } from '../../platform/screen';
+import { screenWidth } from '../../platform/view/screen';
 import { WavePainter } from './WavePainter';
 
 /** How far the canvas reaches beyond the box, above and below. */

@@ -3,8 +3,8 @@
 // opened without what it works on.
 import { useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { cssUrl } from '../../base/styled/decoration';
-import { nav, useRoute } from '../../platform/navigation';
-import { sp, w } from '../../platform/screen';
+import { nav, useRoute } from '../../platform/navigation/navigation';
+import { sp, w } from '../../platform/view/screen';
 
 export interface IconLabelButtonProps {
   icon: string;

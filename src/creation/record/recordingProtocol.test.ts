@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalAudioBean } from '../../data/db';
-import type { MemoryFiles } from '../../platform/files';
-import { nav } from '../../platform/navigation';
-import { MemoryPermissions, installPermissions } from '../../platform/permissions';
-import { MemoryPrefsBackend, installPrefs } from '../../platform/prefs';
-import { registry } from '../../platform/registry';
+import type { MemoryFiles } from '../../platform/files/files';
+import { nav } from '../../platform/navigation/navigation';
+import { MemoryPermissions, installPermissions } from '../../platform/device/permissions';
+import { MemoryPrefsBackend, installPrefs } from '../../platform/storage/prefs';
+import { registry } from '../../platform/core/registry';
 import { song, startPlay } from '../../player/testing/playHarness';
 import { CreationRecordController } from './CreationRecordPage';
 import { LightRecordController } from './LightRecordPage';

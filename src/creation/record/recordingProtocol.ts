@@ -8,11 +8,11 @@ import { showConfirmDialog } from '../../base/dialogs';
 import type { BaseController } from '../../base/controllers/BaseController';
 import { PermissionNotice, requestPermissionWithNotice, showPermissionDeniedDialog } from '../../base/permissionNotice';
 import { LocalAudioBean } from '../../data/db';
-import { appFiles } from '../../platform/files';
-import { debugLog, logError } from '../../platform/log';
-import { nav } from '../../platform/navigation';
-import { createRecorder, type Amplitude, type AudioRecorder, type RecordConfig, type RecorderState } from '../../platform/recorder';
-import type { Subscription } from '../../platform/stream';
+import { appFiles } from '../../platform/files/files';
+import { debugLog, logError } from '../../platform/core/log';
+import { nav } from '../../platform/navigation/navigation';
+import { createRecorder, type Amplitude, type AudioRecorder, type RecordConfig, type RecorderState } from '../../platform/recorder/recorder';
+import type { Subscription } from '../../platform/core/stream';
 
 /** Update ids of the recording pages. */
 export const recordIds = {

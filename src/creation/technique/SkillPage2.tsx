@@ -1,7 +1,7 @@
 // The singing technique page "/skillPage2": vocalisation and resonance.
 import type { ReactElement } from 'react';
 import { BaseController } from '../../base/controllers/BaseController';
-import { usePut } from '../../platform/registry';
+import { usePut } from '../../platform/core/registry';
 import { skillPage2 } from './skillContent';
 import { TechniquePage } from './techniqueViews';
 

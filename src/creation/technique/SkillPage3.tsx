@@ -1,7 +1,7 @@
 // The singing technique page "/skillPage3": pitch and rhythm.
 import type { ReactElement } from 'react';
 import { BaseController } from '../../base/controllers/BaseController';
-import { usePut } from '../../platform/registry';
+import { usePut } from '../../platform/core/registry';
 import { skillPage3 } from './skillContent';
 import { TechniquePage } from './techniqueViews';
 

@@ -1,7 +1,7 @@
 // The singing technique page "/skillPage4": emotional expression.
 import type { ReactElement } from 'react';
 import { BaseController } from '../../base/controllers/BaseController';
-import { usePut } from '../../platform/registry';
+import { usePut } from '../../platform/core/registry';
 import { skillPage4 } from './skillContent';
 import { TechniquePage } from './techniqueViews';
 

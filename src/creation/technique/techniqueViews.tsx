@@ -4,7 +4,7 @@
 import type { ReactElement } from 'react';
 import { FeedAdSlot } from '../../ads/FeedAdSlot';
 import { TitleBar } from '../../base/TitleBar';
-import { h, sp, w } from '../../platform/screen';
+import { h, sp, w } from '../../platform/view/screen';
 import { isTechniqueGroup, type SkillPageContent, type TechniqueCardContent, type TechniqueText } from './skillContent';
 
 function Paragraph({ text }: { text: string }): ReactElement {

@@ -4,10 +4,10 @@
 import { isValidElement, type ReactElement } from 'react';
 import { vi } from 'vitest';
 import type { ConfirmDialogOptions } from '../../base/dialogs';
-import { MemoryFiles, installAppFiles } from '../../platform/files';
-import { nav } from '../../platform/navigation';
-import type { FakeRecorder } from '../../platform/recorderFake';
-import { registry, type Controller } from '../../platform/registry';
+import { MemoryFiles, installAppFiles } from '../../platform/files/files';
+import { nav } from '../../platform/navigation/navigation';
+import type { FakeRecorder } from '../../platform/recorder/recorder.fake';
+import { registry, type Controller } from '../../platform/core/registry';
 
 export const nextPages = ['/recordFinish', '/creationVolume', '/main'];
 

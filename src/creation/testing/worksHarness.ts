@@ -4,8 +4,8 @@
 import { vi } from 'vitest';
 import { BaseAdController } from '../../base/controllers/BaseAdController';
 import { LocalAudioBean, type DbManager, type LocalAudioFields } from '../../data/db';
-import { nav } from '../../platform/navigation';
-import { registry } from '../../platform/registry';
+import { nav } from '../../platform/navigation/navigation';
+import { registry } from '../../platform/core/registry';
 import { startPlay, type Harness } from '../../player/testing/playHarness';
 
 export interface WorksHarness extends Harness {

@@ -3,9 +3,9 @@
 // open to "删除" the work's row (its file stays).
 import type { ReactElement } from 'react';
 import type { LocalAudioBean } from '../../data/db';
-import { logError } from '../../platform/log';
-import { usePut } from '../../platform/registry';
-import { h, w } from '../../platform/screen';
+import { logError } from '../../platform/core/log';
+import { usePut } from '../../platform/core/registry';
+import { h, w } from '../../platform/view/screen';
 import { WorkRowsController } from './WorkRowsController';
 import { WorkRowsList, type WorkRowLook } from './workRowsList';
 import { SlideActionRow } from './workViews';

@@ -1,7 +1,7 @@
 // The "清唱" list of the work-record page: the a cappella works.
 import type { ReactElement } from 'react';
-import { usePut } from '../../platform/registry';
-import { h, w } from '../../platform/screen';
+import { usePut } from '../../platform/core/registry';
+import { h, w } from '../../platform/view/screen';
 import { WorkRowsController } from './WorkRowsController';
 import { WorkRowsList, type WorkRowLook } from './workRowsList';
 import { WorkType, workGroupKeys } from './workTypes';

@@ -3,9 +3,9 @@
 // it on, a tap anywhere else (or the back key) closes it without a choice.
 import { useState, type MouseEvent, type ReactElement } from 'react';
 import { closeDialog } from '../../base/dialogs';
-import { debugLog } from '../../platform/log';
-import { nav } from '../../platform/navigation';
-import { h, sp, w } from '../../platform/screen';
+import { debugLog } from '../../platform/core/log';
+import { nav } from '../../platform/navigation/navigation';
+import { h, sp, w } from '../../platform/view/screen';
 import { audioTypeOptions } from './workTypes';
 
 export const confirmIconAsset = 'assets/images/common/icon_dialog_confirm.png';

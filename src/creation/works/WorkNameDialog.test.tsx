@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { nav } from '../../platform/navigation';
-import { Navigator } from '../../platform/navigationView';
-import { toastHost } from '../../platform/overlay';
+import { nav } from '../../platform/navigation/navigation';
+import { Navigator } from '../../platform/navigation/navigationView';
+import { toastHost } from '../../platform/view/overlay';
 import { capWorkName, graphemesOf, showWorkNameDialog } from './WorkNameDialog';
 
 let named: string[];

@@ -3,8 +3,8 @@
 // as the user sees them: an emoji or a letter with its marks counts once.
 import { useRef, useState, type ChangeEvent, type ReactElement } from 'react';
 import { closeDialog, showToast } from '../../base/dialogs';
-import { nav } from '../../platform/navigation';
-import { h, sp, w } from '../../platform/screen';
+import { nav } from '../../platform/navigation/navigation';
+import { h, sp, w } from '../../platform/view/screen';
 
 export const workNameMaxLength = 10;
 export const workNameTitle = '为自己的创作起个名吧～';

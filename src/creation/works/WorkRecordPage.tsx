@@ -3,8 +3,8 @@
 import type { ReactElement } from 'react';
 import { BaseController } from '../../base/controllers/BaseController';
 import { TitleBar } from '../../base/TitleBar';
-import { useBuilder, usePut } from '../../platform/registry';
-import { h, sp, w } from '../../platform/screen';
+import { useBuilder, usePut } from '../../platform/core/registry';
+import { h, sp, w } from '../../platform/view/screen';
 import { AudioRowsPage } from './AudioRowsPage';
 import { LightRowsPage } from './LightRowsPage';
 

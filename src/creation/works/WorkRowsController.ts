@@ -5,9 +5,9 @@ import { AdListController } from '../../ads/AdListController';
 import { BaseController } from '../../base/controllers/BaseController';
 import { RefreshController } from '../../base/RefreshListView';
 import { DbManager, type LocalAudioBean } from '../../data/db';
-import { logError } from '../../platform/log';
-import { nav } from '../../platform/navigation';
-import { registry } from '../../platform/registry';
+import { logError } from '../../platform/core/log';
+import { nav } from '../../platform/navigation/navigation';
+import { registry } from '../../platform/core/registry';
 import { PlayController } from '../../player/PlayController';
 
 export abstract class WorkRowsController extends BaseController {

@@ -1,7 +1,7 @@
 // The steps the pages that receive a take share: storing the work as a row,
 // taking its plays out of the play history, and deleting its file.
 import { DbManager, type LocalAudioBean } from '../../data/db';
-import { appFiles, appPathSegments } from '../../platform/files';
+import { appFiles, appPathSegments } from '../../platform/files/files';
 import type { PlayController } from '../../player/PlayController';
 
 /** Stamps the rows with now (so that the lists show them newest first) and stores them as one unit. */

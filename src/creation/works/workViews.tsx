@@ -5,7 +5,7 @@
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 import { FeedAdSlot } from '../../ads/FeedAdSlot';
 import type { LocalAudioBean } from '../../data/db';
-import { h, sp, w } from '../../platform/screen';
+import { h, sp, w } from '../../platform/view/screen';
 import { creationTime } from '../record/recordTimes';
 
 export const workImages = {

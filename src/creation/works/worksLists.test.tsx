@@ -3,9 +3,9 @@
 // and the play controller over the fake player.
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appFiles } from '../../platform/files';
-import { nav } from '../../platform/navigation';
-import { registry } from '../../platform/registry';
+import { appFiles } from '../../platform/files/files';
+import { nav } from '../../platform/navigation/navigation';
+import { registry } from '../../platform/core/registry';
 import { settle } from '../../player/testing/playHarness';
 import { AudioRowsController, AudioRowsPage } from './AudioRowsPage';
 import { LightRowsController, LightRowsPage } from './LightRowsPage';

@@ -1,6 +1,6 @@
 // The app's database and its access objects.
-import type { SqlDatabase } from '../../platform/sqlite';
-import { BroadcastStream } from '../../platform/stream';
+import type { SqlDatabase } from '../../platform/sqlite/sqlite';
+import { BroadcastStream } from '../../platform/core/stream';
 import { LocalAudioDao } from './LocalAudioDao';
 import { PlayHistoryDao } from './PlayHistoryDao';
 

@@ -1,6 +1,6 @@
 // Opens the app's database: configure on every open, the four tables on a new
 // file, migrations on an older one.
-import { getDatabasesPath, openDatabase, type SqlExecutor, type SqliteDriver } from '../../platform/sqlite';
+import { getDatabasesPath, openDatabase, type SqlExecutor, type SqliteDriver } from '../../platform/sqlite/sqlite';
 import { AppDatabaseImpl } from './AppDatabase';
 import { createStatements, databaseFileName, databaseVersion, missingMigrationText } from './schema';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySqliteDriver, openDatabase } from '../../platform/sqlite';
+import { MemorySqliteDriver, openDatabase } from '../../platform/sqlite/sqlite';
 import { AppDatabaseImpl } from './AppDatabase';
 import { AppDatabaseBuilder, runMigrations } from './AppDatabaseBuilder';
 import { DbManager } from './DbManager';

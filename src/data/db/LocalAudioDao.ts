@@ -1,8 +1,8 @@
 // Statements of imported audio and recorded works. Every value is a bound
 // parameter. There is no update: a changed record is inserted again and its
 // REPLACE rule overwrites the row of the same key.
-import type { SqlDatabase, SqlRow, SqlValue } from '../../platform/sqlite';
-import type { BroadcastStream } from '../../platform/stream';
+import type { SqlDatabase, SqlRow, SqlValue } from '../../platform/sqlite/sqlite';
+import type { BroadcastStream } from '../../platform/core/stream';
 import { LocalAudioBean } from './LocalAudioBean';
 import { boolFromInt, boolToInt, optionalInt, optionalText, orNull, requiredInt } from './rowValues';
 

@@ -1,6 +1,6 @@
 // Statements of the play history. Every value is a bound parameter.
-import type { SqlDatabase, SqlRow, SqlValue } from '../../platform/sqlite';
-import type { BroadcastStream } from '../../platform/stream';
+import type { SqlDatabase, SqlRow, SqlValue } from '../../platform/sqlite/sqlite';
+import type { BroadcastStream } from '../../platform/core/stream';
 import { PlayHistoryBean } from './PlayHistoryBean';
 import { boolFromInt, boolToInt, optionalInt, optionalText, orNull, requiredInt } from './rowValues';
 

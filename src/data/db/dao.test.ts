@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemorySqliteDriver, type SqlDatabase } from '../../platform/sqlite';
+import { MemorySqliteDriver, type SqlDatabase } from '../../platform/sqlite/sqlite';
 import type { AppDatabaseImpl } from './AppDatabase';
 import { AppDatabaseBuilder } from './AppDatabaseBuilder';
 import { DbManager } from './DbManager';

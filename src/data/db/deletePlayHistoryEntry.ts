@@ -2,7 +2,7 @@
 // entry's url and title (absent ones as empty texts). Failures are only
 // logged, so the history page goes on whatever the storage does.
 import { DbManager } from './DbManager';
-import { debugLog } from '../../platform/log';
+import { debugLog } from '../../platform/core/log';
 
 /** What this needs of a play-queue entry: the pair that identifies a song. */
 export interface SongKey {

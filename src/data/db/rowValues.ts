@@ -1,6 +1,6 @@
 // Value mapping between records and rows: booleans as 1/0 (any non-zero reads
 // as true), an absent optional value as NULL and back.
-import type { SqlValue } from '../../platform/sqlite';
+import type { SqlValue } from '../../platform/sqlite/sqlite';
 
 export function optionalInt(v: SqlValue | undefined): number | undefined {
   return v === null || v === undefined ? undefined : Number(v);

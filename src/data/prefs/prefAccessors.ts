@@ -8,8 +8,8 @@
 // in the clear by reaching for the plain accessors. A value that an earlier
 // version left in the plain store is still read while the protected store
 // holds none (opening the token store moves it over).
-import { prefs } from '../../platform/prefs';
-import { secureStore } from '../../platform/secureStore';
+import { prefs } from '../../platform/storage/prefs';
+import { secureStore } from '../../platform/storage/secureStore';
 
 /** The keys whose values are kept in the protected store. */
 export const protectedPrefKeys: ReadonlySet<string> = new Set(['token', 'keyTouristToken', 'user_info']);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPrefs, MemoryPrefsBackend, type Prefs } from '../../platform/prefs';
-import { installSecureStore, MemorySecureBackend, type SecureStore } from '../../platform/secureStore';
+import { installPrefs, MemoryPrefsBackend, type Prefs } from '../../platform/storage/prefs';
+import { installSecureStore, MemorySecureBackend, type SecureStore } from '../../platform/storage/secureStore';
 import { getToken } from './credentials';
 import { getPrefBool, getPrefInt, getPrefString, putPrefString, removePref } from './prefAccessors';
 import { getTotalListenDuration, isFirstPermissionRequest, permissionPref, prefKeys } from './prefKeys';

@@ -2,7 +2,7 @@
 // or the JSON literal null when there is none.
 import type { JsonObject } from '../api/runtime/json';
 import { prefKeys } from './prefKeys';
-import { storedRecord } from '../../platform/storedJson';
+import { storedRecord } from '../../platform/storage/storedJson';
 
 /** Stores the record's JSON text (nothing as the literal null); the store's answer. */
 export function saveUserInfoPref(record: { toJson(): JsonObject } | JsonObject | null | undefined): Promise<boolean> {

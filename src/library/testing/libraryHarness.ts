@@ -8,8 +8,8 @@ import type { TestServer } from '../../../server/testServer';
 import type { ThreadServer } from './standInThread';
 import { touristLogin } from '../../data/api';
 import { prefKeys } from '../../data/prefs/prefKeys';
-import { MemoryTransport, installChannelTransport } from '../../platform/channels';
-import { configureSettings } from '../../platform/settings';
+import { MemoryTransport, installChannelTransport } from '../../platform/channels/channels';
+import { configureSettings } from '../../platform/core/settings';
 import { startPlay, type Harness } from '../../player/testing/playHarness';
 
 export interface SentRequest {

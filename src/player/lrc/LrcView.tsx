@@ -25,8 +25,8 @@ import {
   type ReactNode,
 } from 'react';
 import { MaterialIcon } from '../../base/styled';
-import { debugLog } from '../../platform/log';
-import { screenHeight, screenWidth, sp, w } from '../../platform/screen';
+import { debugLog } from '../../platform/core/log';
+import { screenHeight, screenWidth, sp, w } from '../../platform/view/screen';
 import { describeError } from './lrcGet';
 import { fetchLrc } from './fetchLrc';
 import type { LrcLine } from './LrcLine';

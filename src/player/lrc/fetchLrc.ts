@@ -1,7 +1,7 @@
 // Downloads an LRC file for the lyrics view.
 import { decodeLatin1, decodeUtf8 } from './lrcDecode';
 import { describeError, lrcGet, type LrcGetOptions } from './lrcGet';
-import { debugLog } from '../../platform/log';
+import { debugLog } from '../../platform/core/log';
 
 /**
  * The text of the LRC file at `url`, or null. Never fails: a status other

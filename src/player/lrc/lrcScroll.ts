@@ -1,7 +1,7 @@
 // The arithmetic of the lyrics list: which line belongs to a time, where the
 // list scrolls to hold a line in place, which line a dragged offset points
 // at, and the curve of the view's own scroll.
-import { sp, w } from '../../platform/screen';
+import { sp, w } from '../../platform/view/screen';
 import type { LrcLine } from './LrcLine';
 
 /** Height of every line box but the current one (px). */

@@ -3,13 +3,13 @@
 import { vi } from 'vitest';
 import { MusicBean } from '../../data/api';
 import { AppDatabaseBuilder, DbManager, databaseFileName } from '../../data/db';
-import { installAudioPlayerFactory } from '../../platform/audio';
-import { FakeAudioPlayer } from '../../platform/audioFake';
-import { toastHost } from '../../platform/overlay';
-import { MemoryPrefsBackend, installPrefs } from '../../platform/prefs';
-import { registry } from '../../platform/registry';
-import { MemorySecureBackend, installSecureStore } from '../../platform/secureStore';
-import { MemorySqliteDriver } from '../../platform/sqlite';
+import { installAudioPlayerFactory } from '../../platform/audio/audio';
+import { FakeAudioPlayer } from '../../platform/audio/audio.fake';
+import { toastHost } from '../../platform/view/overlay';
+import { MemoryPrefsBackend, installPrefs } from '../../platform/storage/prefs';
+import { registry } from '../../platform/core/registry';
+import { MemorySecureBackend, installSecureStore } from '../../platform/storage/secureStore';
+import { MemorySqliteDriver } from '../../platform/sqlite/sqlite';
 import { loopModeValue, type MusicLoopMode } from '../MusicLoopMode';
 import { PlayController, type PlayControllerOptions } from '../PlayController';
 

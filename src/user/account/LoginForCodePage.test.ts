@@ -7,10 +7,10 @@ import { startReplyServer, type ReplyServer } from '../../data/api/testing/reply
 import { networkErrorText } from '../../data/api/client/AppApiClient';
 import { installWechatPlugin } from '../../native/wechatPlugin';
 import { MemoryDevStorage } from '../../native/devSettings';
-import { nav } from '../../platform/navigation';
-import { loadingHost, toastHost } from '../../platform/overlay';
-import { registry } from '../../platform/registry';
-import { configureSettings } from '../../platform/settings';
+import { nav } from '../../platform/navigation/navigation';
+import { loadingHost, toastHost } from '../../platform/view/overlay';
+import { registry } from '../../platform/core/registry';
+import { configureSettings } from '../../platform/core/settings';
 import { startTestServer, type TestServer } from '../../../server/testServer';
 import { LoginForCodeController, loginTexts } from './LoginForCodePage';
 import { setUpAccountPlatform, tearDownAccountPlatform, type AccountTestPlatform } from '../testing/accountHarness';

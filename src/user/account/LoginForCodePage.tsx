@@ -11,12 +11,12 @@ import { TextInputState, digitsOnly } from '../../base/TextInputState';
 import { TitleBar } from '../../base/TitleBar';
 import { runAction } from '../../data/api/client/callStopped';
 import { mobileCodeLogin, sendMobileCode } from '../../data/api/client/endpoints';
-import { logError } from '../../platform/log';
-import { nav, useRoute } from '../../platform/navigation';
-import { loadingHost } from '../../platform/overlay';
-import { useBuilder, usePut } from '../../platform/registry';
-import { useRx } from '../../platform/rx';
-import { h, sp, w } from '../../platform/screen';
+import { logError } from '../../platform/core/log';
+import { nav, useRoute } from '../../platform/navigation/navigation';
+import { loadingHost } from '../../platform/view/overlay';
+import { useBuilder, usePut } from '../../platform/core/registry';
+import { useRx } from '../../platform/core/rx';
+import { h, sp, w } from '../../platform/view/screen';
 import { refreshUserInfo, saveToken } from './tokenStore';
 import { WechatManager } from './WechatManager';
 

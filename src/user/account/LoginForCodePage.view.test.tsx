@@ -4,10 +4,10 @@
 // do is the controller's test.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { nav } from '../../platform/navigation';
-import { Navigator } from '../../platform/navigationView';
-import { registry } from '../../platform/registry';
-import { configureScreen } from '../../platform/screen';
+import { nav } from '../../platform/navigation/navigation';
+import { Navigator } from '../../platform/navigation/navigationView';
+import { registry } from '../../platform/core/registry';
+import { configureScreen } from '../../platform/view/screen';
 import { LoginForCodeController, LoginForCodePage, loginUpdateIds } from './LoginForCodePage';
 import { setUpAccountPlatform, tearDownAccountPlatform } from '../testing/accountHarness';
 

@@ -13,9 +13,9 @@ import { StyledText } from '../../base/styled/StyledText';
 import { TitleBar } from '../../base/TitleBar';
 import { runAction } from '../../data/api/client/callStopped';
 import { unregisterAccount } from '../../data/api/client/endpoints';
-import { logError } from '../../platform/log';
-import { fontGlyph } from '../../platform/overlayViews';
-import { usePut } from '../../platform/registry';
+import { logError } from '../../platform/core/log';
+import { fontGlyph } from '../../platform/view/overlayViews';
+import { usePut } from '../../platform/core/registry';
 import { logoutAndRelogin } from './tokenStore';
 
 export const settingTexts = {

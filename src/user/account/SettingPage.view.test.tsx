@@ -3,11 +3,11 @@
 // the logout button, and which confirmation each opens.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { nav } from '../../platform/navigation';
-import { Navigator } from '../../platform/navigationView';
-import { registry } from '../../platform/registry';
-import { fontGlyph } from '../../platform/overlayViews';
-import { configureScreen } from '../../platform/screen';
+import { nav } from '../../platform/navigation/navigation';
+import { Navigator } from '../../platform/navigation/navigationView';
+import { registry } from '../../platform/core/registry';
+import { fontGlyph } from '../../platform/view/overlayViews';
+import { configureScreen } from '../../platform/view/screen';
 import { SettingPage, settingRowGlyph, settingTexts } from './SettingPage';
 
 beforeEach(() => {

@@ -9,9 +9,9 @@ import { showErrorToast } from '../../base/statusToasts';
 import { debounce, throttle } from '../../base/timing';
 import { runAction } from '../../data/api/client/callStopped';
 import { requestWechatLogin } from '../../data/api/client/endpoints';
-import { EventChannel, MethodChannel } from '../../platform/channels';
-import { logError } from '../../platform/log';
-import type { Subscription } from '../../platform/stream';
+import { EventChannel, MethodChannel } from '../../platform/channels/channels';
+import { logError } from '../../platform/core/log';
+import type { Subscription } from '../../platform/core/stream';
 import { appConfig } from '../../plugins/appConfig';
 import { refreshUserInfo, saveToken } from './tokenStore';
 

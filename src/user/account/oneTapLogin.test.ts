@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryTransport, installChannelTransport } from '../../platform/channels';
-import { loadingHost } from '../../platform/overlay';
-import { configureScreen } from '../../platform/screen';
+import { MemoryTransport, installChannelTransport } from '../../platform/channels/channels';
+import { loadingHost } from '../../platform/view/overlay';
+import { configureScreen } from '../../platform/view/screen';
 import { AdBridge } from '../../plugins/AdBridge';
 import { debounce } from '../../base/timing';
 import { MemoryDevStorage } from '../../native/devSettings';

@@ -2,13 +2,13 @@
 // start when the project configuration holds its key, with the full-screen
 // page and the app's look. Its events only ever close the SDK's page or show
 // a toast; no token obtained here is sent anywhere.
-import { printLog } from '../../platform/log';
+import { printLog } from '../../platform/core/log';
 import { showErrorToast } from '../../base/statusToasts';
 import { debounce } from '../../base/timing';
-import { isDevelopmentBuild } from '../../platform/buildMode';
-import { MethodChannel } from '../../platform/channels';
-import { loadingHost } from '../../platform/overlay';
-import { sp, w } from '../../platform/screen';
+import { isDevelopmentBuild } from '../../platform/core/buildMode';
+import { MethodChannel } from '../../platform/channels/channels';
+import { loadingHost } from '../../platform/view/overlay';
+import { sp, w } from '../../platform/view/screen';
 import { appConfig } from '../../plugins/appConfig';
 
 export const oneTapLoginChannel = new MethodChannel('oneTapLoginChannel');

@@ -4,11 +4,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startTestServer, type TestServer } from '../../../server/testServer';
 import { touristLogin } from '../../data/api/client/endpoints';
 import { UserCenterInfoResp } from '../../data/api/models/musicModels';
-import { nav } from '../../platform/navigation';
-import { MemoryPrefsBackend, installPrefs, prefs } from '../../platform/prefs';
-import { registry } from '../../platform/registry';
-import { installSecureStore, secureStore } from '../../platform/secureStore';
-import { configureSettings } from '../../platform/settings';
+import { nav } from '../../platform/navigation/navigation';
+import { MemoryPrefsBackend, installPrefs, prefs } from '../../platform/storage/prefs';
+import { registry } from '../../platform/core/registry';
+import { installSecureStore, secureStore } from '../../platform/storage/secureStore';
+import { configureSettings } from '../../platform/core/settings';
 import { setUpAccountPlatform, StandInMainController, tearDownAccountPlatform, type AccountTestPlatform } from '../testing/accountHarness';
 import {
   getToken,

@@ -11,13 +11,13 @@ import { UserCenterInfoResp } from '../../data/api/models/musicModels';
 import { getToken, getTouristToken, isLoggedIn, saveToken, saveTouristToken } from '../../data/prefs/credentials';
 import { prefKeys } from '../../data/prefs/prefKeys';
 import { readUserInfoPref, removeUserInfoPref, saveUserInfoPref } from '../../data/prefs/userInfoPref';
-import { nav } from '../../platform/navigation';
-import { prefs } from '../../platform/prefs';
-import { MemorySecureBackend, installSecureStore, secureStore } from '../../platform/secureStore';
+import { nav } from '../../platform/navigation/navigation';
+import { prefs } from '../../platform/storage/prefs';
+import { MemorySecureBackend, installSecureStore, secureStore } from '../../platform/storage/secureStore';
 import { adPluginChannel } from '../../plugins/adChannels';
 import { touristLoginWithRetry } from './touristLogin';
 import { mainRoute } from '../../base/routeNames';
-import { logError } from '../../platform/log';
+import { logError } from '../../platform/core/log';
 
 const credentialPrefs = [prefKeys.token, prefKeys.touristToken, prefKeys.userInfo];
 

@@ -3,7 +3,7 @@
 import { showConfirmDialog } from '../../base/dialogs';
 import { touristLogin } from '../../data/api/client/endpoints';
 import { isLoggedIn, saveTouristToken } from '../../data/prefs/credentials';
-import { logError } from '../../platform/log';
+import { logError } from '../../platform/core/log';
 
 export const touristLoginFailedTitle = '温馨提示';
 export const touristLoginFailedText = '游客登录失败，请检查网络后重试';

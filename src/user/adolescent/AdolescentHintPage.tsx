@@ -6,9 +6,9 @@
 import type { ReactElement } from 'react';
 import { BaseController } from '../../base/controllers/BaseController';
 import { prefKeys } from '../../data/prefs/prefKeys';
-import { nav, useRoute } from '../../platform/navigation';
-import { usePut } from '../../platform/registry';
-import { sp, w } from '../../platform/screen';
+import { nav, useRoute } from '../../platform/navigation/navigation';
+import { usePut } from '../../platform/core/registry';
+import { sp, w } from '../../platform/view/screen';
 import { hasAdolescentPassword } from './adolescentPassword';
 import { AdolescentPageFrame, adolescentRoutes, adolescentTextStyles, requestedStateOf, type AdolescentPwdArgs } from './adolescentPages';
 

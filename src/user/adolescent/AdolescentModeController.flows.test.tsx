@@ -5,11 +5,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prefKeys } from '../../data/prefs/prefKeys';
-import { nav } from '../../platform/navigation';
-import { Navigator } from '../../platform/navigationView';
-import { toastHost } from '../../platform/overlay';
-import { registry } from '../../platform/registry';
-import { configureScreen } from '../../platform/screen';
+import { nav } from '../../platform/navigation/navigation';
+import { Navigator } from '../../platform/navigation/navigationView';
+import { toastHost } from '../../platform/view/overlay';
+import { registry } from '../../platform/core/registry';
+import { configureScreen } from '../../platform/view/screen';
 import { AdolescentModeController, switchSheetDelayMs } from './AdolescentModeController';
 import { checkAdolescentPassword } from './adolescentPassword';
 import { setUpAdolescentPlatform, storedPasswordOf, until } from '../testing/adolescentHarness';

@@ -4,9 +4,9 @@
 // controller started with the mode on, ticking from that reply.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/testServer';
-import { MemoryPrefsBackend, installPrefs } from '../../platform/prefs';
-import { registry } from '../../platform/registry';
-import { configureSettings } from '../../platform/settings';
+import { MemoryPrefsBackend, installPrefs } from '../../platform/storage/prefs';
+import { registry } from '../../platform/core/registry';
+import { configureSettings } from '../../platform/core/settings';
 import { usageDayPref } from '../../data/prefs/prefKeys';
 import { readServerTimeReply, usageDayKey } from './adolescentClock';
 import { AdolescentModeController, requestServerTime, serverTimeUrl } from './AdolescentModeController';

@@ -7,10 +7,10 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prefKeys, usageDayPref } from '../../data/prefs/prefKeys';
-import { nav } from '../../platform/navigation';
-import { toastHost } from '../../platform/overlay';
-import { MemoryPrefsBackend, installPrefs } from '../../platform/prefs';
-import { registry } from '../../platform/registry';
+import { nav } from '../../platform/navigation/navigation';
+import { toastHost } from '../../platform/view/overlay';
+import { MemoryPrefsBackend, installPrefs } from '../../platform/storage/prefs';
+import { registry } from '../../platform/core/registry';
 import { isNightTime, parseServerDateTime, readServerTimeReply, usageDayKey } from './adolescentClock';
 import { AdolescentModeController } from './AdolescentModeController';
 import type { AntiAddictionPageProps } from './AntiAddictionPage';

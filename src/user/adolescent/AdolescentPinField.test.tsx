@@ -4,9 +4,9 @@
 // codes from the autofill service, and no focus until the user taps.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryTransport, installChannelTransport } from '../../platform/channels';
-import { MemoryHaptics, installHaptics } from '../../platform/haptics';
-import { configureScreen } from '../../platform/screen';
+import { MemoryTransport, installChannelTransport } from '../../platform/channels/channels';
+import { MemoryHaptics, installHaptics } from '../../platform/device/haptics';
+import { configureScreen } from '../../platform/view/screen';
 import { AdolescentPinField, AdolescentPinState, pinCellEdgeColor, pinDotScaleInMs } from './AdolescentPinField';
 
 let haptics: MemoryHaptics;

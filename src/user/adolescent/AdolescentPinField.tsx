@@ -9,9 +9,9 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { useSmsCodeAutofill } from '../../base/smsCodeAutofill';
 import { TextInputState, digitsOnly } from '../../base/TextInputState';
-import { lightImpact } from '../../platform/haptics';
-import { useRx } from '../../platform/rx';
-import { w } from '../../platform/screen';
+import { lightImpact } from '../../platform/device/haptics';
+import { useRx } from '../../platform/core/rx';
+import { w } from '../../platform/view/screen';
 
 /** Digits of the password. */
 export const adolescentPinLength = 4;

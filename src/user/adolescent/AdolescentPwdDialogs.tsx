@@ -3,7 +3,7 @@
 // field; the field's text and focus belong to the sheet and go with it. The
 // completion of the field hands the four digits to the sheet's `onCompleted`.
 import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { sp, w } from '../../platform/screen';
+import { sp, w } from '../../platform/view/screen';
 import { AdolescentPinField, AdolescentPinState } from './AdolescentPinField';
 
 export const adolescentSheetTexts = {

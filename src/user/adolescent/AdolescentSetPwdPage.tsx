@@ -4,9 +4,9 @@
 // closes at once and leads nowhere.
 import type { ReactElement } from 'react';
 import { BaseController } from '../../base/controllers/BaseController';
-import { nav, useRoute } from '../../platform/navigation';
-import { usePut } from '../../platform/registry';
-import { w } from '../../platform/screen';
+import { nav, useRoute } from '../../platform/navigation/navigation';
+import { usePut } from '../../platform/core/registry';
+import { w } from '../../platform/view/screen';
 import { AdolescentPinField, AdolescentPinState } from './AdolescentPinField';
 import {
   AdolescentPageFrame,

@@ -5,11 +5,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showConfirmDialog } from '../../base/dialogs';
-import { MemoryExit, installExit } from '../../platform/exit';
-import { nav } from '../../platform/navigation';
-import { Navigator } from '../../platform/navigationView';
-import { configureScreen } from '../../platform/screen';
-import { settings } from '../../platform/settings';
+import { MemoryExit, installExit } from '../../platform/device/exit';
+import { nav } from '../../platform/navigation/navigation';
+import { Navigator } from '../../platform/navigation/navigationView';
+import { configureScreen } from '../../platform/view/screen';
+import { settings } from '../../platform/core/settings';
 import { showAntiAddictionPage } from './AntiAddictionPage';
 
 let exit: MemoryExit;

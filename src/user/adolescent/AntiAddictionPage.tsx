@@ -9,10 +9,10 @@ import { loadPackageInfo } from '../../base/packageInfo';
 import { EdgeInsets } from '../../base/styled/geometry';
 import { GradientButton } from '../../base/styled/GradientButton';
 import { blockBackPress } from '../../base/dialogs';
-import { logError } from '../../platform/log';
-import { nav, useBackGuard } from '../../platform/navigation';
-import { Rx, useRx } from '../../platform/rx';
-import { sp, w } from '../../platform/screen';
+import { logError } from '../../platform/core/log';
+import { nav, useBackGuard } from '../../platform/navigation/navigation';
+import { Rx, useRx } from '../../platform/core/rx';
+import { sp, w } from '../../platform/view/screen';
 import { exitApp } from '../account/exitApp';
 
 export const antiAddictionTexts = {

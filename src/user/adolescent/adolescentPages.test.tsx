@@ -6,12 +6,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prefKeys } from '../../data/prefs/prefKeys';
-import { nav } from '../../platform/navigation';
-import { bindBrowserHistory, type HistoryWindow } from '../../platform/navigationHistory';
-import { Navigator } from '../../platform/navigationView';
-import { toastHost } from '../../platform/overlay';
-import { registry } from '../../platform/registry';
-import { configureScreen } from '../../platform/screen';
+import { nav } from '../../platform/navigation/navigation';
+import { bindBrowserHistory, type HistoryWindow } from '../../platform/navigation/navigationHistory';
+import { Navigator } from '../../platform/navigation/navigationView';
+import { toastHost } from '../../platform/view/overlay';
+import { registry } from '../../platform/core/registry';
+import { configureScreen } from '../../platform/view/screen';
 import { AdolescentConfirmPwdPage } from './AdolescentConfirmPwdPage';
 import { AdolescentHintPage } from './AdolescentHintPage';
 import { AdolescentInputPwdPage } from './AdolescentInputPwdPage';

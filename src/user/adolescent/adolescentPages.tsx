@@ -6,9 +6,9 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { colorToCss } from '../../base/colors';
 import { TitleBar } from '../../base/TitleBar';
-import { nav } from '../../platform/navigation';
-import { registry, type ControllerType } from '../../platform/registry';
-import { sp, w } from '../../platform/screen';
+import { nav } from '../../platform/navigation/navigation';
+import { registry, type ControllerType } from '../../platform/core/registry';
+import { sp, w } from '../../platform/view/screen';
 import type { BaseController } from '../../base/controllers/BaseController';
 
 export const adolescentRoutes = {

@@ -7,7 +7,7 @@
 // stored in the clear by an earlier version: it is accepted exactly and
 // rewritten as a digest after its first successful check.
 import { prefKeys } from '../../data/prefs/prefKeys';
-import { settings } from '../../platform/settings';
+import { settings } from '../../platform/core/settings';
 
 const scheme = 'pbkdf2';
 const saltBytes = 16;

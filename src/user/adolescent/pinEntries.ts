@@ -2,7 +2,7 @@
 // while (a slow digest), and the user may change the digits meanwhile: only
 // the answer to the latest entry is acted on, and nothing more once an answer
 // has finished the field's sheet or page.
-import { logError } from '../../platform/log';
+import { logError } from '../../platform/core/log';
 
 export class EntryRun {
   private latest = 0;

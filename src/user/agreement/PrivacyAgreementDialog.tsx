@@ -7,8 +7,8 @@ import { showToast } from '../../base/toast';
 import { KitBox, KitColumn, KitColors, KitImage, KitRow, KitText, parseColorHex } from '../../base/kit';
 import { MaterialIcon } from '../../base/styled/MaterialIcon';
 import { Alignment, EdgeInsets } from '../../base/styled/geometry';
-import { useBackGuard } from '../../platform/navigation';
-import { h, sp, w } from '../../platform/screen';
+import { useBackGuard } from '../../platform/navigation/navigation';
+import { h, sp, w } from '../../platform/view/screen';
 import { blockBackPress } from '../../base/dialogs';
 
 type Action = () => void;

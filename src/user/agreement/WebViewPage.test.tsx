@@ -3,10 +3,10 @@
 // one controller per page.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { nav } from '../../platform/navigation';
-import { Navigator } from '../../platform/navigationView';
-import { registry } from '../../platform/registry';
-import { configureScreen } from '../../platform/screen';
+import { nav } from '../../platform/navigation/navigation';
+import { Navigator } from '../../platform/navigation/navigationView';
+import { registry } from '../../platform/core/registry';
+import { configureScreen } from '../../platform/view/screen';
 import { WebViewPage, WebViewPageController, nextWebViewTag } from './WebViewPage';
 import { webAddressOf, webFrameSandbox } from './webFrame';
 

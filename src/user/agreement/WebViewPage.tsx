@@ -5,10 +5,10 @@ import { useState, type ReactElement } from 'react';
 import { BaseController } from '../../base/controllers/BaseController';
 import { cssUrl } from '../../base/styled/decoration';
 import { TitleBar } from '../../base/TitleBar';
-import { nav, useRouteArgs } from '../../platform/navigation';
-import { usePut, useBuilder } from '../../platform/registry';
-import { Rx, useRx } from '../../platform/rx';
-import { h, screenWidth } from '../../platform/screen';
+import { nav, useRouteArgs } from '../../platform/navigation/navigation';
+import { usePut, useBuilder } from '../../platform/core/registry';
+import { Rx, useRx } from '../../platform/core/rx';
+import { h, screenWidth } from '../../platform/view/screen';
 import { WebFrame, WebFrameController } from './webFrame';
 
 export const webViewBackground = 'assets/images/common/img_bg_common.png';

@@ -5,10 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '../../base/AppGlobals';
 import { AdUtil, UserRole } from '../../ads/userRole';
 import { prefKeys } from '../../data/prefs/prefKeys';
-import { nav } from '../../platform/navigation';
-import { Navigator } from '../../platform/navigationView';
-import { toastHost } from '../../platform/overlay';
-import { registry } from '../../platform/registry';
+import { nav } from '../../platform/navigation/navigation';
+import { Navigator } from '../../platform/navigation/navigationView';
+import { toastHost } from '../../platform/view/overlay';
+import { registry } from '../../platform/core/registry';
 import { AdBridge } from '../../plugins/AdBridge';
 import { privacyDialogNotice } from './PrivacyAgreementDialog';
 import {

@@ -7,7 +7,7 @@
 // storage), no top-level navigation, no popups and no launching of other
 // apps' schemes, so links inside the page can only move the frame itself.
 import type { ReactElement } from 'react';
-import { Rx, useRx } from '../../platform/rx';
+import { Rx, useRx } from '../../platform/core/rx';
 
 export const webFrameSandbox = 'allow-scripts allow-forms';
 

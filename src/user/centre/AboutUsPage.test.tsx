@@ -5,13 +5,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '../../base/AppGlobals';
-import { MemoryClipboard, installClipboard } from '../../platform/clipboard';
-import { nav } from '../../platform/navigation';
-import { Navigator } from '../../platform/navigationView';
-import { toastHost } from '../../platform/overlay';
-import { registry } from '../../platform/registry';
-import { configureScreen } from '../../platform/screen';
-import { configureSettings, settings } from '../../platform/settings';
+import { MemoryClipboard, installClipboard } from '../../platform/device/clipboard';
+import { nav } from '../../platform/navigation/navigation';
+import { Navigator } from '../../platform/navigation/navigationView';
+import { toastHost } from '../../platform/view/overlay';
+import { registry } from '../../platform/core/registry';
+import { configureScreen } from '../../platform/view/screen';
+import { configureSettings, settings } from '../../platform/core/settings';
 import { AdBridge } from '../../plugins/AdBridge';
 import { AboutUsController, AboutUsPage } from './AboutUsPage';
 

@@ -6,10 +6,10 @@ import { BaseAdController } from '../../base/controllers/BaseAdController';
 import { loadPackageInfo } from '../../base/packageInfo';
 import { cssUrl } from '../../base/styled/decoration';
 import { TitleBar } from '../../base/TitleBar';
-import { logError } from '../../platform/log';
-import { usePut } from '../../platform/registry';
-import { Rx, useRx } from '../../platform/rx';
-import { h, sp, w } from '../../platform/screen';
+import { logError } from '../../platform/core/log';
+import { usePut } from '../../platform/core/registry';
+import { Rx, useRx } from '../../platform/core/rx';
+import { h, sp, w } from '../../platform/view/screen';
 import { AdBridge } from '../../plugins/AdBridge';
 import { IcpRecordLine } from './icpRecord';
 

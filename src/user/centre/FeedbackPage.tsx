@@ -11,11 +11,11 @@ import { TitleBar } from '../../base/TitleBar';
 import { showToast } from '../../base/toast';
 import { runAction } from '../../data/api/client/callStopped';
 import { submitFeedback } from '../../data/api/client/endpoints';
-import { logError } from '../../platform/log';
-import { nav } from '../../platform/navigation';
-import { usePut } from '../../platform/registry';
-import { Rx, useRx } from '../../platform/rx';
-import { h, sp, w } from '../../platform/screen';
+import { logError } from '../../platform/core/log';
+import { nav } from '../../platform/navigation/navigation';
+import { usePut } from '../../platform/core/registry';
+import { Rx, useRx } from '../../platform/core/rx';
+import { h, sp, w } from '../../platform/view/screen';
 
 export const feedbackTexts = {
   title: '意见反馈',

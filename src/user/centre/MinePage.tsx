@@ -16,12 +16,12 @@ import { openPrivacyPolicy, openUserAgreement } from '../../base/agreementLinks'
 import { prefKeys } from '../../data/prefs/prefKeys';
 import { CacheCenterPage } from '../../library/CacheCenterPage';
 import { MyMusicPage } from '../../library/MyMusicPage';
-import { logError } from '../../platform/log';
-import { nav } from '../../platform/navigation';
-import { fontGlyph } from '../../platform/overlayViews';
-import { registry, usePut } from '../../platform/registry';
-import { Rx, useRx } from '../../platform/rx';
-import { h, sp, w } from '../../platform/screen';
+import { logError } from '../../platform/core/log';
+import { nav } from '../../platform/navigation/navigation';
+import { fontGlyph } from '../../platform/view/overlayViews';
+import { registry, usePut } from '../../platform/core/registry';
+import { Rx, useRx } from '../../platform/core/rx';
+import { h, sp, w } from '../../platform/view/screen';
 import { AdBridge } from '../../plugins/AdBridge';
 import { appConfig } from '../../plugins/appConfig';
 import { AdolescentModeController } from '../adolescent/AdolescentModeController';

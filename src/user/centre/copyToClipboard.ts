@@ -1,7 +1,7 @@
 // Copying a text for the user, with the toast that tells it worked.
 import { showToast } from '../../base/toast';
-import { clipboardBackend } from '../../platform/clipboard';
-import { logError } from '../../platform/log';
+import { clipboardBackend } from '../../platform/device/clipboard';
+import { logError } from '../../platform/core/log';
 
 export const copiedText = '已复制到剪切板';
 

@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { defaultServiceQQ as standInServiceQQ } from '../../../server/standIn';
 import { startTestServer } from '../../../server/testServer';
 import { saveToken } from '../account/tokenStore';
-import { configureSettings, settings } from '../../platform/settings';
+import { configureSettings, settings } from '../../platform/core/settings';
 import { AdBridge } from '../../plugins/AdBridge';
 import { setUpAccountPlatform, tearDownAccountPlatform } from '../testing/accountHarness';
 import { contactLookupTimeoutMs, GetQQUtil } from './customerService';

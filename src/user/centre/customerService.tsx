@@ -3,10 +3,10 @@
 // with the lookup, the configured number is shown instead.
 import { useEffect, useState, type ReactElement } from 'react';
 import { buildCommonHeaders } from '../../data/api/client/HeaderInterceptor';
-import { debugLog, describeError } from '../../platform/log';
-import { nav, useRoute } from '../../platform/navigation';
-import { h, sp, w } from '../../platform/screen';
-import { settings } from '../../platform/settings';
+import { debugLog, describeError } from '../../platform/core/log';
+import { nav, useRoute } from '../../platform/navigation/navigation';
+import { h, sp, w } from '../../platform/view/screen';
+import { settings } from '../../platform/core/settings';
 import { copyToClipboard } from './copyToClipboard';
 
 export const contactWayPath = '/photo/api/feedback/getContactWay';

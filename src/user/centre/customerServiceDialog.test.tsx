@@ -4,11 +4,11 @@
 // and a close before the answer.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryClipboard, installClipboard } from '../../platform/clipboard';
-import { nav } from '../../platform/navigation';
-import { Navigator } from '../../platform/navigationView';
-import { toastHost } from '../../platform/overlay';
-import { configureScreen } from '../../platform/screen';
+import { MemoryClipboard, installClipboard } from '../../platform/device/clipboard';
+import { nav } from '../../platform/navigation/navigation';
+import { Navigator } from '../../platform/navigation/navigationView';
+import { toastHost } from '../../platform/view/overlay';
+import { configureScreen } from '../../platform/view/screen';
 import { GetQQUtil, showCustomerServiceDialog } from './customerService';
 
 let clipboard: MemoryClipboard;

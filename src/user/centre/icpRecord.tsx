@@ -1,9 +1,9 @@
 // The ICP record line at the foot of the about page and the mine tab: the
 // record number, which a tap copies before opening the public record lookup.
 import { useState, type ReactElement } from 'react';
-import { nav } from '../../platform/navigation';
-import { sp } from '../../platform/screen';
-import { settings } from '../../platform/settings';
+import { nav } from '../../platform/navigation/navigation';
+import { sp } from '../../platform/view/screen';
+import { settings } from '../../platform/core/settings';
 import { appConfig } from '../../plugins/appConfig';
 import { copyToClipboard } from './copyToClipboard';
 

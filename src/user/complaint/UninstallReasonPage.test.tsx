@@ -5,10 +5,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseAdController } from '../../base/controllers/BaseAdController';
-import { MemoryTransport, installChannelTransport } from '../../platform/channels';
-import { nav } from '../../platform/navigation';
-import { Navigator } from '../../platform/navigationView';
-import { registry } from '../../platform/registry';
+import { MemoryTransport, installChannelTransport } from '../../platform/channels/channels';
+import { nav } from '../../platform/navigation/navigation';
+import { Navigator } from '../../platform/navigation/navigationView';
+import { registry } from '../../platform/core/registry';
 import { dispatchAdEvent } from '../../plugins/dispatchAdEvent';
 import { UninstallReasonController, UninstallReasonPage, keepAppDelayMs, type UninstallFlowArgs } from './UninstallReasonPage';
 

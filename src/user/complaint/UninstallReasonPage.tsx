@@ -9,11 +9,11 @@ import { SplashAdScene, presentOtherSplashAd } from '../../ads/splashAds';
 import { BaseAdController } from '../../base/controllers/BaseAdController';
 import { blockBackPress, closeDialog } from '../../base/dialogs';
 import { MaterialIcon } from '../../base/styled/MaterialIcon';
-import { logError } from '../../platform/log';
-import { nav, useBackGuard, useRouteArgs } from '../../platform/navigation';
-import { usePut } from '../../platform/registry';
-import { Rx, useRx } from '../../platform/rx';
-import { h, sp, w } from '../../platform/screen';
+import { logError } from '../../platform/core/log';
+import { nav, useBackGuard, useRouteArgs } from '../../platform/navigation/navigation';
+import { usePut } from '../../platform/core/registry';
+import { Rx, useRx } from '../../platform/core/rx';
+import { h, sp, w } from '../../platform/view/screen';
 
 /** What the uninstall flow hands the page: the controller through which its ads are requested, and the shell's two exits. */
 export interface UninstallFlowArgs {

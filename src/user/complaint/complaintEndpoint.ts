@@ -2,7 +2,7 @@
 // the origin the app was loaded from) with the complaint path. Outside this
 // machine the report travels over HTTPS only: a plain "http:" host that is
 // not a loopback address is upgraded.
-import { settings } from '../../platform/settings';
+import { settings } from '../../platform/core/settings';
 
 export const complaintPath = '/api/feedback/submitComplaint';
 

@@ -4,8 +4,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/testServer';
 import { installObjectStoragePlugin, type UploadSender } from '../../native/objectStoragePlugin';
-import { appFiles } from '../../platform/files';
-import { configureSettings } from '../../platform/settings';
+import { appFiles } from '../../platform/files/files';
+import { configureSettings } from '../../platform/core/settings';
 import { AdBridge } from '../../plugins/AdBridge';
 import {
   OssUploadManager,

@@ -9,8 +9,8 @@
 // written to the debug output.
 import { fetchOssStsToken } from '../../data/api/client/endpoints';
 import { makeOssObjectName, randomLetters16 } from '../../data/api/client/ossNames';
-import { MethodChannel } from '../../platform/channels';
-import { debugLog, logError } from '../../platform/log';
+import { MethodChannel } from '../../platform/channels/channels';
+import { debugLog, logError } from '../../platform/core/log';
 import { getProjectId } from '../../plugins/appConfig';
 
 export const objectStorageChannel = new MethodChannel('objectStorageChannel');

@@ -4,13 +4,13 @@
 import { vi } from 'vitest';
 import { AdUtil } from '../../ads/userRole';
 import { BaseAdController } from '../../base/controllers/BaseAdController';
-import { MemoryTransport, installChannelTransport } from '../../platform/channels';
-import { MemoryExit, installExit } from '../../platform/exit';
-import { nav } from '../../platform/navigation';
-import { toastHost } from '../../platform/overlay';
-import { MemoryPrefsBackend, installPrefs } from '../../platform/prefs';
-import { registry } from '../../platform/registry';
-import { MemorySecureBackend, installSecureStore } from '../../platform/secureStore';
+import { MemoryTransport, installChannelTransport } from '../../platform/channels/channels';
+import { MemoryExit, installExit } from '../../platform/device/exit';
+import { nav } from '../../platform/navigation/navigation';
+import { toastHost } from '../../platform/view/overlay';
+import { MemoryPrefsBackend, installPrefs } from '../../platform/storage/prefs';
+import { registry } from '../../platform/core/registry';
+import { MemorySecureBackend, installSecureStore } from '../../platform/storage/secureStore';
 import { AdBridge } from '../../plugins/AdBridge';
 import { openTokenStore } from '../account/tokenStore';
 

@@ -2,9 +2,9 @@
 // stored texts), a small PBKDF2 count so digests are quick, and the waits
 // for answers that come from WebCrypto's own thread.
 import { act } from '@testing-library/react';
-import { MemoryTransport, installChannelTransport } from '../../platform/channels';
-import { MemoryPrefsBackend, installPrefs } from '../../platform/prefs';
-import { configureSettings, settings } from '../../platform/settings';
+import { MemoryTransport, installChannelTransport } from '../../platform/channels/channels';
+import { MemoryPrefsBackend, installPrefs } from '../../platform/storage/prefs';
+import { configureSettings, settings } from '../../platform/core/settings';
 import { makeAdolescentPasswordValue } from '../adolescent/adolescentPassword';
 
 const defaultIterations = settings.adolescentPinIterations;

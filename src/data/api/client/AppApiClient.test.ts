@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installChannelTransport, MemoryTransport } from '../../../platform/channels';
-import { toastHost } from '../../../platform/overlay';
-import { installPrefs, MemoryPrefsBackend } from '../../../platform/prefs';
-import { configureSettings, settings } from '../../../platform/settings';
+import { installChannelTransport, MemoryTransport } from '../../../platform/channels/channels';
+import { toastHost } from '../../../platform/view/overlay';
+import { installPrefs, MemoryPrefsBackend } from '../../../platform/storage/prefs';
+import { configureSettings, settings } from '../../../platform/core/settings';
 import { AdBridge } from '../../../plugins/AdBridge';
 import { EmptyBean, MusicListResp } from '../models/musicModels';
 import { defineModel } from '../runtime/defineModel';
@@ -57,7 +57,7 @@ describe('a request on the wire', () => {
   it('posts the model JSON to the endpoint path with the seven headers, signed over the body', async () => {
     AdBridge.instance.projectConfig = { project_id: 1024, appClient: 'car' };
     AdBridge.instance.variableChannel = '003';
-    const { prefs } = await import('../../../platform/prefs');
+    const { prefs } = await import('../../../platform/storage/prefs');
     await prefs().setString('keyTouristToken', 'tourist-1');
     server.reply(envelope({ list: [{ id: 1, name: 'a' }], total: 1 }));
 
@@ -79,7 +79,7 @@ describe('a request on the wire', () => {
   });
 
   it('prefers the login token and sends an empty Authorization when there is none', async () => {
-    const { prefs } = await import('../../../platform/prefs');
+    const { prefs } = await import('../../../platform/storage/prefs');
     await AppApiClient.request(() => collectMusicCall(1));
     expect(server.received[0].headers.authorization).toBe('');
     expect(server.received[0].headers.projectid).toBe('');
@@ -296,7 +296,7 @@ describe('stopping the caller', () => {
 
 describe('the debug output', () => {
   it('never shows a token, SMS code, whole phone number, the Authorization value, the signature or the secret', async () => {
-    const { prefs } = await import('../../../platform/prefs');
+    const { prefs } = await import('../../../platform/storage/prefs');
     await prefs().setString('token', 'secret-login-token');
     const lines: string[] = [];
     vi.mocked(console.log).mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));

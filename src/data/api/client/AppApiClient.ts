@@ -6,7 +6,7 @@ import { ApiService } from './ApiService';
 import { apiBaseUrl } from './apiBaseUrl';
 import { AppErrorConverter } from './AppErrorConverter';
 import { AppJsonConverter } from './AppJsonConverter';
-import { debugLog } from '../../../platform/log';
+import { debugLog } from '../../../platform/core/log';
 import { HeaderInterceptor } from './HeaderInterceptor';
 import { RequestLogger } from './RequestLogger';
 import { RespException } from './RespException';

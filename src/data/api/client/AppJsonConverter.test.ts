@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { configureSettings, settings } from '../../../platform/settings';
+import { configureSettings, settings } from '../../../platform/core/settings';
 import { MusicListReq } from '../models/musicModels';
 import { defineModel } from '../runtime/defineModel';
 import { t } from '../runtime/fields';

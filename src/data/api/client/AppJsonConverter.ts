@@ -2,14 +2,14 @@
 // password fields digested; reply texts are checked against the envelope and
 // their data decoded into the reply model.
 import { showToast } from '../../../base/toast';
-import { settings } from '../../../platform/settings';
+import { settings } from '../../../platform/core/settings';
 import { EmptyBean } from '../models/musicModels';
 import { decodeJsonValue } from '../runtime/modelFactories';
 import type { AnyModelClass, Model } from '../runtime/defineModel';
 import { isJsonObject, type JsonObject } from '../runtime/json';
 import { BaseResp } from './BaseResp';
 import { maskBodyText, replySecretKeys } from './credentialMask';
-import { debugLog } from '../../../platform/log';
+import { debugLog } from '../../../platform/core/log';
 import { md5Hex } from './digest';
 import { passwordFields } from './passwordFields';
 import { readReplyText } from './readReplyText';

@@ -1,10 +1,10 @@
 // The seven headers of every API request, the signature last, computed over
 // the body as the converter left it (password fields already digested).
 import { getAppClient, getProjectId } from '../../../plugins/appConfig';
-import { settings } from '../../../platform/settings';
+import { settings } from '../../../platform/core/settings';
 import { getToken } from '../../prefs/credentials';
 import { isJsonObject } from '../runtime/json';
-import { debugLog } from '../../../platform/log';
+import { debugLog } from '../../../platform/core/log';
 import { signingTextForLog, signParams } from './signParams';
 import type { ApiRequest, Headers, RequestInterceptor } from './types';
 import { AdBridge } from '../../../plugins/AdBridge';

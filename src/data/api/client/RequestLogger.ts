@@ -3,7 +3,7 @@
 // reply, each block framed and wrapped at 120 characters. The value of
 // "Authorization" and "sign" and the credential keys of bodies are masked.
 import { maskBodyText, maskHeader, replySecretKeys, requestSecretKeys } from './credentialMask';
-import { debugLog } from '../../../platform/log';
+import { debugLog } from '../../../platform/core/log';
 import { readReplyText } from './readReplyText';
 import type { ApiRequest, Headers, RawReply, RequestInterceptor, ResponseInterceptor } from './types';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { configureSettings, settings } from '../../../platform/settings';
+import { configureSettings, settings } from '../../../platform/core/settings';
 import { apiBaseUrl, apiUrl } from './apiBaseUrl';
 import { CallStopped, installCallStoppedGuard } from './callStopped';
 

@@ -1,6 +1,6 @@
 // The API's base URL from the settings. A relative setting ("/tenvia/api")
 // means the host the app was loaded from.
-import { settings } from '../../../platform/settings';
+import { settings } from '../../../platform/core/settings';
 
 const absolute = /^[a-z][a-z0-9+.-]*:/i;
 

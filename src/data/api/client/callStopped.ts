@@ -2,7 +2,7 @@
 // CallStopped, so that nothing after the awaited call runs. The failure has
 // already been shown (or deliberately not); the page's action runner logs
 // the rejection and swallows it.
-import { debugLog } from '../../../platform/log';
+import { debugLog } from '../../../platform/core/log';
 
 export class CallStopped extends Error {
   constructor(readonly endpoint: string) {

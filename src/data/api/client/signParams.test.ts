@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { settings } from '../../../platform/settings';
+import { settings } from '../../../platform/core/settings';
 import { EmptyBean, MusicIdsReq, MusicListReq } from '../models/musicModels';
 import { signingText, signingTextForLog, signParams } from './signParams';
 

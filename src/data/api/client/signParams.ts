@@ -1,7 +1,7 @@
 // The request signature: the digest of the body's scalar pairs in key order
 // followed by the shared secret. Nested objects and lists take no part, and
 // there is no time stamp: that is the protocol the server speaks.
-import { settings } from '../../../platform/settings';
+import { settings } from '../../../platform/core/settings';
 import { maskPhoneNumber, masked, phoneNumberKeys, replySecretKeys, requestSecretKeys } from './credentialMask';
 import { md5Hex } from './digest';
 

@@ -1,11 +1,11 @@
 // The client against the real stand-in server on a loopback port.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../../server/testServer';
-import { installChannelTransport, MemoryTransport } from '../../../platform/channels';
-import { toastHost } from '../../../platform/overlay';
-import { installPrefs, MemoryPrefsBackend } from '../../../platform/prefs';
-import { installSecureStore, MemorySecureBackend } from '../../../platform/secureStore';
-import { configureSettings } from '../../../platform/settings';
+import { installChannelTransport, MemoryTransport } from '../../../platform/channels/channels';
+import { toastHost } from '../../../platform/view/overlay';
+import { installPrefs, MemoryPrefsBackend } from '../../../platform/storage/prefs';
+import { installSecureStore, MemorySecureBackend } from '../../../platform/storage/secureStore';
+import { configureSettings } from '../../../platform/core/settings';
 import { prefKeys } from '../../prefs/prefKeys';
 import { EmptyBean, LoginResp, MusicListResp, OssStsTokenResp, PlayListResourceResp, UserCenterInfoResp } from '../models/musicModels';
 import { AppApiClient } from './AppApiClient';

@@ -1,0 +1,242 @@
+// Named platform channels. A method channel carries calls from the app to the
+// native side (and incoming calls back); an event channel carries a broadcast
+// stream of events from the native side. On a phone the native shell answers
+// them; here each channel has a browser implementation (src/native/).
+//
+// Two transports exist: Capacitor plugins registered under the channel names
+// (the browser), and an in-memory transport with a call log and scriptable
+// answers (Node tests). The transport is chosen once at start-up.
+import { installSlot } from '../core/installSlot';
+import { BroadcastStream, type Stream } from '../core/stream';
+
+/** A failure reported by the native side. */
+export class PlatformException extends Error {
+  /** The native side's own message, null when it gave none (`message` then names the code). */
+  readonly platformMessage: string | null;
+
+  constructor(
+    readonly code: string,
+    message?: string,
+    readonly details?: unknown,
+  ) {
+    super(message ?? code);
+    this.name = 'PlatformException';
+    this.platformMessage = message ?? null;
+  }
+}
+
+/** No implementation answers the channel. */
+export class MissingPluginException extends Error {
+  constructor(channel: string, method: string) {
+    super(`No implementation found for method ${method} on channel ${channel}`);
+    this.name = 'MissingPluginException';
+  }
+}
+
+export type IncomingHandler = (method: string, args: unknown) => Promise<unknown> | unknown;
+
+/** What the native side of a channel can do towards the app. */
+export interface NativeHost {
+  /** Pushes an event on the channel's event stream. */
+  emit(event: unknown): void;
+  /** Calls a method that the app handles (an incoming call); rejects when none is installed. */
+  callApp(method: string, args?: unknown): Promise<unknown>;
+  /**
+   * Settles once the app has installed a handler of incoming calls on the
+   * channel (at once when one is there): a call made before would be lost.
+   */
+  whenAppListens(): Promise<void>;
+}
+
+/** The native side of one channel. */
+export interface NativeChannel {
+  /** Answers one call; throws a PlatformException to report a failure. */
+  invokeMethod(method: string, args: unknown): Promise<unknown> | unknown;
+  /** Called once with the host, before the first call. */
+  attach?(host: NativeHost): void;
+}
+
+export interface ChannelTransport {
+  invoke(channel: string, method: string, args: unknown): Promise<unknown>;
+  events(channel: string): Stream<unknown>;
+  setIncomingHandler(channel: string, handler: IncomingHandler | null): void;
+}
+
+type TransportHooks = ChannelTransport & {
+  nativeRegistered?(channel: string, impl: NativeChannel): void;
+  nativeUnregistered?(channel: string): void;
+};
+
+/** Registry of native implementations shared by both transports. */
+const natives = new Map<string, NativeChannel>();
+
+export function registerNativeChannel(channel: string, impl: NativeChannel): void {
+  natives.set(channel, impl);
+  if (transport.isInstalled) transport.get().nativeRegistered?.(channel, impl);
+}
+
+/** Removes a channel's native side (a channel made for one view, once the view is gone). */
+export function unregisterNativeChannel(channel: string): void {
+  if (!natives.delete(channel)) return;
+  if (transport.isInstalled) transport.get().nativeUnregistered?.(channel);
+}
+
+export function nativeChannel(channel: string): NativeChannel | undefined {
+  return natives.get(channel);
+}
+
+interface CallRecord {
+  channel: string;
+  method: string;
+  args: unknown;
+}
+
+type Answer = unknown | ((args: unknown) => unknown);
+
+/**
+ * In-memory transport: calls go to the registered native implementation unless
+ * a test scripted an answer; every call is logged.
+ */
+export class MemoryTransport implements ChannelTransport {
+  readonly calls: CallRecord[] = [];
+  private readonly answers = new Map<string, Answer>();
+  private readonly streams = new Map<string, BroadcastStream<unknown>>();
+  private readonly handlers = new Map<string, IncomingHandler>();
+  private readonly attached = new Set<string>();
+  private readonly listenWaiters = new Map<string, (() => void)[]>();
+
+  /** Scripts the answer of a method: a value, or a function of the arguments (which may throw). */
+  answer(channel: string, method: string, answer: Answer): void {
+    this.answers.set(`${channel}/${method}`, answer);
+  }
+
+  /** Scripts a failure of a method. */
+  fail(channel: string, method: string, code = 'ERROR', message?: string): void {
+    this.answer(channel, method, () => {
+      throw new PlatformException(code, message);
+    });
+  }
+
+  callsOf(channel: string, method?: string): CallRecord[] {
+    return this.calls.filter((c) => c.channel === channel && (method === undefined || c.method === method));
+  }
+
+  async invoke(channel: string, method: string, args: unknown): Promise<unknown> {
+    this.calls.push({ channel, method, args });
+    const key = `${channel}/${method}`;
+    if (this.answers.has(key)) {
+      const a = this.answers.get(key);
+      return typeof a === 'function' ? await (a as (x: unknown) => unknown)(args) : a;
+    }
+    const impl = natives.get(channel);
+    if (!impl) throw new MissingPluginException(channel, method);
+    this.attach(channel, impl);
+    return await impl.invokeMethod(method, args);
+  }
+
+  events(channel: string): Stream<unknown> {
+    const impl = natives.get(channel);
+    if (impl) this.attach(channel, impl);
+    return this.stream(channel);
+  }
+
+  setIncomingHandler(channel: string, handler: IncomingHandler | null): void {
+    if (!handler) {
+      this.handlers.delete(channel);
+      return;
+    }
+    this.handlers.set(channel, handler);
+    const waiters = this.listenWaiters.get(channel);
+    this.listenWaiters.delete(channel);
+    waiters?.forEach((resolve) => resolve());
+  }
+
+  /** Whether the app handles incoming calls on the channel. */
+  hasIncomingHandler(channel: string): boolean {
+    return this.handlers.has(channel);
+  }
+
+  /** Pushes an event as the native side would. */
+  emit(channel: string, event: unknown): void {
+    this.stream(channel).add(event);
+  }
+
+  /** Calls the app's incoming handler as the native side would. */
+  async callApp(channel: string, method: string, args?: unknown): Promise<unknown> {
+    const h = this.handlers.get(channel);
+    if (!h) throw new MissingPluginException(channel, method);
+    return await h(method, args);
+  }
+
+  nativeRegistered(channel: string, impl: NativeChannel): void {
+    this.attached.delete(channel);
+    this.attach(channel, impl);
+  }
+
+  nativeUnregistered(channel: string): void {
+    this.attached.delete(channel);
+  }
+
+  private whenAppListens(channel: string): Promise<void> {
+    if (this.handlers.has(channel)) return Promise.resolve();
+    return new Promise((resolve) => {
+      const waiters = this.listenWaiters.get(channel) ?? [];
+      waiters.push(resolve);
+      this.listenWaiters.set(channel, waiters);
+    });
+  }
+
+  private stream(channel: string): BroadcastStream<unknown> {
+    let s = this.streams.get(channel);
+    if (!s) {
+      s = new BroadcastStream<unknown>();
+      this.streams.set(channel, s);
+    }
+    return s;
+  }
+
+  private attach(channel: string, impl: NativeChannel): void {
+    if (this.attached.has(channel)) return;
+    this.attached.add(channel);
+    impl.attach?.({
+      emit: (event) => this.emit(channel, event),
+      callApp: (method, args) => this.callApp(channel, method, args),
+      whenAppListens: () => this.whenAppListens(channel),
+    });
+  }
+}
+
+const transport = installSlot<TransportHooks>('the channel transport');
+
+/** Chooses the transport; start-up installs the Capacitor one in the browser. */
+export function installChannelTransport(next: ChannelTransport): void {
+  const installed = transport.set(next as TransportHooks);
+  for (const [channel, impl] of natives) installed.nativeRegistered?.(channel, impl);
+}
+
+export function channelTransport(): ChannelTransport {
+  return transport.get();
+}
+
+export class MethodChannel {
+  constructor(readonly name: string) {}
+
+  /** Calls a native method; a missing answer is null. */
+  async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T | null> {
+    const r = await transport.get().invoke(this.name, method, args ?? null);
+    return (r === undefined ? null : r) as T | null;
+  }
+
+  /** Installs (or removes) the handler of calls that the native side makes to the app. */
+  setMethodCallHandler(handler: IncomingHandler | null): void {
+    transport.get().setIncomingHandler(this.name, handler);
+  }
+}
+
+export class EventChannel {
+  constructor(readonly name: string) {}
+
+  receiveBroadcastStream(): Stream<unknown> {
+    return transport.get().events(this.name);
+  }
+}

@@ -1,0 +1,58 @@
+// App lifecycle notices. Observers hear every state change; start-up feeds
+// the states from the app plugin (lifecycleApp.ts), tests call `notify`
+// themselves.
+import { useEffect, useRef } from 'react';
+import { logError } from '../core/log';
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+export type LifecycleObserver = (state: AppLifecycleState) => void;
+
+export class AppLifecycle {
+  private current: AppLifecycleState = 'resumed';
+  private readonly observers = new Set<LifecycleObserver>();
+
+  get state(): AppLifecycleState {
+    return this.current;
+  }
+
+  addObserver(observer: LifecycleObserver): void {
+    this.observers.add(observer);
+  }
+
+  removeObserver(observer: LifecycleObserver): void {
+    this.observers.delete(observer);
+  }
+
+  get observerCount(): number {
+    return this.observers.size;
+  }
+
+  /** A new state of the app; every observer hears it, in the order they were added. */
+  notify(state: AppLifecycleState): void {
+    this.current = state;
+    for (const o of [...this.observers]) {
+      try {
+        o(state);
+      } catch (e) {
+        // One failing observer must not keep the others from hearing it.
+        logError('lifecycle observer failed', e);
+      }
+    }
+  }
+}
+
+export const appLifecycle = new AppLifecycle();
+
+/** Observes the lifecycle while the calling view is in the tree. */
+export function useLifecycleObserver(observer: LifecycleObserver, lifecycle: AppLifecycle = appLifecycle): void {
+  const ref = useRef(observer);
+  useEffect(() => {
+    ref.current = observer;
+  });
+  useEffect(() => {
+    const o: LifecycleObserver = (s) => ref.current(s);
+    lifecycle.addObserver(o);
+    return () => lifecycle.removeObserver(o);
+  }, [lifecycle]);
+}

@@ -1,0 +1,208 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useState, type ReactNode } from 'react';
+import { Controller, registry, usePut } from '../core/registry';
+import { NavigationStack } from './navigationStack';
+import { useBackGuard, useRouteArgs } from './navigation';
+import { Navigator } from './navigationView';
+
+class CounterController extends Controller {
+  static override readonly typeName = 'CounterController';
+}
+
+let made: CounterController[] = [];
+
+function CounterPage(): ReactNode {
+  const c = usePut(() => new CounterController());
+  if (!made.includes(c)) made.push(c);
+  const [n, setN] = useState(0);
+  return <button onClick={() => setN(n + 1)}>count {n}</button>;
+}
+
+function ArgsPage(): ReactNode {
+  const args = useRouteArgs<{ title: string } | undefined>();
+  return <div>title {args?.title}</div>;
+}
+
+let allowBack = false;
+function GuardedPage(): ReactNode {
+  useBackGuard(() => allowBack);
+  return <div>guarded</div>;
+}
+
+let stack: NavigationStack;
+
+beforeEach(() => {
+  made = [];
+  allowBack = false;
+  stack = new NavigationStack();
+  stack.onLeave = () => {};
+  stack.setRoutes(
+    [
+      { name: '/counter', page: () => <CounterPage /> },
+      { name: '/args', page: () => <ArgsPage /> },
+      { name: '/guarded', page: () => <GuardedPage /> },
+    ],
+    '/counter',
+  );
+  render(<Navigator stack={stack} transitionMs={0} />);
+});
+
+afterEach(() => {
+  cleanup();
+});
+
+const layer = (name: string) => document.querySelector(`[data-route="${name}"]`) as HTMLElement | null;
+
+describe('Navigator', () => {
+  it('keeps lower pages mounted and hidden, with their state', () => {
+    fireEvent.click(screen.getByText('count 0'));
+    act(() => void stack.toNamed('/args', { title: '你好' }));
+    expect(layer('/args')!.textContent).toBe('title 你好');
+    expect(layer('/counter')!.style.display).toBe('none');
+    act(() => stack.back());
+    expect(layer('/counter')!.style.display).toBe('');
+    expect(layer('/counter')!.textContent).toBe('count 1');
+  });
+
+  it('deletes the controller a page registered once the page is gone', () => {
+    act(() => void stack.offNamed('/counter'));
+    expect(made).toHaveLength(2);
+    // The page replaced by one of its own type got its own controller.
+    expect(made[0].closed).toBe(true);
+    expect(made[1].closed).toBe(false);
+    expect(registry.find(CounterController)).toBe(made[1]);
+    act(() => void stack.toNamed('/args'));
+    act(() => stack.back());
+    expect(registry.isRegistered(CounterController)).toBe(true);
+    act(() => void stack.offAllNamed('/args'));
+    expect(registry.isRegistered(CounterController)).toBe(false);
+  });
+
+  it('lets a page refuse the back key', async () => {
+    act(() => void stack.toNamed('/guarded'));
+    await act(async () => void (await stack.backPressed()));
+    expect(stack.currentRoute).toBe('/guarded');
+    allowBack = true;
+    await act(async () => void (await stack.backPressed()));
+    expect(stack.currentRoute).toBe('/counter');
+    expect(layer('/guarded')).toBeNull();
+  });
+
+  it('shows a dialog above the page, the page still visible, and closes it on a barrier tap', async () => {
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = stack.dialog(() => <div>the dialog</div>);
+    });
+    const dialogLayer = screen.getByRole('dialog');
+    expect(dialogLayer.textContent).toBe('the dialog');
+    expect(Number(dialogLayer.style.zIndex)).toBeGreaterThan(Number(layer('/counter')!.style.zIndex));
+    expect(layer('/counter')!.style.display).toBe('');
+    act(() => fireEvent.click(screen.getByTestId('route-barrier')));
+    expect(screen.queryByText('the dialog')).toBeNull();
+    await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('sheets', () => {
+  function Field(): ReactNode {
+    const [text, setText] = useState('');
+    return <input aria-label="field" value={text} onChange={(e) => setText(e.target.value)} />;
+  }
+
+  const sheetLayers = () =>
+    [...document.querySelectorAll('[data-kind="sheet"]')].map((l) => `${(l as HTMLElement).style.zIndex}${l.hasAttribute('data-leaving') ? ' leaving' : ''}`);
+  const panelOf = (layerEl: Element) => layerEl.querySelector('[data-testid="route-barrier"]')!.nextElementSibling!.firstElementChild as HTMLElement;
+
+  /** A pointer event at a height and a time of its own. */
+  function pointer(el: Element, type: string, clientY: number, timeStamp: number): void {
+    const e = new PointerEvent(type, { bubbles: true, clientY, pointerId: 1 });
+    Object.defineProperty(e, 'timeStamp', { value: timeStamp });
+    fireEvent(el, e);
+  }
+
+  beforeEach(() => {
+    cleanup();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    render(<Navigator stack={stack} transitionMs={300} />);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('slide in and out over their own times, keeping the view and its state while leaving', () => {
+    act(() => void stack.bottomSheet(() => <Field />, { enterMs: 250, exitMs: 200 }));
+    const sheetPanel = panelOf(document.querySelector('[data-kind="sheet"]')!);
+    expect(sheetPanel.firstElementChild!.getAttribute('style')).toContain('navSheetUp 250ms');
+    fireEvent.change(screen.getByLabelText('field'), { target: { value: '12' } });
+
+    // Closed, and a second sheet opened at once: the first slides out under it.
+    act(() => {
+      stack.back();
+      void stack.bottomSheet(() => <div>second</div>, { exitMs: 200 });
+    });
+    expect(stack.routes.map((r) => r.kind)).toEqual(['page', 'sheet']);
+    expect(sheetLayers()).toEqual(['4', '3 leaving']);
+    expect((screen.getByLabelText('field') as HTMLInputElement).value).toBe('12');
+    act(() => void vi.advanceTimersByTime(199));
+    expect(screen.queryByLabelText('field')).not.toBeNull();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.queryByLabelText('field')).toBeNull();
+    expect(sheetLayers()).toEqual(['4']);
+  });
+
+  it('without an exit time go at once', () => {
+    act(() => void stack.bottomSheet(() => <Field />));
+    act(() => stack.back());
+    expect(sheetLayers()).toEqual([]);
+  });
+
+  it('close on a drag down past half their height or on a flick, and stay after a tap or a short slow drag', async () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(200);
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => void (result = stack.bottomSheet(() => <Field />, { enableDrag: true, exitMs: 200 })));
+    const panel = panelOf(document.querySelector('[data-kind="sheet"]')!);
+
+    act(() => {
+      pointer(panel, 'pointerdown', 100, 1);
+      pointer(panel, 'pointerup', 103, 50);
+    });
+    act(() => {
+      pointer(panel, 'pointerdown', 100, 1);
+      pointer(panel, 'pointermove', 140, 200);
+    });
+    expect(panel.style.transform).toBe('translateY(40px)');
+    act(() => pointer(panel, 'pointerup', 140, 400));
+    expect([stack.routes.length, panel.style.transform]).toEqual([2, 'none']);
+
+    act(() => {
+      pointer(panel, 'pointerdown', 100, 1000);
+      pointer(panel, 'pointermove', 130, 1010);
+      pointer(panel, 'pointerup', 130, 1020);
+    });
+    expect(stack.routes.length).toBe(1);
+    await expect(result).resolves.toBeUndefined();
+
+    act(() => void stack.bottomSheet(() => <Field />, { enableDrag: true }));
+    const next = panelOf(document.querySelector('[data-kind="sheet"]')!);
+    act(() => {
+      pointer(next, 'pointerdown', 100, 1);
+      pointer(next, 'pointermove', 220, 1000);
+      pointer(next, 'pointerup', 220, 2000);
+    });
+    expect(stack.routes.length).toBe(1);
+  });
+
+  it('stay on a drag of a sheet that does not allow it', () => {
+    act(() => void stack.bottomSheet(() => <Field />));
+    const panel = panelOf(document.querySelector('[data-kind="sheet"]')!);
+    act(() => {
+      pointer(panel, 'pointerdown', 0, 1);
+      pointer(panel, 'pointermove', 300, 10);
+      pointer(panel, 'pointerup', 300, 20);
+    });
+    expect(stack.routes.length).toBe(2);
+  });
+});
