@@ -22,7 +22,7 @@ import { getToken } from '../../user/account/tokenStore';
 import { installAssetLoader } from '../startup/assetFiles';
 import { SplashController } from './SplashController';
 
-const publicDir = join(__dirname, '..', '..', 'public');
+const publicDir = join(__dirname, '..', '..', '..', 'public');
 
 let server: TestServer;
 let ad: AdPlugin;
