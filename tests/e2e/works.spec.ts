@@ -185,6 +185,10 @@ test('works: accompaniments imported, sung over, an a cappella take named, all l
   await expect(kSongRows).toHaveCount(1);
   await expect(kSongRows.getByTestId('work-name')).toHaveText(/^record_\d{13}$/);
   // The load-more footer under the rows reads on the dark page.
+  // (after the list's feed-ad card is drawn, which moves the footer down)
+  await expect
+    .poll(async () => (await record.getByTestId('audio-rows-page').getByTestId('feed-ad-card').first().boundingBox())?.height ?? 0)
+    .toBeGreaterThan(50);
   await readable(record.getByTestId('audio-rows-page').locator('[data-load-status] span'));
   const kSongName = await kSongRows.getByTestId('work-name').textContent();
   await kSongRows.getByTestId('work-play').click();

@@ -96,7 +96,15 @@ export async function measureContrast(page: Page, markClip: Clip, groundClip?: C
 
 /** The box of an element on the page, grown by `pad` on every side. */
 export async function boxOf(locator: Locator, pad = 0): Promise<Clip> {
-  const b = await locator.boundingBox();
+  // Content that arrives late (a feed-ad card drawn above the mark) moves it:
+  // the box is taken once it has stayed put for a few frames.
+  let b = await locator.boundingBox();
+  for (let still = 0, tries = 0; still < 3 && tries < 30; tries++) {
+    await locator.page().waitForTimeout(100);
+    const next = await locator.boundingBox();
+    still = b && next && JSON.stringify(b) === JSON.stringify(next) ? still + 1 : 0;
+    b = next;
+  }
   if (!b) throw new Error('the element is not on the page');
   return { x: Math.max(0, b.x - pad), y: Math.max(0, b.y - pad), width: b.width + 2 * pad, height: b.height + 2 * pad };
 }
