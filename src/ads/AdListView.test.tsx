@@ -10,7 +10,7 @@ import { visibilityDetection } from '../platform/view/visibility';
 import { AdListController } from './AdListController';
 import { AdListView, setVisibilityUpdateInterval } from './AdListView';
 import { FeedAdSlot } from './FeedAdSlot';
-import { setUpFeedAdTest, tearDownFeedAdTest, type FeedAdTestKit } from './feedAdTestKit';
+import { setUpFeedAdTest, tearDownFeedAdTest, type FeedAdTestKit } from './testing/feedAdTestKit';
 
 class StandInMain extends BaseAdController {
   static override readonly typeName = 'MainController';

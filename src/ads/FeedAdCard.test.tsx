@@ -11,7 +11,7 @@ import { MissingPluginException } from '../platform/channels/channels';
 import { AppLifecycle } from '../platform/device/lifecycle';
 import { configureScreen } from '../platform/view/screen';
 import { FeedAdCard } from './FeedAdCard';
-import { setUpFeedAdTest, tearDownFeedAdTest, type FeedAdTestKit } from './feedAdTestKit';
+import { setUpFeedAdTest, tearDownFeedAdTest, type FeedAdTestKit } from './testing/feedAdTestKit';
 import { UserRole } from './userRole';
 
 let kit: FeedAdTestKit;

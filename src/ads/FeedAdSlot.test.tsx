@@ -6,7 +6,7 @@ import { BaseAdController } from '../base/controllers/BaseAdController';
 import { EdgeInsets } from '../base/styled';
 import { registry } from '../platform/core/registry';
 import { FeedAdSlot, mainControllerBuilder } from './FeedAdSlot';
-import { setUpFeedAdTest, tearDownFeedAdTest, type FeedAdTestKit } from './feedAdTestKit';
+import { setUpFeedAdTest, tearDownFeedAdTest, type FeedAdTestKit } from './testing/feedAdTestKit';
 
 class StandInMain extends BaseAdController {
   static override readonly typeName = 'MainController';

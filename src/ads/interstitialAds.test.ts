@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PlatformException } from '../platform/channels/channels';
 import { nav } from '../platform/navigation/navigation';
 import { registry } from '../platform/core/registry';
-import { setUpAdTest, tearDownAdTest, recordingCallbacks, TestAdController, type AdTestKit } from './adTestKit';
+import { setUpAdTest, tearDownAdTest, recordingCallbacks, TestAdController, type AdTestKit } from './testing/adTestKit';
 import {
   interstitialAdState,
   onShowInterstitialAd,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PlatformException } from '../platform/channels/channels';
-import { setUpAdTest, tearDownAdTest, type AdTestKit } from './adTestKit';
+import { setUpAdTest, tearDownAdTest, type AdTestKit } from './testing/adTestKit';
 import { presentOtherSplashAd, presentSplashAd } from './splashAds';
 
 let kit: AdTestKit;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setUpAdTest, tearDownAdTest, type AdTestKit, type TestAdController } from './adTestKit';
+import { setUpAdTest, tearDownAdTest, type AdTestKit, type TestAdController } from './testing/adTestKit';
 import {
   AdUtil,
   UserRole,

@@ -3,7 +3,7 @@
 // dialog's ad option, the exit dialog and the consent dialog of the main page.
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpFeedAdTest, tearDownFeedAdTest, type FeedAdTestKit } from '../../ads/feedAdTestKit';
+import { setUpFeedAdTest, tearDownFeedAdTest, type FeedAdTestKit } from '../../ads/testing/feedAdTestKit';
 import { AppGlobals } from '../../base/AppGlobals';
 import { BaseAdController } from '../../base/controllers/BaseAdController';
 import { setFeedAdSlotRenderer, showConfirmDialog } from '../../base/dialogs';

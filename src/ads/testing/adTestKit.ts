@@ -1,14 +1,14 @@
 // Shared set-up of the ad tests: a scripted plugin channel, a page controller
 // of our own, the debug output, and the events the native side would send.
 import { vi } from 'vitest';
-import { BaseAdController } from '../base/controllers/BaseAdController';
-import { MemoryTransport, installChannelTransport } from '../platform/channels/channels';
-import { registry } from '../platform/core/registry';
-import { AdBridge } from '../plugins/AdBridge';
-import { dispatchAdEvent } from '../plugins/dispatchAdEvent';
-import { interstitialAdState } from './interstitialAds';
+import { BaseAdController } from '../../base/controllers/BaseAdController';
+import { MemoryTransport, installChannelTransport } from '../../platform/channels/channels';
+import { registry } from '../../platform/core/registry';
+import { AdBridge } from '../../plugins/AdBridge';
+import { dispatchAdEvent } from '../../plugins/dispatchAdEvent';
+import { interstitialAdState } from '../interstitialAds';
 
-import { AdUtil } from './userRole';
+import { AdUtil } from '../userRole';
 
 export class TestAdController extends BaseAdController {
   static override readonly typeName: string = 'TestAdController';

@@ -3,13 +3,13 @@
 // every view the app mounts, and calls the app on a view's channel as the
 // native view would.
 import { vi } from 'vitest';
-import { MemoryTransport, installChannelTransport } from '../platform/channels/channels';
-import { registerPlatformViewType, type PlatformViewRequest } from '../platform/channels/platformViews';
-import { registry } from '../platform/core/registry';
-import { configureScreen } from '../platform/view/screen';
-import { MemoryVisibility, installVisibilityBackend, visibilityDetection } from '../platform/view/visibility';
-import { AdBridge } from '../plugins/AdBridge';
-import { AdUtil, type UserRole } from './userRole';
+import { MemoryTransport, installChannelTransport } from '../../platform/channels/channels';
+import { registerPlatformViewType, type PlatformViewRequest } from '../../platform/channels/platformViews';
+import { registry } from '../../platform/core/registry';
+import { configureScreen } from '../../platform/view/screen';
+import { MemoryVisibility, installVisibilityBackend, visibilityDetection } from '../../platform/view/visibility';
+import { AdBridge } from '../../plugins/AdBridge';
+import { AdUtil, type UserRole } from '../userRole';
 
 export interface ScriptedFeedView {
   viewType: string;
