@@ -1,7 +1,6 @@
 // The cache centre's controller: the songs the server keeps cached for the
 // user, ten a page with more at each pull-up; one song removed, or all.
-import { AdListController } from '../ads/AdListController';
-import { onShowInterstitialAd } from '../ads/interstitialAds';
+import { AdListController, onShowInterstitialAd } from '../ads';
 import { BaseController } from '../base/controllers/BaseController';
 import { MainControllerBase } from '../base/controllers/MainControllerBase';
 import { showConfirmDialog } from '../base/dialogs';

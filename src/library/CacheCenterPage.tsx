@@ -2,7 +2,7 @@
 // cached for the user, ten a page with pull-up loading; the whole list or one
 // song played, one song removed, or all. The mine tab pushes the same page.
 import type { ReactElement } from 'react';
-import { AdListView } from '../ads/AdListView';
+import { AdListView } from '../ads';
 import { EdgeInsets, StyledColumn, StyledImage, StyledText } from '../base/styled';
 import { runAction } from '../data/api';
 import { Builder, registry, usePut } from '../platform/core/registry';

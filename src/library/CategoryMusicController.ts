@@ -1,6 +1,5 @@
 // The category page's controller: the first ten songs of one server category.
-import { AdListController } from '../ads/AdListController';
-import { onShowInterstitialAd } from '../ads/interstitialAds';
+import { AdListController, onShowInterstitialAd } from '../ads';
 import { MainControllerBase } from '../base/controllers/MainControllerBase';
 import { fetchMusicList, type MusicBean } from '../data/api';
 import { nav } from '../platform/navigation/navigation';

@@ -1,6 +1,6 @@
 // The collect page's controller: the songs the user collected on the server,
 // ten a page with more at each pull-up, each with its play and collect icons.
-import { AdListController } from '../ads/AdListController';
+import { AdListController } from '../ads';
 import { BaseController } from '../base/controllers/BaseController';
 import { RefreshController } from '../base/RefreshListView';
 import { fetchCollectMusicList, runAction, type MusicBean } from '../data/api';

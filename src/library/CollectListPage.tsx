@@ -1,7 +1,7 @@
 // The collect page, "歌曲收藏夹" ("/allCollect"): the collected songs as dark
 // rows with their play and collect icons, ten a page with pull-up loading.
 import type { ReactElement } from 'react';
-import { AdListView } from '../ads/AdListView';
+import { AdListView } from '../ads';
 import { StyledImage } from '../base/styled';
 import { runAction, type MusicBean } from '../data/api';
 import { Builder, usePut } from '../platform/core/registry';

@@ -1,6 +1,6 @@
 // The history page's controller: the play controller's listening history as
 // it stood when the page opened, in rows of three with a slot after each.
-import { AdListController } from '../ads/AdListController';
+import { AdListController } from '../ads';
 import { BaseController } from '../base/controllers/BaseController';
 import { RefreshController } from '../base/RefreshListView';
 import { registry } from '../platform/core/registry';

@@ -2,7 +2,7 @@
 // first, as the play controller kept them when the page opened, as dark rows
 // with a play icon; a tap plays the entry within the queue of the history.
 import type { ReactElement } from 'react';
-import { AdListView } from '../ads/AdListView';
+import { AdListView } from '../ads';
 import { Builder, usePut } from '../platform/core/registry';
 import { w } from '../platform/view/screen';
 import { playControllerIds } from '../player/PlayController';

@@ -1,7 +1,7 @@
 // The home tab, "发现": the business id, the search bar, the feed-ad slot
 // and the grid of twelve category tiles. Built once by the main page and kept.
 import type { ReactElement } from 'react';
-import { mainControllerBuilder } from '../ads/FeedAdSlot';
+import { mainControllerBuilder } from '../ads';
 import { BottomTabType } from '../base/main/BottomTabItem';
 import { AdBridge } from '../plugins/AdBridge';
 import { assetFontFamily } from '../base/assetFonts';

@@ -1,7 +1,6 @@
 // The hot page's controller: ten songs of the hot pool, asked for anew at
 // each opening of the page.
-import { AdListController } from '../ads/AdListController';
-import { onShowInterstitialAd } from '../ads/interstitialAds';
+import { AdListController, onShowInterstitialAd } from '../ads';
 import { MainControllerBase } from '../base/controllers/MainControllerBase';
 import { fetchRandomMusicList, type MusicBean } from '../data/api';
 import { MusicCategory } from './MusicCategory';

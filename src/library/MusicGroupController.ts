@@ -1,6 +1,6 @@
 // The music group page's controller: the songs of one group's category, ten
 // a page, more with each pull-up, and the collect toggle of each song.
-import { onShowInterstitialAd } from '../ads/interstitialAds';
+import { onShowInterstitialAd } from '../ads';
 import { BaseController } from '../base/controllers/BaseController';
 import { MainControllerBase } from '../base/controllers/MainControllerBase';
 import { RefreshController } from '../base/RefreshListView';

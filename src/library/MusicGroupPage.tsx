@@ -2,7 +2,7 @@
 // page with pull-up loading, each with its collect icon. No page opens it;
 // it is reached by its route name with {"model": the group}.
 import type { ReactElement } from 'react';
-import { FeedAdSlot } from '../ads/FeedAdSlot';
+import { FeedAdSlot } from '../ads';
 import { AppColors } from '../base/colors';
 import { WhiteRefreshListView } from '../base/RefreshListView';
 import { EdgeInsets, Expanded, StyledBox, StyledImage, StyledRow, StyledText } from '../base/styled';

@@ -1,6 +1,6 @@
 // Base of the controllers of the category, hot and rank pages: the rank and
 // hot lists, and the first load each controller starts when it opens.
-import type { AdListOptions } from '../ads/AdListController';
+import type { AdListOptions } from '../ads';
 import { BaseController } from '../base/controllers/BaseController';
 import { runAction, type MusicBean } from '../data/api';
 

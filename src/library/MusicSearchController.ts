@@ -1,8 +1,7 @@
 // The search page's controller: the recent searches kept on the phone, the
 // field's keyword, the results ten a page with more at each pull-up, and a
 // result played within the results.
-import { AdListController } from '../ads/AdListController';
-import { onShowInterstitialAd } from '../ads/interstitialAds';
+import { AdListController, onShowInterstitialAd } from '../ads';
 import { BaseController } from '../base/controllers/BaseController';
 import { MainControllerBase } from '../base/controllers/MainControllerBase';
 import { RefreshController } from '../base/RefreshListView';

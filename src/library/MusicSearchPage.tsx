@@ -2,8 +2,7 @@
 // searches until the first search of the visit has an answer, and from then
 // on the results as cards in two columns, ten a page with pull-up loading.
 import { useRef, useSyncExternalStore, type ChangeEvent, type ReactElement } from 'react';
-import { AdListView } from '../ads/AdListView';
-import { FeedAdSlot } from '../ads/FeedAdSlot';
+import { AdListView, FeedAdSlot } from '../ads';
 import { AppColors, colorToCss } from '../base/colors';
 import { showConfirmDialog } from '../base/dialogs';
 import { EdgeInsets, Expanded, GradientButton, StyledColumn, StyledImage, StyledRow, StyledText, StyledWrap } from '../base/styled';

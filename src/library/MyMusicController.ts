@@ -1,8 +1,7 @@
 // My music's controller: one of three personal lists, chosen by the route
 // argument "type" when the page opens: "1" the recorded works, "2" the liked
 // songs, "3" the listening history.
-import { AdListController } from '../ads/AdListController';
-import { onShowInterstitialAd } from '../ads/interstitialAds';
+import { AdListController, onShowInterstitialAd } from '../ads';
 import { BaseController } from '../base/controllers/BaseController';
 import type { MineMenuItem } from '../base/MineMenuItem';
 import { MainControllerBase } from '../base/controllers/MainControllerBase';

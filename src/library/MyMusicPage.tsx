@@ -3,12 +3,10 @@
 // liked songs ("我喜欢") with "清除所有喜欢歌曲", "3" the listening history
 // ("听歌记录") whose rows slide left to "删除".
 import type { ReactElement, ReactNode } from 'react';
-import { AdListView } from '../ads/AdListView';
-import { FeedAdSlot } from '../ads/FeedAdSlot';
+import { AdListView, FeedAdSlot } from '../ads';
 import { AppColors } from '../base/colors';
 import { EdgeInsets, Expanded, StyledBox, StyledRow, StyledText } from '../base/styled';
-import { AudioRowsPage } from '../creation/works/AudioRowsPage';
-import { SlideActionRow } from '../creation/works/workViews';
+import { AudioRowsPage, SlideActionRow } from '../creation';
 import { runAction } from '../data/api';
 import { useRouteArgs } from '../platform/navigation/navigation';
 import { Builder, usePut } from '../platform/core/registry';

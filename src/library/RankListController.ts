@@ -1,6 +1,6 @@
 // The rank page's controller: the ten most played songs, asked for anew at
 // each opening of the page.
-import { onShowInterstitialAd } from '../ads/interstitialAds';
+import { onShowInterstitialAd } from '../ads';
 import { MainControllerBase } from '../base/controllers/MainControllerBase';
 import { fetchRandomMusicList } from '../data/api';
 import { MusicListControllerBase } from './MusicListControllerBase';

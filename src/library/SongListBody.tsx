@@ -2,9 +2,8 @@
 // the whole list, and the list of song rows, each following the play
 // controller, with its one feed-ad slot.
 import type { ReactElement } from 'react';
-import type { AdListController } from '../ads/AdListController';
-import { AdListView } from '../ads/AdListView';
-import { FeedAdSlot } from '../ads/FeedAdSlot';
+import type { AdListController } from '../ads';
+import { AdListView, FeedAdSlot } from '../ads';
 import { sectionTitle } from '../base/sectionTitle';
 import { StyledBase } from '../base/styled';
 import type { MusicBean } from '../data/api';

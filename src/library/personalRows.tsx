@@ -2,7 +2,7 @@
 // the dark song row of the collect and history pages, the row cover, and the
 // empty views.
 import type { ReactElement, ReactNode } from 'react';
-import { FeedAdSlot } from '../ads/FeedAdSlot';
+import { FeedAdSlot } from '../ads';
 import { AppColors } from '../base/colors';
 import { sectionTitle } from '../base/sectionTitle';
 import { EdgeInsets, Expanded, StyledBase, StyledBox, StyledColumn, StyledImage, StyledRow, StyledText } from '../base/styled';

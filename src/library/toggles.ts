@@ -6,7 +6,7 @@
 // (the cache centre, my music, search) use the toggles themselves, so their
 // steps find them by their controllers' names and the list they offer, not
 // by importing them.
-import { onShowInterstitialAd } from '../ads/interstitialAds';
+import { onShowInterstitialAd } from '../ads';
 import { MainControllerBase } from '../base/controllers/MainControllerBase';
 import { KeyedFlight } from '../base/inFlight';
 import { showToast } from '../base/toast';

@@ -2,7 +2,7 @@
 // icons cache or collect it, the header changes the loop mode and caches the
 // whole queue. Whether cache-all shows is decided when the sheet opens.
 import type { CSSProperties, ReactElement } from 'react';
-import { onShowRewardVideo } from '../ads/interstitialAds';
+import { onShowRewardVideo } from '../ads';
 import { hexToColor, colorToCss } from '../base/colors';
 import { MainControllerBase } from '../base/controllers/MainControllerBase';
 import { runAction } from '../data/api';

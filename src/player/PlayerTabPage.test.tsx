@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setUpFeedAdTest, tearDownFeedAdTest, type FeedAdTestKit } from '../ads/testing/feedAdTestKit';
+import { setUpFeedAdTest, tearDownFeedAdTest, type FeedAdTestKit } from '../ads/testing';
 import type { MusicBean } from '../data/api';
 import { song, songs } from './testing/playHarness';
 import { flush, localAudio, lrcOf, open, startViews, stopViews, type ViewHarness } from './testing/viewHarness';

@@ -4,7 +4,7 @@
 // button beside the collect button. The main page keeps it mounted while
 // another tab shows, so the lyrics and the ad card survive.
 import { useMemo, type ReactElement, type ReactNode } from 'react';
-import { mainControllerBuilder } from '../ads/FeedAdSlot';
+import { mainControllerBuilder } from '../ads';
 import { BottomTabType } from '../base/main/BottomTabItem';
 import { AppColors, colorToCss } from '../base/colors';
 import { EdgeInsets, StyledImage } from '../base/styled';

@@ -2,8 +2,7 @@
 // the controller registry, the route stack, the ad bridge with the user role
 // and the interstitial count, the start-up globals, and the overlay hosts.
 // The set-up runs it after each test, after the test file's own clean-up.
-import { interstitialAdState } from '../../src/ads/interstitialAds';
-import { AdUtil } from '../../src/ads/userRole';
+import { interstitialAdState, AdUtil } from '../../src/ads';
 import { AppGlobals } from '../../src/base/AppGlobals';
 import { nav } from '../../src/platform/navigation/navigation';
 import { loadingHost, toastHost } from '../../src/platform/view/overlay';

@@ -2,9 +2,7 @@
 // quitting shows one more full-screen ad and then asks the maker's plugin to
 // end the process.
 import type { CSSProperties, ReactNode } from 'react';
-import { FeedAdCard } from '../../ads/FeedAdCard';
-import { newAdUUID } from '../../ads/interstitialAds';
-import { SplashAdScene, presentOtherSplashAd } from '../../ads/splashAds';
+import { FeedAdCard, newAdUUID, SplashAdScene, presentOtherSplashAd } from '../../ads';
 import type { BaseAdController } from '../../base/controllers/BaseAdController';
 import { blockBackPress, closeDialog } from '../../base/dialogs';
 import { nav, useBackGuard } from '../../platform/navigation/navigation';

@@ -19,8 +19,7 @@ import { AdBridge } from '../../plugins/AdBridge';
 import { listenAdEvents } from '../../plugins/listenAdEvents';
 import { PlayController } from '../../player/PlayController';
 import { PlayItem } from '../../player/PlayItem';
-import { AdolescentModeController } from '../../user/adolescent/AdolescentModeController';
-import { refreshUserInfo } from '../../user/account/tokenStore';
+import { AdolescentModeController, refreshUserInfo } from '../../user';
 import { BottomTabType } from '../../base/main/BottomTabItem';
 import { MainController } from './MainController';
 

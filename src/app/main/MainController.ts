@@ -4,9 +4,8 @@
 // runs the queue again as a hot start when the app returns to the
 // foreground, and switches the bottom tabs.
 import type { ReactNode } from 'react';
-import { newAdUUID, presentInterstitialAd } from '../../ads/interstitialAds';
+import { newAdUUID, presentInterstitialAd, loadUserRole, refreshFeedAdVisibility, registerAdLaunchListener } from '../../ads';
 import { privacyTask } from '../startup/startupAds';
-import { loadUserRole, refreshFeedAdVisibility, registerAdLaunchListener } from '../../ads/userRole';
 import { MainControllerBase, mainUpdateIds } from '../../base/controllers/MainControllerBase';
 import { showToast } from '../../base/toast';
 import { prefKeys } from '../../data/prefs/prefKeys';
@@ -14,8 +13,7 @@ import { appLifecycle, type AppLifecycle, type AppLifecycleState, type Lifecycle
 import { nav } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/core/registry';
 import { PlayController } from '../../player/PlayController';
-import { AdolescentModeController } from '../../user/adolescent/AdolescentModeController';
-import { refreshUserInfo } from '../../user/account/tokenStore';
+import { AdolescentModeController, refreshUserInfo } from '../../user';
 import { BottomTabType, createBottomTabs, type BottomTabItem } from '../../base/main/BottomTabItem';
 import { emptyStartupContext, runStartupTasks, startStartupChain, type StartupContext } from '../startup/StartupTasks';
 import {

@@ -1,6 +1,6 @@
 // The main page's back key: a first press arms a 2.5 s window and tells the
 // user how to leave; a second press inside the window leaves the app.
-import { isAscribeUserAsync } from '../../ads/userRole';
+import { isAscribeUserAsync } from '../../ads';
 import type { BaseAdController } from '../../base/controllers/BaseAdController';
 import { showToast } from '../../base/toast';
 import { showExitAppDialog } from './ExitAppDialog';

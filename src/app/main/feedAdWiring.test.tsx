@@ -3,7 +3,7 @@
 // dialog's ad option, the exit dialog and the consent dialog of the main page.
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpFeedAdTest, tearDownFeedAdTest, type FeedAdTestKit } from '../../ads/testing/feedAdTestKit';
+import { setUpFeedAdTest, tearDownFeedAdTest, type FeedAdTestKit } from '../../ads/testing';
 import { AppGlobals } from '../../base/AppGlobals';
 import { BaseAdController } from '../../base/controllers/BaseAdController';
 import { setFeedAdSlotRenderer, showConfirmDialog } from '../../base/dialogs';
@@ -12,7 +12,7 @@ import { Navigator } from '../../platform/navigation/navigationView';
 import { MemoryPrefsBackend, installPrefs } from '../../platform/storage/prefs';
 import { registry } from '../../platform/core/registry';
 import { visibilityDetection } from '../../platform/view/visibility';
-import { PrivacyScene, setPrivacyFeedAdCard, showPrivacyAgreementGate } from '../../user/agreement/privacyAgreementGate';
+import { PrivacyScene, setPrivacyFeedAdCard, showPrivacyAgreementGate } from '../../user';
 import { showExitAppDialog } from './ExitAppDialog';
 import { installFeedAdViews } from './feedAdWiring';
 

@@ -2,11 +2,9 @@
 // the confirm dialog's ad option gets a slot, the consent dialog on the main
 // page a card; and the visibility detection of the lists with ad slots gets
 // its update interval before any list is shown.
-import { setVisibilityUpdateInterval } from '../../ads/AdListView';
-import { FeedAdCard } from '../../ads/FeedAdCard';
-import { FeedAdSlot } from '../../ads/FeedAdSlot';
+import { setVisibilityUpdateInterval, FeedAdCard, FeedAdSlot } from '../../ads';
 import { setFeedAdSlotRenderer } from '../../base/dialogs';
-import { setPrivacyFeedAdCard } from '../../user/agreement/privacyAgreementGate';
+import { setPrivacyFeedAdCard } from '../../user';
 
 export function installFeedAdViews(): void {
   setVisibilityUpdateInterval();

@@ -18,7 +18,7 @@ import { registry } from '../../platform/core/registry';
 import { MemorySecureBackend, installSecureStore } from '../../platform/storage/secureStore';
 import { configureSettings } from '../../platform/core/settings';
 import { AdBridge } from '../../plugins/AdBridge';
-import { getToken } from '../../user/account/tokenStore';
+import { getToken } from '../../user';
 import { installAssetLoader } from '../startup/assetFiles';
 import { SplashController } from './SplashController';
 

@@ -8,9 +8,7 @@
 // The splash never hangs on a native call: a failing call is logged and read
 // as its missing answer ("" or false), and an "initAd" answer that is unknown
 // or failed is read as "startover".
-import { newAdUUID } from '../../ads/interstitialAds';
-import { presentSplashAd } from '../../ads/splashAds';
-import { loadUserRole } from '../../ads/userRole';
+import { newAdUUID, presentSplashAd, loadUserRole } from '../../ads';
 import { BaseAdController } from '../../base/controllers/BaseAdController';
 import { fetchRealChannel } from '../../data/api/client/deviceLookups';
 import { DbManager } from '../../data/db/DbManager';
@@ -20,9 +18,7 @@ import { isPlainMap } from '../../plugins/AdEvent';
 import { adPluginChannel } from '../../plugins/adChannels';
 import { appConfig } from '../../plugins/appConfig';
 import { listenAdEvents } from '../../plugins/listenAdEvents';
-import { initOneTapLogin } from '../../user/account/oneTapLogin';
-import { PrivacyScene, showPrivacyAgreementGate } from '../../user/agreement/privacyAgreementGate';
-import { touristLoginWithRetry } from '../../user/account/touristLogin';
+import { initOneTapLogin, PrivacyScene, showPrivacyAgreementGate, touristLoginWithRetry } from '../../user';
 import { loadAssetText } from '../startup/assetFiles';
 import { fetchBusinessId, fetchVariableChannel, isShortCut, openUninstallReasonPage, resetToMain } from '../startup/nativeShell';
 import { loadPackageInfo } from '../../base/packageInfo';

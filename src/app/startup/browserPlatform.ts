@@ -9,7 +9,7 @@
 // twins instead.
 import { installAudioPlayerFactory } from '../../platform/audio/audio';
 import { HtmlAudioPlayer } from '../../platform/audio/audio.browser';
-import { feedChannelPrefix } from '../../ads/feedAdId';
+import { feedChannelPrefix } from '../../ads';
 import { CapacitorTransport } from '../../platform/channels/channels.browser';
 import { CapacitorPrefsBackend } from '../../platform/storage/prefs.browser';
 import { installChannelTransport } from '../../platform/channels/channels';

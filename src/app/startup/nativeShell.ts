@@ -7,7 +7,7 @@ import { MethodChannel } from '../../platform/channels/channels';
 import { nav } from '../../platform/navigation/navigation';
 import { adPluginChannel } from '../../plugins/adChannels';
 import { AppGlobals } from '../../base/AppGlobals';
-import type { UninstallFlowArgs } from '../../user/complaint/UninstallReasonPage';
+import type { UninstallFlowArgs } from '../../user';
 import { lazyNamedPage } from '../routes/lazyPage';
 import { mainRoute } from '../../base/routeNames';
 import { logError } from '../../platform/core/log';

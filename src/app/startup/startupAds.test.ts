@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPrefsBackend, installPrefs } from '../../platform/storage/prefs';
 import { nav } from '../../platform/navigation/navigation';
 import { prefKeys } from '../../data/prefs/prefKeys';
-import { setUpAdTest, tearDownAdTest, type AdTestKit } from '../../ads/testing/adTestKit';
+import { setUpAdTest, tearDownAdTest, type AdTestKit } from '../../ads/testing';
 import {
   paidUserAdDelayMs,
   presentCountInterstitialOnStart,

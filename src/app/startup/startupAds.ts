@@ -4,9 +4,8 @@
 // the queue on; a step whose ad is shown is done only when that ad closes.
 import type { BaseAdController } from '../../base/controllers/BaseAdController';
 import type { AdCallback } from '../../plugins/AdListener';
-import { PrivacyScene, showPrivacyAgreementGate } from '../../user/agreement/privacyAgreementGate';
-import { newAdUUID, presentCustomCountInterstitialAd, presentInterstitialAd } from '../../ads/interstitialAds';
-import { isAscribeUserAsync } from '../../ads/userRole';
+import { PrivacyScene, showPrivacyAgreementGate } from '../../user';
+import { newAdUUID, presentCustomCountInterstitialAd, presentInterstitialAd, isAscribeUserAsync } from '../../ads';
 import { logError } from '../../platform/core/log';
 
 /** Delay of the attributed user's second start-up interstitial. */

@@ -13,7 +13,7 @@ import { MemoryFiles } from '../../platform/files/files';
 import { DeviceMediaLibrary, mediaIndexPath } from '../../platform/media/media.browser';
 import { installPrefs, MemoryPrefsBackend } from '../../platform/storage/prefs';
 import { installSecureStore, MemorySecureBackend } from '../../platform/storage/secureStore';
-import { getUserInfo } from '../../user/account/tokenStore';
+import { getUserInfo } from '../../user';
 
 /** What a browser may hand back for a key: `null` is a key never written. */
 const damaged: [string, string | null][] = [

@@ -2,10 +2,7 @@
 // "k歌" on a row leads, through the microphone and the ad gate, to the
 // creation sing page over that audio.
 import type { ReactElement } from 'react';
-import { AdListController } from '../../ads/AdListController';
-import { AdListView } from '../../ads/AdListView';
-import { FeedAdSlot } from '../../ads/FeedAdSlot';
-import { onShowRewardVideo } from '../../ads/interstitialAds';
+import { AdListController, AdListView, FeedAdSlot, onShowRewardVideo } from '../../ads';
 import { BaseAdController } from '../../base/controllers/BaseAdController';
 import { MainControllerBase } from '../../base/controllers/MainControllerBase';
 import { TitleBar } from '../../base/TitleBar';

@@ -2,7 +2,7 @@
 // the microphone, to the a cappella page; its "歌唱技巧" card closes the page
 // with the result true for whoever opened it.
 import type { ReactElement } from 'react';
-import { FeedAdSlot } from '../../ads/FeedAdSlot';
+import { FeedAdSlot } from '../../ads';
 import { BaseController } from '../../base/controllers/BaseController';
 import { closeDialogWithTrue } from '../../base/dialogs';
 import { TitleBar } from '../../base/TitleBar';

@@ -2,7 +2,7 @@
 // column of a feed-ad slot and white cards, each a heading, a paragraph and a
 // picture, or a heading over subsections.
 import type { ReactElement } from 'react';
-import { FeedAdSlot } from '../../ads/FeedAdSlot';
+import { FeedAdSlot } from '../../ads';
 import { TitleBar } from '../../base/TitleBar';
 import { h, sp, w } from '../../platform/view/screen';
 import { isTechniqueGroup, type SkillPageContent, type TechniqueCardContent, type TechniqueText } from './skillContent';

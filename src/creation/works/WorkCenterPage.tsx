@@ -1,9 +1,7 @@
 // The works centre "/workCenter" ("作品中心"): one tab per kind of work, each
 // a list with feed-ad slots whose rows play their work in place.
 import type { ReactElement } from 'react';
-import { AdListController } from '../../ads/AdListController';
-import { AdListView } from '../../ads/AdListView';
-import { FeedAdSlot } from '../../ads/FeedAdSlot';
+import { AdListController, AdListView, FeedAdSlot } from '../../ads';
 import { BaseAdController } from '../../base/controllers/BaseAdController';
 import { TitleBar } from '../../base/TitleBar';
 import { DbManager, type LocalAudioBean } from '../../data/db';

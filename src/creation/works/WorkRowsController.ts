@@ -1,7 +1,7 @@
 // The two lists of the work-record page, "清唱" and "K歌": the works of one
 // type, shown with feed-ad slots; a row hands the whole list to the play
 // controller as a queue and opens the player page.
-import { AdListController } from '../../ads/AdListController';
+import { AdListController } from '../../ads';
 import { BaseController } from '../../base/controllers/BaseController';
 import { RefreshController } from '../../base/RefreshListView';
 import { DbManager, type LocalAudioBean } from '../../data/db';

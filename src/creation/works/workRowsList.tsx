@@ -1,8 +1,7 @@
 // The list of the two work-record lists: rows with the work's name and a
 // play icon, feed-ad slots, and the empty view.
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { AdListView } from '../../ads/AdListView';
-import { FeedAdSlot } from '../../ads/FeedAdSlot';
+import { AdListView, FeedAdSlot } from '../../ads';
 import type { EdgeInsets } from '../../base/styled';
 import type { LocalAudioBean } from '../../data/db';
 import { useBuilder } from '../../platform/core/registry';

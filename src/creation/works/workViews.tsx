@@ -3,7 +3,7 @@
 // the right end), the green gradient of their selected tab and button, the
 // empty list and the row that slides open to show an action.
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from 'react';
-import { FeedAdSlot } from '../../ads/FeedAdSlot';
+import { FeedAdSlot } from '../../ads';
 import type { LocalAudioBean } from '../../data/db';
 import { h, sp, w } from '../../platform/view/screen';
 import { creationTime } from '../record/recordTimes';

@@ -4,7 +4,7 @@
 // synchronous from its memory copy, and every write changes that copy at once
 // (the logout sequence relies on it) and reaches storage after.
 import { findMainController, mainUpdateIds, type MainControllerBase } from '../../base/controllers/MainControllerBase';
-import { refreshFeedAdVisibility } from '../../ads/userRole';
+import { refreshFeedAdVisibility } from '../../ads';
 import { AppApiClient } from '../../data/api/client/AppApiClient';
 import { centerInfoCall } from '../../data/api/client/endpoints';
 import { UserCenterInfoResp } from '../../data/api/models/musicModels';

@@ -3,7 +3,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '../../base/AppGlobals';
-import { AdUtil, UserRole } from '../../ads/userRole';
+import { AdUtil, UserRole } from '../../ads';
 import { prefKeys } from '../../data/prefs/prefKeys';
 import { nav } from '../../platform/navigation/navigation';
 import { Navigator } from '../../platform/navigation/navigationView';

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { loadPackageInfo } from '../../base/packageInfo';
 import { AppGlobals } from '../../base/AppGlobals';
-import { AdUtil, UserRole, refreshFeedAdVisibility } from '../../ads/userRole';
+import { AdUtil, UserRole, refreshFeedAdVisibility } from '../../ads';
 import type { BaseAdController } from '../../base/controllers/BaseAdController';
 import { parseColorHex } from '../../base/kit';
 import { printLog } from '../../platform/core/log';

@@ -3,7 +3,7 @@
 // menu and the ICP record line. It shows no account data, and nothing in it
 // depends on the login, the user role or settings.
 import { type ReactElement } from 'react';
-import { mainControllerBuilder } from '../../ads/FeedAdSlot';
+import { mainControllerBuilder } from '../../ads';
 import { AppGlobals } from '../../base/AppGlobals';
 import { MineControllerBase } from '../../base/controllers/MineControllerBase';
 import { BottomTabType } from '../../base/main/BottomTabItem';

@@ -4,8 +4,7 @@
 // alone) or through what the native side does after "onUninstall"; the back
 // key is refused on both.
 import { useEffect, type CSSProperties, type ReactElement } from 'react';
-import { newAdUUID } from '../../ads/interstitialAds';
-import { SplashAdScene, presentOtherSplashAd } from '../../ads/splashAds';
+import { newAdUUID, SplashAdScene, presentOtherSplashAd } from '../../ads';
 import { BaseAdController } from '../../base/controllers/BaseAdController';
 import { blockBackPress, closeDialog } from '../../base/dialogs';
 import { MaterialIcon } from '../../base/styled/MaterialIcon';

@@ -2,7 +2,7 @@
 // as start-up opens them, a scripted ad-plugin channel with the device
 // lookups, a clean navigation and registry, and a stand-in main controller.
 import { vi } from 'vitest';
-import { AdUtil } from '../../ads/userRole';
+import { AdUtil } from '../../ads';
 import { BaseAdController } from '../../base/controllers/BaseAdController';
 import { MemoryTransport, installChannelTransport } from '../../platform/channels/channels';
 import { MemoryExit, installExit } from '../../platform/device/exit';
