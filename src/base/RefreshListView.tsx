@@ -8,6 +8,7 @@ import {
   type CSSProperties,
   type ReactElement,
   type ReactNode,
+  type Ref,
   type TouchEvent,
   type UIEvent,
   type WheelEvent,
@@ -139,6 +140,8 @@ export interface RefreshListViewProps {
   /** Loads more; without it the list never loads more. */
   onLoading?: () => void;
   style?: CSSProperties;
+  /** Given the scrolling element (a list that draws only the rows in view follows its offset). */
+  scrollerRef?: Ref<HTMLDivElement>;
 }
 
 function LoadMoreList(props: RefreshListViewProps & { white: boolean }): ReactElement {
@@ -214,6 +217,7 @@ function LoadMoreList(props: RefreshListViewProps & { white: boolean }): ReactEl
   };
   return (
     <div
+      ref={props.scrollerRef}
       style={scroller}
       data-refresh-list=""
       onScroll={onScroll}

@@ -14,7 +14,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { OwnerContext } from './registry';
+import { OwnerContext, ShownScope } from './registry';
 import { RouteContext, nav } from './navigation';
 import { defaultBarrierColor, type NavigationStack, type RouteRecord } from './navigationStack';
 
@@ -166,7 +166,11 @@ interface LayerProps {
 /** Pages and dialogs; sheets are drawn by SheetLayer. */
 
 function RouteLayer({ stack, record, zIndex, hidden, animate, transitionMs }: LayerProps): ReactNode {
-  const page = <RoutePage stack={stack} record={record} />;
+  const page = (
+    <ShownScope shown={!hidden}>
+      <RoutePage stack={stack} record={record} />
+    </ShownScope>
+  );
   const base: CSSProperties = { ...fill, zIndex, display: hidden ? 'none' : undefined };
   const common = { 'data-route': record.name, 'data-route-id': record.id, 'data-kind': record.kind, 'aria-hidden': hidden || undefined };
 
@@ -315,7 +319,9 @@ function SheetLayer({ stack, record, zIndex, hidden, transitionMs, leaving, onGo
           }}
         >
           <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, animation: enterMs > 0 ? `navSheetUp ${enterMs}ms ease-out` : undefined }}>
-            <RoutePage stack={stack} record={record} />
+            <ShownScope shown={!hidden}>
+              <RoutePage stack={stack} record={record} />
+            </ShownScope>
           </div>
         </div>
       </div>

@@ -58,6 +58,8 @@ export class PlayController extends BaseAdController {
   private readonly queue: PlayItem[] = [];
   private positionValue = 0;
   private playingValue = false;
+  private stateChanges = 0;
+  private positionEvent = false;
   private loopModeValue: MusicLoopMode = MusicLoopMode.one;
   private indexValue = -1;
   private itemValue: PlayItem | null = null;
@@ -529,8 +531,27 @@ export class PlayController extends BaseAdController {
 
   onPositionChanged(positionMs: number): void {
     this.positionValue = Math.trunc(positionMs / 1000);
-    this.update([playControllerIds.position, playControllerIds.all]);
+    this.positionEvent = true;
+    try {
+      this.update([playControllerIds.position, playControllerIds.all]);
+    } finally {
+      this.positionEvent = false;
+    }
     this.recorder.onPosition(positionMs);
+  }
+
+  /**
+   * Counts the refreshes of "playController" that were not position events:
+   * a view bound to it that shows no position selects this and skips the
+   * five position refreshes a second.
+   */
+  get stateVersion(): number {
+    return this.stateChanges;
+  }
+
+  override update(ids?: readonly string[]): void {
+    if (!this.positionEvent && (ids === undefined || ids.includes(playControllerIds.all))) this.stateChanges++;
+    super.update(ids);
   }
 
   onDurationChanged(): void {
