@@ -157,6 +157,31 @@ const Row = memo(RowView, (a, b) => {
   return true;
 }) as typeof RowView;
 
+interface SlotProps<T> {
+  controller: AdListController<T>;
+  slot: number;
+  /** The model's version while the slot is among the entries drawn for the view; undefined while kept drawn out of it. */
+  drawnAt: number | undefined;
+  spacing: number;
+  adBuilder: (slot: number) => ReactNode;
+}
+
+function SlotView<T>(props: SlotProps<T>): ReactNode {
+  // A slot keeps the same space below it as the entries around it.
+  return (
+    <div data-ad-slot={props.slot} style={{ marginBottom: h(props.spacing) }}>
+      {adItemOf(props.controller, props.slot, props.adBuilder)}
+    </div>
+  );
+}
+
+// A slot is drawn again as the list is, while among the entries in view; a
+// slot kept drawn out of view is left alone until it comes back.
+const Slot = memo(SlotView, (a, b) => {
+  if (a.controller !== b.controller || a.slot !== b.slot || a.spacing !== b.spacing) return false;
+  return b.drawnAt === undefined || a.drawnAt === b.drawnAt;
+}) as typeof SlotView;
+
 /** The view's height as laid out, a screen high while it has none (not laid out yet, or hidden). */
 function observeViewRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void): void | (() => void) {
   return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: screenHeight() }));
@@ -250,16 +275,23 @@ export function AdListView<T>(props: AdListViewProps<T>): ReactNode {
   }
 
   const rows = controller.rows;
-  const drawn = virtualizer.getVirtualItems().map((v) => {
+  const items = virtualizer.getVirtualItems();
+  // The entries in view and the overscan, without the slots kept drawn out of it.
+  const inView = virtualizer.range;
+  const range = { first: Math.max(0, (inView?.startIndex ?? 0) - adListOverscan), last: (inView?.endIndex ?? -1) + adListOverscan };
+  const drawn = items.map((v) => {
     const e = entries[v.index];
     let entry: ReactNode;
     if (e < 0) {
-      const s = -e - 1;
-      // A slot keeps the same space below it as the entries around it.
+      const inRange = v.index >= range.first && v.index <= range.last;
       entry = (
-        <div data-ad-slot={s} style={{ marginBottom: h(sideBySide ? rowSpacing : itemSpacing) }}>
-          {adItemOf(controller, s, adBuilder)}
-        </div>
+        <Slot
+          controller={controller}
+          slot={-e - 1}
+          drawnAt={inRange ? controller.version : undefined}
+          spacing={sideBySide ? rowSpacing : itemSpacing}
+          adBuilder={adBuilder}
+        />
       );
     } else {
       const row = rows[e];

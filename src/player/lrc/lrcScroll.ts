@@ -15,6 +15,8 @@ export function lrcCurrentLineHeight(): number {
 }
 
 export const lrcScrollMs = 300;
+/** The curve of that scroll, as CSS names it: cubic-bezier(0, 0, 0.58, 1), which `easeOut` computes. */
+export const lrcScrollCurve = 'ease-out';
 export const lrcResumeMs = 3000;
 
 /**
