@@ -179,7 +179,7 @@ export function MusicPlayerPage(): ReactElement {
   const mpc = usePut(() => new MusicPlayerController());
   const pc = mpc.playController;
   return (
-    <Builder controller={pc} id={playControllerIds.all} select={() => pc.stateVersion}>
+    <Builder controller={pc} id={playControllerIds.all} select={() => [...pc.shownState, mpc.lyricUrl]}>
       {() => <PageBody mpc={mpc} pc={pc} />}
     </Builder>
   );

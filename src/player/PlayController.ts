@@ -541,12 +541,14 @@ export class PlayController extends BaseAdController {
   }
 
   /**
-   * Counts the refreshes of "playController" that were not position events:
-   * a view bound to it that shows no position selects this and skips the
-   * five position refreshes a second.
+   * What the views bound to "playController" show beyond the position: the
+   * current song and entry, the queue's length, and a count of the refreshes
+   * of "playController" that were not position events (flags changed in
+   * place come with one). A view that shows no position selects this and
+   * skips the position refreshes that leave it equal.
    */
-  get stateVersion(): number {
-    return this.stateChanges;
+  get shownState(): readonly unknown[] {
+    return [this.stateChanges, this.itemValue, this.indexValue, this.titleValue, this.urlValue, this.queue.length, this.sourceMissing];
   }
 
   override update(ids?: readonly string[]): void {

@@ -81,7 +81,7 @@ export function PlayerTabPage(): ReactElement {
   // Rebuilt when more than the position changed: the slider, the time labels
   // and the lyrics follow the position themselves.
   return (
-    <Builder controller={pc} id={playControllerIds.all} select={() => pc.stateVersion}>
+    <Builder controller={pc} id={playControllerIds.all} select={() => [...pc.shownState, mpc.lyricUrl]}>
       {() => <Body mpc={mpc} pc={pc} adSlot={adSlot} />}
     </Builder>
   );

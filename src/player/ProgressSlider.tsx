@@ -71,6 +71,7 @@ export function ProgressSlider(props: ProgressSliderProps): ReactElement {
     const timing: KeyframeAnimationOptions = { duration: current.max - current.from, easing: 'linear', fill: 'forwards' };
     const a = active.animate([{ transform: `scaleX(${f0})` }, { transform: 'scaleX(1)' }], timing);
     const k = knob.animate([{ transform: `translateX(${f0 * span}px)` }, { transform: `translateX(${span}px)` }], timing);
+    a.id = k.id = 'playback-progress';
     // The motion started when the value was read, not when the frame came.
     a.currentTime = k.currentTime = Math.max(0, performance.now() - current.at);
     return () => {
