@@ -72,6 +72,8 @@ export function ProgressSlider(props: ProgressSliderProps): ReactElement {
     const a = active.animate([{ transform: `scaleX(${f0})` }, { transform: 'scaleX(1)' }], timing);
     const k = knob.animate([{ transform: `translateX(${f0 * span}px)` }, { transform: `translateX(${span}px)` }], timing);
     a.id = k.id = 'playback-progress';
+    // A motion cancelled by the next one is no failure.
+    for (const anim of [a, k]) anim.finished.catch(() => {});
     // The motion started when the value was read, not when the frame came.
     a.currentTime = k.currentTime = Math.max(0, performance.now() - current.at);
     return () => {
