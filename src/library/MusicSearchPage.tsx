@@ -14,7 +14,7 @@ import { h, sp, w } from '../platform/screen';
 import { playControllerIds } from '../player/PlayController';
 import { searchIconAsset } from './HomePage';
 import { ListPageScaffold } from './ListPageScaffold';
-import { coverPlaceholderAsset } from './MusicListItem';
+import { coverPlaceholderAsset, shownOfBean } from './MusicListItem';
 import { MusicSearchController, searchIds } from './MusicSearchController';
 import { commonBackground1Asset, emptyListIconAsset } from './personalRows';
 import { limitCharacters, type TextFieldController } from './TextFieldController';
@@ -119,7 +119,7 @@ function HistoryView({ c }: { c: MusicSearchController }): ReactElement {
 
 function ResultCard({ c, song }: { c: MusicSearchController; song: MusicBean }): ReactElement {
   return (
-    <Builder controller={c.playController} id={playControllerIds.all}>
+    <Builder controller={c.playController} id={playControllerIds.all} select={() => shownOfBean(song)}>
       {() => (
         <StyledColumn
           width={162}
