@@ -53,7 +53,7 @@ function List({ controller, emptyView, refresh }: { controller: AdListController
 /** The list's entries as text: rows by their items, slots as "[slot n]" or "[ad n]" once built. */
 function entries(): string[] {
   const root = screen.getByTestId('ad-list');
-  return [...root.children].map((el) => {
+  return [...root.querySelectorAll('[data-ad-slot], [data-ad-list-row]')].map((el) => {
     const slot = (el as HTMLElement).dataset.adSlot;
     if (slot !== undefined) return el.querySelector('[data-testid="ad"]')?.textContent ?? `[slot ${slot}]`;
     return [...el.querySelectorAll('[data-testid="item"]')].map((i) => i.textContent).join(',');
@@ -203,5 +203,76 @@ describe('AdListView', () => {
     expect(c.listenerCount).toBe(1);
     unmount();
     expect(c.listenerCount).toBe(0);
+  });
+
+  describe('drawing only the entries in view', () => {
+    /** The list's own scroller, scrolled to `top` as a user would. */
+    function scrollTo(top: number): void {
+      const el = screen.getByTestId('ad-list');
+      act(() => {
+        el.scrollTop = top;
+        el.dispatchEvent(new Event('scroll'));
+      });
+    }
+
+    it('draws a few entries of a long list and holds the space of the rest; scrolling draws the others', () => {
+      const c = new AdListController<string>(1, 1, 3);
+      c.setItems(items(3000));
+      render(<List controller={c} />);
+      const holder = document.querySelector('[data-ad-list-entries]') as HTMLElement;
+      expect(holder.dataset.adListEntries).toBe('2000');
+      const drawn = entries();
+      expect(drawn.length).toBeGreaterThan(2);
+      expect(drawn.length).toBeLessThan(20);
+      expect(drawn[0]).toBe('0:song 0,1:song 1,2:song 2');
+      expect(parseFloat(holder.style.height)).toBeGreaterThan(100_000);
+      scrollTo(parseFloat(holder.style.height) / 2);
+      const middle = entries().filter((e) => !e.startsWith('[slot') && !e.startsWith('ad'));
+      expect(middle.length).toBeGreaterThan(0);
+      expect(middle.some((e) => e.startsWith('0:'))).toBe(false);
+    });
+
+    it('keeps a slot drawn once, with its built ad, when the list scrolls far from it', async () => {
+      const c = new AdListController<string>(1, 1, 3);
+      c.setItems(items(600));
+      render(<List controller={c} />);
+      await see(0, 1);
+      const ad0 = screen.getByText('ad 0');
+      scrollTo(20_000);
+      expect(entries()).not.toContain('0:song 0,1:song 1,2:song 2');
+      expect(screen.getByText('ad 0')).toBe(ad0);
+      scrollTo(0);
+      expect(entries().slice(0, 2)).toEqual(['0:song 0,1:song 1,2:song 2', 'ad 0']);
+      expect(built.filter((s) => s === 0)).toEqual([0]);
+    });
+
+    it('appends a page without drawing the rows already there again, and redraws a row whose item changed in place', () => {
+      const c = new AdListController<{ name: string }>(1, 1, 3);
+      const songs = Array.from({ length: 4 }, (_, i) => ({ name: `song ${i}` }));
+      const drawnAt: number[] = [];
+      c.setItems(songs);
+      render(
+        <AdListView
+          controller={c}
+          itemBuilder={(song, index) => {
+            drawnAt.push(index);
+            return <div data-testid="item">{`${index}:${song.name}`}</div>;
+          }}
+          adBuilder={() => null}
+          rowSpacing={0}
+          itemSpacing={0}
+        />,
+      );
+      expect(drawnAt).toEqual([0, 1, 2, 3]);
+      drawnAt.length = 0;
+      act(() => c.setItems([...songs, { name: 'song 4' }, { name: 'song 5' }]));
+      // The last row of the first page gained two items: only it is drawn again.
+      expect(drawnAt).toEqual([3, 4, 5]);
+      drawnAt.length = 0;
+      songs[1].name = '新名字';
+      act(() => c.setItems(c.items));
+      expect(drawnAt).toEqual([0, 1, 2]);
+      expect(screen.getAllByTestId('item')[1].textContent).toBe('1:新名字');
+    });
   });
 });

@@ -1,13 +1,19 @@
 // The scrolling view of an `AdListController`: its rows and ad slots in
-// sequence order. A slot's ad is built the first time the slot is more than
-// 10 % visible and then kept, in the controller's cache, for the controller's
-// life: redraws, scrolling and `setItems` reuse it. Lists are short (pages of
-// ten), so every entry stays mounted and no ad view is ever made twice.
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+// sequence order. Only the entries in view and a few beyond each edge are
+// drawn, so a long list costs what a short one does; an entry's height is
+// measured once it is drawn. A slot's ad is built the first time the slot is
+// more than 10 % visible and then kept, in the controller's cache, for the
+// controller's life: a slot once drawn stays drawn (kept alive out of view),
+// so redraws, scrolling and `setItems` reuse its ad and no ad view is ever
+// made twice. A row is redrawn only when its items, or their own values,
+// changed: appending a page leaves the rows already there alone, and what
+// else a row shows it follows through its own bindings.
+import { defaultRangeExtractor, measureElement, observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { RefreshListView, type RefreshController } from '../base/RefreshListView';
 import type { EdgeInsets } from '../base/styled';
 import { debugLog } from '../platform/core/log';
-import { h, sp, w } from '../platform/view/screen';
+import { h, screenHeight, sp, w } from '../platform/view/screen';
 import { VisibilityDetector, visibilityDetection, type VisibilityInfo } from '../platform/view/visibility';
 import { adViewKey, type AdListController } from './AdListController';
 
@@ -96,6 +102,121 @@ function adItemOf<T>(controller: AdListController<T>, slot: number, adBuilder: (
   return item;
 }
 
+/** Entries drawn beyond each edge of the view. */
+export const adListOverscan = 4;
+
+/** The values an item shows: its own fields for an object, itself otherwise. */
+function valuesOf(item: unknown): readonly unknown[] {
+  return typeof item === 'object' && item !== null ? Object.values(item) : [item];
+}
+
+function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
+  return true;
+}
+
+interface RowProps<T> {
+  row: readonly T[];
+  /** The items' own values when the row was drawn. */
+  values: readonly (readonly unknown[])[];
+  rowIndex: number;
+  rowSize: number;
+  sideBySide: boolean;
+  rowSpacing: number;
+  itemSpacing: number;
+  itemBuilder: (item: T, index: number) => ReactNode;
+}
+
+function RowView<T>(props: RowProps<T>): ReactNode {
+  const { row, rowIndex, rowSize, sideBySide, rowSpacing, itemSpacing, itemBuilder } = props;
+  return (
+    <div
+      data-ad-list-row={rowIndex}
+      style={
+        sideBySide
+          ? { display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-start', columnGap: w(itemSpacing), rowGap: h(itemSpacing), marginBottom: h(rowSpacing) }
+          : undefined
+      }
+    >
+      {row.map((item, j) => (
+        <div key={j} style={sideBySide ? undefined : { marginBottom: h(itemSpacing) }}>
+          {itemBuilder(item, rowSize * rowIndex + j)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+// The item builder is left out of the comparison: pages make a new one on
+// every render, and it draws from the item what the item holds.
+const Row = memo(RowView, (a, b) => {
+  if (a.rowIndex !== b.rowIndex || a.rowSize !== b.rowSize || a.sideBySide !== b.sideBySide) return false;
+  if (a.rowSpacing !== b.rowSpacing || a.itemSpacing !== b.itemSpacing || a.row.length !== b.row.length) return false;
+  for (let j = 0; j < a.row.length; j++) {
+    if (a.row[j] !== b.row[j] || !sameValues(a.values[j], b.values[j])) return false;
+  }
+  return true;
+}) as typeof RowView;
+
+interface SlotProps<T> {
+  controller: AdListController<T>;
+  slot: number;
+  /** The model's version while the slot is among the entries drawn for the view; undefined while kept drawn out of it. */
+  drawnAt: number | undefined;
+  spacing: number;
+  adBuilder: (slot: number) => ReactNode;
+}
+
+function SlotView<T>(props: SlotProps<T>): ReactNode {
+  // A slot keeps the same space below it as the entries around it.
+  return (
+    <div data-ad-slot={props.slot} style={{ marginBottom: h(props.spacing) }}>
+      {adItemOf(props.controller, props.slot, props.adBuilder)}
+    </div>
+  );
+}
+
+// A slot is drawn again as the list is, while among the entries in view; a
+// slot kept drawn out of view is left alone until it comes back.
+const Slot = memo(SlotView, (a, b) => {
+  if (a.controller !== b.controller || a.slot !== b.slot || a.spacing !== b.spacing) return false;
+  return b.drawnAt === undefined || a.drawnAt === b.drawnAt;
+}) as typeof SlotView;
+
+/** The view's height as laid out, a screen high while it has none (not laid out yet, or hidden). */
+function observeViewRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void): void | (() => void) {
+  return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: screenHeight() }));
+}
+
+/**
+ * An entry's drawn height; while the list has no layout (hidden, or not laid
+ * out yet) its estimate, so that a hidden list keeps its heights.
+ */
+function measureEntry(el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
+  const laidOut = (instance.scrollElement?.clientHeight ?? 0) > 0;
+  if (laidOut) return measureElement(el, entry, instance);
+  return instance.options.estimateSize(Number((el as HTMLElement).dataset.index));
+}
+
+const entryCache = new WeakMap<object, { version: number; entries: Int32Array }>();
+
+/**
+ * The entries of the sequence: a row's index as is, a slot's number as
+ * −(number + 1). Made once per `setItems`.
+ */
+function entriesOf<T>(controller: AdListController<T>): Int32Array {
+  const hit = entryCache.get(controller);
+  if (hit !== undefined && hit.version === controller.version) return hit.entries;
+  const out = new Int32Array(controller.entryCount);
+  let i = 0;
+  controller.forEachEntry((ad, s) => {
+    out[i++] = ad ? -(s + 1) : s;
+  });
+  entryCache.set(controller, { version: controller.version, entries: out });
+  return out;
+}
+
 export function AdListView<T>(props: AdListViewProps<T>): ReactNode {
   const { controller, itemBuilder, adBuilder, rowSpacing, itemSpacing } = props;
   useSyncExternalStore(
@@ -107,6 +228,44 @@ export function AdListView<T>(props: AdListViewProps<T>): ReactNode {
     () => controller.version,
   );
 
+  const entries = entriesOf(controller);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const insetTop = props.listInsets === undefined ? 0 : h(props.listInsets.top);
+
+  const keyOf = useCallback((i: number) => {
+    const e = entries[i];
+    return e < 0 ? adViewKey(-e - 1) : `row_${e}`;
+  }, [entries]);
+  // A slot once drawn stays drawn, wherever the list is scrolled.
+  const rangeOf = useCallback(
+    (range: Range) => {
+      const drawn = defaultRangeExtractor(range);
+      const cache = controller.adViewCache;
+      if (cache.size === 0) return drawn;
+      const inRange = new Set(drawn);
+      for (let i = 0; i < entries.length; i++) {
+        const e = entries[i];
+        if (e < 0 && !inRange.has(i) && cache.has(adViewKey(-e - 1))) drawn.push(i);
+      }
+      return drawn.sort((x, y) => x - y);
+    },
+    [controller, entries],
+  );
+  const sideBySide = controller.columns >= 2;
+  const rowEstimate = sideBySide ? h(120) : controller.rowSize * h(90);
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scroller,
+    estimateSize: (i) => (entries[i] < 0 ? h(10 + (sideBySide ? rowSpacing : itemSpacing)) : rowEstimate),
+    getItemKey: keyOf,
+    rangeExtractor: rangeOf,
+    overscan: adListOverscan,
+    scrollMargin: insetTop,
+    observeElementRect: observeViewRect,
+    measureElement: measureEntry,
+    initialRect: { width: 0, height: screenHeight() },
+  });
+
   if (controller.rows.length === 0) {
     return (
       props.emptyView ?? (
@@ -117,39 +276,57 @@ export function AdListView<T>(props: AdListViewProps<T>): ReactNode {
     );
   }
 
-  const rowSize = controller.rowSize;
-  const sideBySide = controller.columns >= 2;
-  const entries: ReactNode[] = [];
-  controller.forEachEntry((ad, s) => {
-    if (ad) {
-      entries.push(
-        // A slot keeps the same space below it as the entries around it.
-        <div key={adViewKey(s)} data-ad-slot={s} style={{ marginBottom: h(sideBySide ? rowSpacing : itemSpacing) }}>
-          {adItemOf(controller, s, adBuilder)}
-        </div>,
+  const rows = controller.rows;
+  const items = virtualizer.getVirtualItems();
+  // The entries in view and the overscan, without the slots kept drawn out of it.
+  const inView = virtualizer.range;
+  const range = { first: Math.max(0, (inView?.startIndex ?? 0) - adListOverscan), last: (inView?.endIndex ?? -1) + adListOverscan };
+  const drawn = items.map((v) => {
+    const e = entries[v.index];
+    let entry: ReactNode;
+    if (e < 0) {
+      const inRange = v.index >= range.first && v.index <= range.last;
+      entry = (
+        <Slot
+          controller={controller}
+          slot={-e - 1}
+          drawnAt={inRange ? controller.version : undefined}
+          spacing={sideBySide ? rowSpacing : itemSpacing}
+          adBuilder={adBuilder}
+        />
       );
-      return;
+    } else {
+      const row = rows[e];
+      entry = (
+        <Row
+          row={row}
+          values={row.map(valuesOf)}
+          rowIndex={e}
+          rowSize={controller.rowSize}
+          sideBySide={sideBySide}
+          rowSpacing={rowSpacing}
+          itemSpacing={itemSpacing}
+          itemBuilder={itemBuilder}
+        />
+      );
     }
-    const row = controller.rows[s];
-    const cells = row.map((item, j) => (
-      <div key={j} style={sideBySide ? undefined : { marginBottom: h(itemSpacing) }}>
-        {itemBuilder(item, rowSize * s + j)}
-      </div>
-    ));
-    entries.push(
+    return (
       <div
-        key={`row_${s}`}
-        data-ad-list-row={s}
-        style={
-          sideBySide
-            ? { display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-start', columnGap: w(itemSpacing), rowGap: h(itemSpacing), marginBottom: h(rowSpacing) }
-            : undefined
-        }
+        key={v.key}
+        data-index={v.index}
+        ref={virtualizer.measureElement}
+        // flow-root: the entry's margins belong to its measured box.
+        style={{ position: 'absolute', top: 0, left: 0, width: '100%', display: 'flow-root', transform: `translateY(${v.start - insetTop}px)` }}
       >
-        {cells}
-      </div>,
+        {entry}
+      </div>
     );
   });
+  const list = (
+    <div data-ad-list-entries={entries.length} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize(), flexShrink: 0 }}>
+      {drawn}
+    </div>
+  );
 
   const inset = padding(props.listInsets);
   if (props.refreshController !== undefined) {
@@ -158,14 +335,15 @@ export function AdListView<T>(props: AdListViewProps<T>): ReactNode {
         refreshController={props.refreshController}
         onLoading={props.onLoadMore}
         whiteFooter={props.whiteFooter}
+        scrollerRef={setScroller}
         style={inset === undefined ? undefined : { padding: inset, boxSizing: 'border-box' }}
-        list={entries}
+        list={list}
       />
     );
   }
   return (
-    <div data-testid="ad-list" style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', padding: inset, boxSizing: 'border-box' }}>
-      {entries}
+    <div ref={setScroller} data-testid="ad-list" style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', padding: inset, boxSizing: 'border-box' }}>
+      {list}
     </div>
   );
 }

@@ -8,6 +8,7 @@ import {
   type CSSProperties,
   type ReactElement,
   type ReactNode,
+  type Ref,
   type TouchEvent,
   type UIEvent,
   type WheelEvent,
@@ -141,6 +142,8 @@ export interface RefreshListViewProps {
   style?: CSSProperties;
   /** On a dark page: the footer's texts and indicator in white, as `WhiteRefreshListView` draws them. */
   whiteFooter?: boolean;
+  /** Given the scrolling element (a list that draws only the rows in view follows its offset). */
+  scrollerRef?: Ref<HTMLDivElement>;
 }
 
 function LoadMoreList(props: RefreshListViewProps & { white: boolean }): ReactElement {
@@ -216,6 +219,7 @@ function LoadMoreList(props: RefreshListViewProps & { white: boolean }): ReactEl
   };
   return (
     <div
+      ref={props.scrollerRef}
       style={scroller}
       data-refresh-list=""
       onScroll={onScroll}

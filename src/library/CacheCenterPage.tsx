@@ -10,7 +10,7 @@ import { h, w } from '../platform/view/screen';
 import { PlayController, playControllerIds } from '../player/PlayController';
 import { CacheCenterController } from './CacheCenterController';
 import { ListPageScaffold } from './ListPageScaffold';
-import { MusicListItem } from './MusicListItem';
+import { MusicListItem, shownOfBean } from './MusicListItem';
 import { PlayAllHeader, commonBackground1Asset, emptyPersonalTextColor, emptyPictureAsset, spacedFeedAdSlot } from './personalRows';
 
 export { CacheCenterController };
@@ -36,7 +36,7 @@ function CachedSongList({ c }: { c: CacheCenterController }): ReactElement {
       <AdListView
         controller={c.listModel}
         itemBuilder={(song) => (
-          <Builder controller={pc} id={playControllerIds.all}>
+          <Builder controller={pc} id={playControllerIds.all} select={() => shownOfBean(song)}>
             {() => <MusicListItem song={song} onDelete={() => c.confirmDeleteCached(song)} onTap={() => void c.playCachedSong(song)} />}
           </Builder>
         )}

@@ -9,7 +9,7 @@ import { w } from '../platform/view/screen';
 import { playControllerIds } from '../player/PlayController';
 import { CollectListController } from './CollectListController';
 import { ListPageScaffold } from './ListPageScaffold';
-import { collectIconOf } from './MusicListItem';
+import { collectIconOf, shownOfBean } from './MusicListItem';
 import { DarkSongRow, EmptyListView, RowCover, darkPageColor, emptyPersonalText, emptyPersonalTextColor, spacedFeedAdSlot } from './personalRows';
 import { isPlayingEntry } from './playHistoryEntry';
 
@@ -20,7 +20,7 @@ export const collectPageTitle = '歌曲收藏夹';
 function CollectRow({ c, song }: { c: CollectListController; song: MusicBean }): ReactElement {
   const pc = c.playController;
   return (
-    <Builder controller={pc} id={playControllerIds.all}>
+    <Builder controller={pc} id={playControllerIds.all} select={() => [isPlayingEntry(pc, song.url, song.name), ...shownOfBean(song)]}>
       {() => (
         <DarkSongRow
           cover={<RowCover url={song.cover_url} local={false} radius={24} />}

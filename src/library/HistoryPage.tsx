@@ -19,7 +19,7 @@ export const historyPageTitle = '听曲留痕';
 function HistoryRow({ c, entry }: { c: HistoryController; entry: PlayItem }): ReactElement {
   const pc = c.playController;
   return (
-    <Builder controller={pc} id={playControllerIds.all}>
+    <Builder controller={pc} id={playControllerIds.all} select={() => [isPlayingEntry(pc, entry.url, entry.title), entry.title, entry.coverUrl]}>
       {() => (
         <DarkSongRow
           cover={<RowCover url={entry.coverUrl} local={entry.isLocal} radius={24} />}

@@ -15,6 +15,11 @@ export function collectIconOf(song: MusicBean): string {
   return song.is_collected === 1 ? collectedIconAsset : uncollectedIconAsset;
 }
 
+/** What a song row shows of its song: a refresh that leaves these alone need not redraw it. */
+export function shownOfBean(song: MusicBean): unknown[] {
+  return [song.name, song.cate_name, song.cover_url, song.is_collected, song.is_cached];
+}
+
 export interface MusicListItemProps {
   song: MusicBean;
   /** When given, the row shows the delete icon. */

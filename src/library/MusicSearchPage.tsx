@@ -13,7 +13,7 @@ import { h, sp, w } from '../platform/view/screen';
 import { playControllerIds } from '../player/PlayController';
 import { searchIconAsset } from './HomePage';
 import { ListPageScaffold } from './ListPageScaffold';
-import { coverPlaceholderAsset } from './MusicListItem';
+import { coverPlaceholderAsset, shownOfBean } from './MusicListItem';
 import { MusicSearchController, searchIds } from './MusicSearchController';
 import { commonBackground1Asset, emptyListIconAsset } from './personalRows';
 import { limitCharacters, type TextFieldController } from './TextFieldController';
@@ -118,7 +118,7 @@ function HistoryView({ c }: { c: MusicSearchController }): ReactElement {
 
 function ResultCard({ c, song }: { c: MusicSearchController; song: MusicBean }): ReactElement {
   return (
-    <Builder controller={c.playController} id={playControllerIds.all}>
+    <Builder controller={c.playController} id={playControllerIds.all} select={() => shownOfBean(song)}>
       {() => (
         <StyledColumn
           width={162}

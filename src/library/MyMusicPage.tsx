@@ -14,7 +14,7 @@ import { h, w } from '../platform/view/screen';
 import { playControllerIds } from '../player/PlayController';
 import type { PlayItem } from '../player/PlayItem';
 import { ListPageScaffold } from './ListPageScaffold';
-import { MusicListItem } from './MusicListItem';
+import { MusicListItem, shownOfBean } from './MusicListItem';
 import { MyMusicController } from './MyMusicController';
 import { EmptyListView, PlayAllHeader, PlayIcon, RowCover, commonBackground1Asset, spacedFeedAdSlot } from './personalRows';
 import { isPlayingEntry } from './playHistoryEntry';
@@ -35,7 +35,7 @@ function LikedList({ c }: { c: MyMusicController }): ReactElement {
       <AdListView
         controller={c.likedModel}
         itemBuilder={(song) => (
-          <Builder controller={c.playController} id={playControllerIds.all}>
+          <Builder controller={c.playController} id={playControllerIds.all} select={() => shownOfBean(song)}>
             {() => (
               <MusicListItem song={song} onCollect={() => void runAction(() => c.collectLiked(song))} onTap={() => void c.playLiked(song)} />
             )}
@@ -58,7 +58,7 @@ function HistoryRow({ c, entry }: { c: MyMusicController; entry: PlayItem }): Re
     // The shadow sits outside the sliding box, which clips the row.
     <div style={{ margin: `${h(5)}px ${w(10)}px`, borderRadius: w(10), boxShadow: '2px 2px 4px rgba(0, 0, 0, 0.2)' }}>
       <SlideActionRow testId="history-slide" actionLabel={deleteActionText} gap={0} radius={10} onAction={() => c.deleteHistoryRow(entry)}>
-        <Builder controller={pc} id={playControllerIds.all}>
+        <Builder controller={pc} id={playControllerIds.all} select={() => [isPlayingEntry(pc, entry.url, entry.title), entry.title, entry.coverUrl, entry.isLocal]}>
           {() => (
             <StyledRow height={80} color={AppColors.white} radius={10} onTap={() => void runAction(() => c.openHistoryRow(entry))} testId="history-row">
               <StyledBox margin={EdgeInsets.only({ left: 16 })} child={<RowCover url={entry.coverUrl} local={entry.isLocal} radius={8} />} />

@@ -11,7 +11,7 @@ import { w } from '../platform/view/screen';
 import { Builder, registry, type Controller } from '../platform/core/registry';
 import { PlayController, playControllerIds } from '../player/PlayController';
 import type { MusicCategory } from './MusicCategory';
-import { MusicListItem } from './MusicListItem';
+import { MusicListItem, shownOfBean } from './MusicListItem';
 import { musicListIds } from './musicListIds';
 import { playMusicFromList, playMusicGroup } from './playMusicList';
 
@@ -28,7 +28,7 @@ export interface SongListBodyProps {
 /** One song row, rebuilt with the play controller; a tap plays the list from it. */
 export function songRow(category: MusicCategory | null, song: MusicBean, songs: () => readonly MusicBean[]): ReactElement {
   return (
-    <Builder controller={registry.find(PlayController)} id={playControllerIds.all}>
+    <Builder controller={registry.find(PlayController)} id={playControllerIds.all} select={() => shownOfBean(song)}>
       {() => <MusicListItem song={song} onTap={() => void playMusicFromList(category, song, songs())} />}
     </Builder>
   );

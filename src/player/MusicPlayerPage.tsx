@@ -1,13 +1,14 @@
 // The page of "/musicPlayer": the current song under the tabs "封面" and
 // "歌词", the progress slider with its time labels, the tool row and the
-// transport box. All of it is rebuilt on "playController"; the inner parts
-// follow their finer ids. The lyrics view is made when its tab is first
-// shown and then kept, hidden while the cover shows.
+// transport box. All of it is rebuilt on "playController" when more than the
+// position changed; the inner parts follow their finer ids, the lyrics the
+// whole seconds of the position. The lyrics view is made when its tab is
+// first shown and then kept, hidden while the cover shows.
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { AppColors, colorToCss } from '../base/colors';
 import { StyledImage } from '../base/styled';
 import { TitleBar } from '../base/TitleBar';
-import { Builder, usePut } from '../platform/core/registry';
+import { Builder, useBuilder, usePut } from '../platform/core/registry';
 import { sp, w } from '../platform/view/screen';
 import { LrcView, noLyricsText } from './lrc/LrcView';
 import { MusicPlayerController, coverTabIndex, lyricsTabIndex } from './MusicPlayerController';
@@ -98,6 +99,8 @@ export function LyricsArea(props: {
   tab: boolean;
 }): ReactElement {
   const { mpc, pc } = props;
+  // The lines follow the whole seconds of the position; the page rebuilds it for the rest.
+  useBuilder(pc, playControllerIds.all, () => pc.positionSeconds);
   const entry = pc.currentItem;
   if (mpc.lyricUrl === '') {
     return (
@@ -175,5 +178,9 @@ function PageBody(props: { mpc: MusicPlayerController; pc: PlayController }): Re
 export function MusicPlayerPage(): ReactElement {
   const mpc = usePut(() => new MusicPlayerController());
   const pc = mpc.playController;
-  return <Builder controller={pc} id={playControllerIds.all}>{() => <PageBody mpc={mpc} pc={pc} />}</Builder>;
+  return (
+    <Builder controller={pc} id={playControllerIds.all} select={() => [...pc.shownState, mpc.lyricUrl]}>
+      {() => <PageBody mpc={mpc} pc={pc} />}
+    </Builder>
+  );
 }

@@ -58,6 +58,8 @@ export class PlayController extends BaseAdController {
   private readonly queue: PlayItem[] = [];
   private positionValue = 0;
   private playingValue = false;
+  private stateChanges = 0;
+  private positionEvent = false;
   private loopModeValue: MusicLoopMode = MusicLoopMode.one;
   private indexValue = -1;
   private itemValue: PlayItem | null = null;
@@ -529,8 +531,29 @@ export class PlayController extends BaseAdController {
 
   onPositionChanged(positionMs: number): void {
     this.positionValue = Math.trunc(positionMs / 1000);
-    this.update([playControllerIds.position, playControllerIds.all]);
+    this.positionEvent = true;
+    try {
+      this.update([playControllerIds.position, playControllerIds.all]);
+    } finally {
+      this.positionEvent = false;
+    }
     this.recorder.onPosition(positionMs);
+  }
+
+  /**
+   * What the views bound to "playController" show beyond the position: the
+   * current song and entry, the queue's length, and a count of the refreshes
+   * of "playController" that were not position events (flags changed in
+   * place come with one). A view that shows no position selects this and
+   * skips the position refreshes that leave it equal.
+   */
+  get shownState(): readonly unknown[] {
+    return [this.stateChanges, this.itemValue, this.indexValue, this.titleValue, this.urlValue, this.queue.length, this.sourceMissing];
+  }
+
+  override update(ids?: readonly string[]): void {
+    if (!this.positionEvent && (ids === undefined || ids.includes(playControllerIds.all))) this.stateChanges++;
+    super.update(ids);
   }
 
   onDurationChanged(): void {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUpFeedAdTest, tearDownFeedAdTest, type FeedAdTestKit } from '../ads/testing';
 import type { MusicBean } from '../data/api';
+import { nav } from '../platform/navigation/navigation';
 import { song, songs } from './testing/playHarness';
 import { flush, localAudio, lrcOf, open, startViews, stopViews, type ViewHarness } from './testing/viewHarness';
 
@@ -34,15 +35,23 @@ const tabLyrics = () => inTab('player-tab-lyrics')!;
 const tabCurrentLine = () => tabLyrics().querySelector('[data-current]')?.textContent ?? null;
 
 describe('PlayerTabPage', () => {
-  it('follows next and previous made on the player page at once', async () => {
+  it('draws nothing while the player page covers it, and shows next and previous made there as soon as it shows', async () => {
     await play(songs(3));
     expect([tabTitle(), tabCover()]).toEqual(['歌1', 'http://music.test/1.svg']);
     await open('/musicPlayer');
     const page = screen.getByTestId('music-player-page');
     fireEvent.click(within(page).getByTestId('player-next'));
     fireEvent.click(within(page).getByTestId('player-next'));
+    expect([tabTitle(), tabCover()]).toEqual(['歌1', 'http://music.test/1.svg']);
+    await act(async () => {
+      nav.back();
+    });
     expect([tabTitle(), tabCover()]).toEqual(['歌3', 'http://music.test/3.svg']);
-    fireEvent.click(within(page).getByTestId('player-previous'));
+    await open('/musicPlayer');
+    fireEvent.click(within(screen.getByTestId('music-player-page')).getByTestId('player-previous'));
+    await act(async () => {
+      nav.back();
+    });
     expect([tabTitle(), tabCover()]).toEqual(['歌2', 'http://music.test/2.svg']);
   });
 

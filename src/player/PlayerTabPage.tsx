@@ -78,5 +78,11 @@ export function PlayerTabPage(): ReactElement {
   // Made once: a rebuild of the page leaves the slot alone, so its card keeps its
   // loaded ad; the slot itself follows the main page's "idShowFeedView".
   const adSlot = useMemo(() => mainControllerBuilder(adSlotMargin, (main) => main.tabValueOf(BottomTabType.music)), []);
-  return <Builder controller={pc} id={playControllerIds.all}>{() => <Body mpc={mpc} pc={pc} adSlot={adSlot} />}</Builder>;
+  // Rebuilt when more than the position changed: the slider, the time labels
+  // and the lyrics follow the position themselves.
+  return (
+    <Builder controller={pc} id={playControllerIds.all} select={() => [...pc.shownState, mpc.lyricUrl]}>
+      {() => <Body mpc={mpc} pc={pc} adSlot={adSlot} />}
+    </Builder>
+  );
 }

@@ -1,8 +1,11 @@
 // A horizontal slider of our own: a track, its active part and a round thumb.
 // A press anywhere on it and every move of the drag report a new value; the
-// arrow keys step it by a hundredth of the range.
-import { useRef, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactElement } from 'react';
+// arrow keys step it by a hundredth of the range. The active part and the
+// thumb move by transforms on layers of their own, so a new value costs
+// neither layout nor paint, only the compositor's frame.
+import { useContext, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactElement } from 'react';
 import { colorToCss } from '../base/colors';
+import { ShownContext } from '../platform/core/registry';
 import { w } from '../platform/view/screen';
 
 export interface ProgressSliderProps {
@@ -17,6 +20,21 @@ export interface ProgressSliderProps {
   thumbRadius: number;
   label?: string;
   testId?: string;
+  /**
+   * The value grows by itself, one a millisecond (a playing song): between
+   * the values it is given the slider moves on the compositor, and a value
+   * that keeps to that pace changes nothing drawn.
+   */
+  advancing?: boolean;
+}
+
+/** How far (in value units, ms) a given value may stray from the running motion before it restarts there. */
+const driftLimit = 400;
+
+interface Run {
+  from: number;
+  at: number;
+  max: number;
 }
 
 export function ProgressSlider(props: ProgressSliderProps): ReactElement {
@@ -24,8 +42,45 @@ export function ProgressSlider(props: ProgressSliderProps): ReactElement {
   const dragging = useRef(false);
   const max = Math.max(0, props.max);
   const value = Math.min(Math.max(0, props.value), max);
-  const fraction = max > 0 ? value / max : 0;
   const thumb = w(props.thumbRadius * 2);
+  const activeRef = useRef<HTMLDivElement | null>(null);
+  const thumbRef = useRef<HTMLDivElement | null>(null);
+
+  // The running motion: from which value, since when; kept while the values given keep its pace.
+  const run = useRef<Run | null>(null);
+  // A slider out of sight (its page or tab hidden) holds still.
+  const shownNow = useContext(ShownContext);
+  if (props.advancing === true && shownNow && max > 0 && value < max && !dragging.current) {
+    const r = run.current;
+    const expected = r === null ? Number.NaN : r.from + (performance.now() - r.at);
+    if (r === null || r.max !== max || !(Math.abs(expected - value) <= driftLimit)) run.current = { from: value, at: performance.now(), max };
+  } else {
+    run.current = null;
+  }
+  const current = run.current;
+  const shown = current === null ? value : current.from;
+  const fraction = max > 0 ? shown / max : 0;
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const active = activeRef.current;
+    const knob = thumbRef.current;
+    if (current === null || el === null || active === null || knob === null || typeof active.animate !== 'function') return;
+    const span = el.clientWidth - thumb;
+    const f0 = current.from / current.max;
+    const timing: KeyframeAnimationOptions = { duration: current.max - current.from, easing: 'linear', fill: 'forwards' };
+    const a = active.animate([{ transform: `scaleX(${f0})` }, { transform: 'scaleX(1)' }], timing);
+    const k = knob.animate([{ transform: `translateX(${f0 * span}px)` }, { transform: `translateX(${span}px)` }], timing);
+    a.id = k.id = 'playback-progress';
+    // A motion cancelled by the next one is no failure.
+    for (const anim of [a, k]) anim.finished.catch(() => {});
+    // The motion started when the value was read, not when the frame came.
+    a.currentTime = k.currentTime = Math.max(0, performance.now() - current.at);
+    return () => {
+      a.cancel();
+      k.cancel();
+    };
+  }, [current, thumb]);
 
   const valueAt = (clientX: number): number => {
     const el = ref.current;
@@ -86,16 +141,39 @@ export function ProgressSlider(props: ProgressSliderProps): ReactElement {
       onPointerUp={endDrag}
       onPointerCancel={endDrag}
       onKeyDown={onKeyDown}
-      style={{ position: 'relative', height: Math.max(thumb, w(props.trackHeight)), touchAction: 'none', cursor: 'pointer', outline: 'none' }}
+      style={{
+        position: 'relative',
+        containerType: 'inline-size',
+        height: Math.max(thumb, w(props.trackHeight)),
+        touchAction: 'none',
+        cursor: 'pointer',
+        outline: 'none',
+      }}
     >
       <div style={track}>
-        <div style={{ width: `${fraction * 100}%`, height: '100%', background: colorToCss(props.activeColor) }} />
+        <div
+          ref={activeRef}
+          data-slider-active=""
+          style={{
+            width: '100%',
+            height: '100%',
+            background: colorToCss(props.activeColor),
+            transform: `scaleX(${fraction})`,
+            transformOrigin: 'left center',
+            willChange: 'transform',
+          }}
+        />
       </div>
       <div
+        ref={thumbRef}
+        data-slider-thumb=""
         style={{
           position: 'absolute',
           top: '50%',
-          left: `calc(${fraction} * (100% - ${thumb}px))`,
+          left: 0,
+          // cqw: the slider's own width (it is a size container).
+          transform: `translateX(calc(${fraction} * (100cqw - ${thumb}px)))`,
+          willChange: 'transform',
           width: thumb,
           height: thumb,
           marginTop: -thumb / 2,

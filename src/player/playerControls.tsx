@@ -4,7 +4,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { AppColors, colorToCss, hexToColor } from '../base/colors';
 import { AssetPicture } from '../base/styled';
-import { Builder } from '../platform/core/registry';
+import { Builder, useBuilder } from '../platform/core/registry';
 import { sp, w } from '../platform/view/screen';
 import { formatMmSs } from './formatMmSs';
 import { MusicLoopMode } from './MusicLoopMode';
@@ -102,8 +102,10 @@ export const pageSliderLooks: SliderLooks = {
 /** The progress slider, rebuilt on "playControllerPosition": 0 to the duration in ms, every drag step seeks. */
 export function PositionSlider(props: { pc: PlayController; onSeek: (ms: number) => void; looks?: SliderLooks }): ReactElement {
   const looks = props.looks ?? pageSliderLooks;
+  // While the song plays the slider moves by itself; play and pause restart or stop it.
+  useBuilder(props.pc, playControllerIds.operator, () => props.pc.isPlaying);
   return (
-    <Builder controller={props.pc} id={playControllerIds.position}>
+    <Builder controller={props.pc} id={playControllerIds.position} select={() => [props.pc.audioPlayer.position, props.pc.audioPlayer.duration]}>
       {() => {
         const player = props.pc.audioPlayer;
         const max = player.duration ?? 0;
@@ -114,6 +116,7 @@ export function PositionSlider(props: { pc: PlayController; onSeek: (ms: number)
             value={Math.min(player.position, max)}
             max={max}
             onChange={props.onSeek}
+            advancing={props.pc.isPlaying}
             {...looks}
           />
         );
@@ -122,7 +125,7 @@ export function PositionSlider(props: { pc: PlayController; onSeek: (ms: number)
   );
 }
 
-/** The position at the left and the duration at the right, rebuilt on "playControllerPosition". */
+/** The position at the left and the duration at the right, rebuilt on "playControllerPosition" when the text changes. */
 export function TimeLabels(props: { pc: PlayController; color?: number; fontSize?: number }): ReactElement {
   const css: CSSProperties = {
     color: colorToCss(props.color ?? 0xa8000000),
@@ -130,7 +133,7 @@ export function TimeLabels(props: { pc: PlayController; color?: number; fontSize
     fontVariantNumeric: 'tabular-nums',
   };
   return (
-    <Builder controller={props.pc} id={playControllerIds.position}>
+    <Builder controller={props.pc} id={playControllerIds.position} select={() => [formatMmSs(props.pc.audioPlayer.position), props.pc.audioPlayer.duration]}>
       {() => {
         const player = props.pc.audioPlayer;
         const duration = player.duration;

@@ -96,9 +96,11 @@ test('a list\'s slots make their cards only as they scroll into view, and never 
   await page.goto('/tests/pages/feedlist.html?ad.feedAdHeight=200');
   await expect(page.locator('body')).toHaveAttribute('data-state', 'ready');
   const list = page.getByTestId('ad-list');
-  await expect(page.getByTestId('song')).toHaveCount(20);
+  // Twenty songs in seven rows of three, a slot after each: fourteen entries, those in view drawn.
+  const held = list.locator('[data-ad-list-entries]');
+  await expect(held).toHaveAttribute('data-ad-list-entries', '14');
+  await expect(page.getByTestId('song').first()).toBeVisible();
   const slots = list.locator('[data-ad-slot]');
-  await expect(slots).toHaveCount(7);
 
   /** The slot numbers that have a card, and each card's ad id. */
   const cards = () =>
@@ -140,7 +142,7 @@ test('a list\'s slots make their cards only as they scroll into view, and never 
   await list.evaluate((el) => el.scrollTo(0, 0));
   await expect(slots.first().getByTestId('feed-ad-card')).toBeInViewport();
   await page.evaluate(() => window.feedList.grow());
-  await expect(slots).toHaveCount(10);
+  await expect(held).toHaveAttribute('data-ad-list-entries', '20');
   await scrollUntil(10);
   const grown = await cards();
   expect(grown.slice(0, 7)).toEqual(all);

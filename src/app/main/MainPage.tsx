@@ -2,7 +2,7 @@
 // shown and kept alive while another tab shows, above the bottom bar.
 import { useEffect, type ReactNode } from 'react';
 import { AppColors, colorToCss } from '../../base/colors';
-import { Builder, usePut } from '../../platform/core/registry';
+import { Builder, ShownScope, usePut } from '../../platform/core/registry';
 import { setStatusBarStyle } from '../../platform/device/systemBars';
 import { DoubleBackExitScope } from './DoubleBackExitScope';
 import { MainBottomBar, type TabTextStyle } from './MainBottomBar';
@@ -32,7 +32,8 @@ function TabPages({ c }: { c: MainController }): ReactNode {
             aria-hidden={!current || undefined}
             style={{ position: 'absolute', inset: 0, display: current ? 'block' : 'none', overflow: 'hidden' }}
           >
-            {c.tabPageOf(tab)}
+            {/* A tab behind another draws nothing until it shows again. */}
+            <ShownScope shown={current}>{c.tabPageOf(tab)}</ShownScope>
           </div>
         );
       })}

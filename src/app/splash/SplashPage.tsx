@@ -7,6 +7,7 @@ import { setStatusBarStyle } from '../../platform/device/systemBars';
 import { AppGlobals } from '../../base/AppGlobals';
 import { launchImagePath } from './SplashBackdrop';
 import { SplashController } from './SplashController';
+import { DbManager } from '../../data/db/DbManager';
 import { MainPageRoute } from '../main/mainPageRoute';
 import { logError } from '../../platform/core/log';
 
@@ -19,8 +20,14 @@ export function SplashPage(): ReactNode {
   useEffect(() => {
     // Navigation bar black with light icons, status bar icons dark.
     setStatusBarStyle('dark');
-    // The main page's code loads while the splash flow runs, so "/main" draws at once.
-    MainPageRoute.preload().catch((e: unknown) => logError('preloading the main page failed', e));
+    // The main page's code loads while the splash flow runs, so "/main" draws
+    // at once; not before the database has opened, which the flow waits for
+    // first and whose steps each take a turn of this thread.
+    void DbManager.instance
+      .opened()
+      .catch(() => {})
+      .then(() => MainPageRoute.preload())
+      .catch((e: unknown) => logError('preloading the main page failed', e));
   }, []);
   const appName = AppGlobals.hasPackageInfo ? AppGlobals.packageInfo.appName : '';
   return (

@@ -59,9 +59,8 @@ export class AppDatabaseBuilder {
       {
         version: databaseVersion,
         onConfigure: (d) => d.exec('PRAGMA foreign_keys = ON'),
-        onCreate: async (d) => {
-          for (const sql of createStatements) await d.exec(sql);
-        },
+        // One message to the engine for all of them: the first start waits for it.
+        onCreate: (d) => d.exec(createStatements.join(';\n')),
         onUpgrade: (d, from, to) => runMigrations(d, from, to, migrations),
       },
       this.driver,

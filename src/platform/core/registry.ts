@@ -1,7 +1,7 @@
 // The controller registry: controllers registered by type and tag, started on
 // registration, rebuilt views by update id, and deleted with the route that
 // registered them.
-import { Fragment, createContext, createElement, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, createContext, createElement, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { afterNextFrame } from '../view/frames';
 import { logError } from './log';
 
@@ -199,18 +199,55 @@ export function usePut<T extends Controller>(factory: () => T, options: Omit<Put
   return ref.current;
 }
 
-/** Re-renders the calling view whenever `controller.update` names `id` (or names nothing). */
-export function useBuilder(controller: Controller, id?: string): number {
-  const key = id ?? '';
-  return useSyncExternalStore(
-    (l) => controller.bindUpdates(key, l),
-    () => controller.updateVersion(key),
-    () => controller.updateVersion(key),
-  );
+/**
+ * Whether the views below are on screen. A page under another page and a tab
+ * page behind another tab are not: their bound views skip the refreshes
+ * meanwhile and draw once, with the state of then, when they show again.
+ */
+export const ShownContext = createContext(true);
+
+/** Marks its subtree shown or hidden; hidden inside a hidden scope whatever `shown` says. */
+export function ShownScope(props: { shown: boolean; children: ReactNode }): ReactNode {
+  const parent = useContext(ShownContext);
+  return createElement(ShownContext.Provider, { value: parent && props.shown }, props.children);
 }
 
-/** A view rebuilt by the controller's update id. */
-export function Builder(props: { controller: Controller; id?: string; children: () => ReactNode }): ReactNode {
-  useBuilder(props.controller, props.id);
+/**
+ * What a bound view shows of its controller's state: a value, or an array of
+ * values compared one by one. A refresh that leaves it equal skips the view.
+ */
+export type BuilderSelect = () => unknown;
+
+function sameShown(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
+  return true;
+}
+
+/**
+ * Re-renders the calling view whenever `controller.update` names `id` (or
+ * names nothing), unless `select` gives what it gave before; a view that is
+ * not shown (see `ShownContext`) waits until it shows again.
+ */
+export function useBuilder(controller: Controller, id?: string, select?: BuilderSelect): void {
+  const key = id ?? '';
+  const shown = useContext(ShownContext);
+  const held = useRef<{ value: unknown } | null>(null);
+  const subscribe = useCallback((l: () => void) => controller.bindUpdates(key, l), [controller, key]);
+  const snapshot = (): unknown => {
+    const last = held.current;
+    if (!shown && last !== null) return last.value;
+    const value = select ? select() : controller.updateVersion(key);
+    if (last !== null && sameShown(last.value, value)) return last.value;
+    held.current = { value };
+    return value;
+  };
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** A view rebuilt by the controller's update id; `select` as for `useBuilder`. */
+export function Builder(props: { controller: Controller; id?: string; select?: BuilderSelect; children: () => ReactNode }): ReactNode {
+  useBuilder(props.controller, props.id, props.select);
   return createElement(Fragment, null, props.children());
 }

@@ -14,7 +14,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { OwnerContext } from '../core/registry';
+import { OwnerContext, ShownScope } from '../core/registry';
 import { RouteContext, nav } from './navigation';
 import { defaultBarrierColor, type NavigationStack, type RouteRecord } from './navigationStack';
 
@@ -169,7 +169,11 @@ export const pinnedLayerZIndex = 1000;
 /** Pages and dialogs; sheets are drawn by SheetLayer. */
 
 function RouteLayer({ stack, record, zIndex, hidden, animate, transitionMs }: LayerProps): ReactNode {
-  const page = <RoutePage stack={stack} record={record} />;
+  const page = (
+    <ShownScope shown={!hidden}>
+      <RoutePage stack={stack} record={record} />
+    </ShownScope>
+  );
   // A pinned dialog (the app's lock) lies above the app's own overlays too: toasts, loading, notices.
   const base: CSSProperties = { ...fill, zIndex: record.dialog.pinned ? pinnedLayerZIndex : zIndex, display: hidden ? 'none' : undefined };
   const common = { 'data-route': record.name, 'data-route-id': record.id, 'data-kind': record.kind, 'aria-hidden': hidden || undefined };
@@ -319,7 +323,9 @@ function SheetLayer({ stack, record, zIndex, hidden, transitionMs, leaving, onGo
           }}
         >
           <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, animation: enterMs > 0 ? `navSheetUp ${enterMs}ms ease-out` : undefined }}>
-            <RoutePage stack={stack} record={record} />
+            <ShownScope shown={!hidden}>
+              <RoutePage stack={stack} record={record} />
+            </ShownScope>
           </div>
         </div>
       </div>

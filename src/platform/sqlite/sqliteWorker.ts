@@ -32,6 +32,19 @@ const scope = self as unknown as {
 const poolAttempts = 5;
 const poolRetryMs = 150;
 
+// A new pool is made with the files the first open needs (the database and
+// its rollback journal) and grows to its full size after that, off the way of
+// the first open: each file costs a few round trips to the browser.
+const firstCapacity = 2;
+const fullCapacity = 6;
+
+function topUp(pool: PoolUtil): void {
+  if (pool.getCapacity() >= fullCapacity) return;
+  pool.reserveMinimumCapacity(fullCapacity).catch((e: unknown) => {
+    console.warn('[sqlite] could not add files to the OPFS pool:', e);
+  });
+}
+
 const memory = new MemoryImages();
 const open = new Map<number, OpenDb>();
 let nextDb = 1;
@@ -46,16 +59,25 @@ const otherVfsWarning = 'Ignoring inability to install OPFS sqlite3_vfs:';
   },
 };
 
+// The origin's storage is opened at once, while the engine loads; on a fresh
+// profile that first open is slow, and the pool's set-up then finds it ready.
+const storageRoot: Promise<unknown> | null =
+  typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function'
+    ? navigator.storage.getDirectory().catch(() => null)
+    : null;
+
 async function start(): Promise<Backend> {
   const sqlite3 = await sqlite3InitModule({ print: console.log, printErr: console.error });
   if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
     return { sqlite3, pool: null, warning: 'OPFS is not available here; the database is kept in memory only' };
   }
+  await storageRoot;
   let last: unknown;
   for (let attempt = 1; attempt <= poolAttempts; attempt++) {
     try {
-      const options = { verbosity: 1, forceReinitIfPreviouslyFailed: true };
+      const options = { verbosity: 1, forceReinitIfPreviouslyFailed: true, initialCapacity: firstCapacity };
       const pool = await sqlite3.installOpfsSAHPoolVfs(options as Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0]);
+      topUp(pool);
       return { sqlite3, pool };
     } catch (e) {
       last = e;

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LrcView, type LrcViewProps } from './LrcView';
 import { LrcViewKey } from './LrcViewKey';
-import { easeOut, lrcCurrentLineHeight, lrcLineStep } from './lrcScroll';
+import { lrcCurrentLineHeight, lrcLineStep, lrcScrollCurve } from './lrcScroll';
 
 // A fake server for the lyric files: a text per address, 404 for the rest,
 // and addresses held back until the test lets them answer.
@@ -50,6 +50,7 @@ function show(props: Partial<LrcViewProps>) {
 }
 
 const list = () => screen.getByTestId('lrc-list');
+const track = () => list().querySelector('[data-lrc-track]') as HTMLElement;
 const lineTexts = () => [...document.querySelectorAll('[data-lrc-line]')].map((e) => e.textContent);
 const currentLines = () => [...document.querySelectorAll('[data-current]')].map((e) => e.textContent);
 const sideParts = () => [screen.queryByTestId('lrc-seek') !== null, screen.queryByTestId('lrc-drag-time')?.textContent ?? null];
@@ -153,19 +154,32 @@ describe('LrcView following the playback', () => {
     expect(currentLines()).toEqual(['乙']);
   });
 
-  it('animates by one line step in 300 ms on an ease-out curve when the next line starts', async () => {
+  it('slides by one line step in 300 ms on the ease-out curve when the next line starts, the offset set at once', async () => {
     files.set(`${base}a.lrc`, tenTwenty);
     const view = show({ lyricUrl: `${base}a.lrc`, positionMs: 15_000 });
     await settle();
     expect(list().scrollTop).toBe(mid);
+    expect(track().style.transform).toBe('');
     view.update({ lyricUrl: `${base}a.lrc`, positionMs: 20_000 });
     expect(currentLines()).toEqual(['第二句']);
-    // The first frame starts the clock; 144 ms later the curve is well ahead of a straight line.
-    await frames(16 + 144);
-    expect(list().scrollTop).toBeCloseTo(mid + step * easeOut(144 / 300), 5);
-    expect(easeOut(144 / 300)).toBeGreaterThan(0.6);
-    await frames(300);
+    // The offset is the new one; the lines start a step lower, where they were, and slide up.
     expect(list().scrollTop).toBe(mid + step);
+    expect([track().style.transition, track().style.transform]).toEqual(['transform 300ms ease-out', 'translateY(0px)']);
+    expect(lrcScrollCurve).toBe('ease-out');
+    await frames(300);
+    expect([track().style.transition, track().style.transform, list().scrollTop]).toEqual(['', '', mid + step]);
+  });
+
+  it('a drag in the middle of a slide keeps the lines where they are drawn', async () => {
+    files.set(`${base}a.lrc`, tenTwenty);
+    const view = show({ lyricUrl: `${base}a.lrc`, positionMs: 15_000 });
+    await settle();
+    view.update({ lyricUrl: `${base}a.lrc`, positionMs: 20_000 });
+    // Half way: the lines are still drawn 10 px below the offset.
+    track().style.transition = '';
+    track().style.transform = 'translateY(10px)';
+    fireEvent.pointerDown(list());
+    expect([track().style.transform, list().scrollTop]).toEqual(['', mid + step - 10]);
   });
 });
 
@@ -281,7 +295,7 @@ describe('LrcView with a long file', () => {
 
   /** Heights of the list's children: spacer, drawn lines, spacer. */
   function heights(): number[] {
-    return [...list().children].map((e) => Number.parseFloat((e as HTMLElement).style.height));
+    return [...track().children].map((e) => Number.parseFloat((e as HTMLElement).style.height));
   }
 
   it('draws only the lines near the viewport, the spacers keeping every line in its place', async () => {

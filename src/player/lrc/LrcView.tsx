@@ -8,9 +8,12 @@
 // view's frame, a change of the current line only the two lines concerned,
 // and layout and paint see a few dozen lines, so a long file costs no more
 // per refresh than a short one.
-// The view's own scrolls run in a frame loop of our own (the browser's smooth
-// scroll has neither a duration nor a curve to choose) and are told apart
-// from the user's by the offsets they set.
+// The view's own animated scroll sets the list's offset at once and lets the
+// lines slide there from where they were by a transition of their transform
+// (the browser's smooth scroll has neither a duration nor a curve to
+// choose), so the compositor draws the motion and the page's thread does
+// nothing meanwhile; the view's scrolls are told apart from the user's by the
+// offsets they set.
 import {
   memo,
   useCallback,
@@ -36,11 +39,11 @@ import { startMouseDragScroll } from './mouseDragScroll';
 import { formatMmSs } from '../formatMmSs';
 import {
   dragIndexFor,
-  easeOut,
   findLineIndex,
   lrcCurrentLineHeight,
   lrcLineStep,
   lrcResumeMs,
+  lrcScrollCurve,
   lrcScrollMs,
   scrollTargetFor,
 } from './lrcScroll';
@@ -226,7 +229,8 @@ export function LrcView(props: LrcViewProps): ReactElement {
   const autoScrolling = useRef(false);
   /** The offset the view itself set last: a scroll event at it is the view's own. */
   const ownTop = useRef(0);
-  const frame = useRef<number | null>(null);
+  const frame = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const trackRef = useRef<HTMLDivElement | null>(null);
   const resumeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const jumpAfterApply = useRef(false);
   const onSeekRef = useRef(props.onSeek);
@@ -247,11 +251,36 @@ export function LrcView(props: LrcViewProps): ReactElement {
     resumeTimer.current = null;
   }, []);
 
-  const cancelAnimation = useCallback(() => {
-    if (frame.current !== null) cancelAnimationFrame(frame.current);
-    frame.current = null;
-    autoScrolling.current = false;
+  /** The lines' slide, where it is now: the distance they are still drawn below the list's offset. */
+  const slideLeft = useCallback((): number => {
+    const track = trackRef.current;
+    if (!track || track.style.transform === '') return 0;
+    const m = /matrix\(([^)]*)\)/.exec(getComputedStyle(track).transform);
+    if (m) return Number(m[1].split(',')[5]) || 0;
+    const t = /translateY\((-?[\d.]+)px\)/.exec(track.style.transform);
+    return t ? Number(t[1]) : 0;
   }, []);
+
+  const clearSlide = useCallback(() => {
+    const track = trackRef.current;
+    if (!track) return;
+    track.style.transition = '';
+    track.style.transform = '';
+  }, []);
+
+  const cancelAnimation = useCallback(() => {
+    if (frame.current !== null) clearTimeout(frame.current);
+    frame.current = null;
+    const el = listRef.current;
+    const left = slideLeft();
+    clearSlide();
+    // The lines stay where they are drawn: the offset takes over what the slide still held.
+    if (el && left !== 0) {
+      el.scrollTop = el.scrollTop - left;
+      ownTop.current = el.scrollTop;
+    }
+    autoScrolling.current = false;
+  }, [slideLeft, clearSlide]);
 
   /** The largest offset, from the layout the view draws: half the screen width above and below the lines. */
   const maxOffset = useCallback((el: HTMLElement) => {
@@ -286,33 +315,28 @@ export function LrcView(props: LrcViewProps): ReactElement {
         autoScrolling.current = false;
         return;
       }
-      let start: number | null = null;
-      let from = 0;
-      let target = 0;
-      const step = (ts: number) => {
-        const list = listRef.current;
-        if (!list) {
-          frame.current = null;
-          autoScrolling.current = false;
-          return;
-        }
-        if (start === null) {
-          start = ts;
-          from = list.scrollTop;
-          target = scrollTargetFor(index, maxOffset(list));
-        }
-        const t = Math.min(1, (ts - start) / lrcScrollMs);
-        setTop(list, from + (target - from) * easeOut(t));
-        if (t < 1) {
-          frame.current = requestAnimationFrame(step);
-        } else {
-          frame.current = null;
-          autoScrolling.current = false;
-        }
-      };
-      frame.current = requestAnimationFrame(step);
+      // Where the lines are drawn now, the slide of a running scroll included.
+      const track = trackRef.current;
+      const drawnAt = el.scrollTop - slideLeft();
+      clearSlide();
+      setTop(el, scrollTargetFor(index, maxOffset(el)));
+      const distance = el.scrollTop - drawnAt;
+      if (!track || distance === 0) {
+        autoScrolling.current = false;
+        return;
+      }
+      track.style.transform = `translateY(${distance}px)`;
+      // The start is laid down before the transition begins from it.
+      void track.offsetHeight;
+      track.style.transition = `transform ${lrcScrollMs}ms ${lrcScrollCurve}`;
+      track.style.transform = 'translateY(0px)';
+      frame.current = setTimeout(() => {
+        frame.current = null;
+        clearSlide();
+        autoScrolling.current = false;
+      }, lrcScrollMs);
     },
-    [cancelAnimation, maxOffset, setTop],
+    [cancelAnimation, clearSlide, maxOffset, setTop, slideLeft],
   );
 
   const applyText = useCallback(
@@ -536,9 +560,11 @@ export function LrcView(props: LrcViewProps): ReactElement {
             WebkitUserSelect: 'none',
           }}
         >
-          <Spacer from={0} to={range.first} current={current} edge={pad} />
-          {drawn}
-          <Spacer from={Math.min(range.end, lines.length)} to={lines.length} current={current} edge={pad} />
+          <div ref={trackRef} data-lrc-track="">
+            <Spacer from={0} to={range.first} current={current} edge={pad} />
+            {drawn}
+            <Spacer from={Math.min(range.end, lines.length)} to={lines.length} current={current} edge={pad} />
+          </div>
         </div>
         <div
           style={{

@@ -15,6 +15,8 @@ export function lrcCurrentLineHeight(): number {
 }
 
 export const lrcScrollMs = 300;
+/** The curve of that scroll: CSS's ease-out, cubic-bezier(0, 0, 0.58, 1). */
+export const lrcScrollCurve = 'ease-out';
 export const lrcResumeMs = 3000;
 
 /**
@@ -47,21 +49,4 @@ export function dragIndexFor(offset: number, lineCount: number): number {
   if (lineCount <= 0) return -1;
   const i = Math.floor(offset / lrcLineStep());
   return Math.min(Math.max(i, 0), lineCount - 1);
-}
-
-/** The ease-out curve cubic-bezier(0, 0, 0.58, 1): progress of the scroll at time fraction `t`. */
-export function easeOut(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  // x(u) = 3(1−u)u²·0.58 + u³ and y(u) = 3(1−u)u² + u³; find u with x(u) = t.
-  const x = (u: number) => 1.74 * u * u - 0.74 * u * u * u;
-  let lo = 0;
-  let hi = 1;
-  for (let k = 0; k < 30; k++) {
-    const mid = (lo + hi) / 2;
-    if (x(mid) < t) lo = mid;
-    else hi = mid;
-  }
-  const u = (lo + hi) / 2;
-  return 3 * u * u - 2 * u * u * u;
 }

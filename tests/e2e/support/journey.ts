@@ -12,7 +12,8 @@ export interface ScreenshotOptions {
 export async function keepScreenshot(page: Page, testInfo: TestInfo, name: string, options: ScreenshotOptions = {}): Promise<void> {
   if (options.settled) {
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    // A playing song's slider moves by an animation as long as the song: it is no transient one.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.id === 'playback-progress'));
   }
   const path = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path });

@@ -1,0 +1,296 @@
+// What a playing song costs the main thread, per view, in Chromium against the
+// stand-in server on loopback: the main thread's task time per second of
+// playback (the renderer's TaskDuration metric) with each view on screen,
+// compared in the same run with a bare page that only plays the same song
+// from the same server. Then the collect page's lists: the work of scrolling
+// it to its end at 50 to 500 songs, and a reply of 20000 songs.
+//
+// The collect list is served by the benchmark (request interception) from the
+// catalogue's own songs under new ids and names, so any length can be had;
+// everything else comes from the stand-in. Ads are off through the ad
+// plugin's development switches and the agreement is accepted.
+//
+// The app is built into a folder of its own first, so the numbers are those of
+// the code in the working tree. Port: BENCH_PORT, 4651 by default.
+import { chromium, type Browser, type CDPSession, type Page, type Route } from '@playwright/test';
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from '../scripts/chromium';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const port = Number(process.env.BENCH_PORT ?? 4651);
+const origin = `http://127.0.0.1:${port}`;
+/** Length of one measured span of playback. */
+const spanMs = 4000;
+const targets = { player: 4, list: 3, listFlat: 1.5, scrollLinear: 1.5, firstRowsMs: 1000, longestTaskMs: 250 };
+
+// Plays the song named in the query, looping, and nothing else.
+const bare = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="UTF-8" /><title>bare</title></head>
+<body><div id="bare">空白页</div>
+<script>
+  const a = new Audio(new URLSearchParams(location.search).get('src'));
+  a.loop = true;
+  a.play();
+  window.benchAudio = a;
+</script></body></html>
+`;
+
+// Notes every media element asked to play, and the longest main-thread task.
+const probe = `
+window.playedAudio = [];
+const play = HTMLMediaElement.prototype.play;
+HTMLMediaElement.prototype.play = function () {
+  if (!window.playedAudio.includes(this)) window.playedAudio.push(this);
+  return play.call(this);
+};
+window.longestTask = 0;
+// Opens the collect page by name and gives the ms until its first row is on screen.
+window.benchFirstRows = () => new Promise((resolve, reject) => {
+  const start = performance.now();
+  location.hash = '#/allCollect';
+  const check = () => {
+    if (document.querySelector('[data-route="/allCollect"] [data-testid="song-row"]')) resolve(performance.now() - start);
+    else if (performance.now() - start > 120000) reject(new Error('no rows'));
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+});
+try {
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.longestTask = Math.max(window.longestTask, e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+} catch {}
+`;
+
+interface Bean {
+  id: number;
+  name: string;
+  url: string;
+  [key: string]: unknown;
+}
+
+async function waitForServer(): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(`${origin}/healthz`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`the stand-in server did not come up on ${origin}`);
+}
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+/** Main-thread ms per second of wall time over one span, while the page's audio plays. */
+async function workPerSecond(page: Page, cdp: CDPSession): Promise<number> {
+  await page.waitForTimeout(500);
+  const playing = await page.evaluate(() => {
+    const w = window as unknown as { playedAudio?: HTMLMediaElement[]; benchAudio?: HTMLMediaElement };
+    const a = w.benchAudio ?? w.playedAudio?.[w.playedAudio.length - 1];
+    return a !== undefined && !a.paused;
+  });
+  if (!playing) throw new Error('no audio plays on the measured page');
+  const t0 = await taskSeconds(cdp);
+  const w0 = Date.now();
+  await page.waitForTimeout(spanMs);
+  const t1 = await taskSeconds(cdp);
+  return ((t1 - t0) * 1000) / ((Date.now() - w0) / 1000);
+}
+
+const ratioLine = (label: string, ms: number, bareMs: number, target: number) =>
+  `${label.padEnd(44)}: ${ms.toFixed(1).padStart(6)} ms/s  ${(ms / bareMs).toFixed(1).padStart(5)}× bare  target ≤ ${target}×: ${ms / bareMs <= target ? 'met' : 'not met'}`;
+
+const work = mkdtempSync(join(tmpdir(), 'bench-playing-'));
+const staticDir = join(work, 'app');
+execFileSync(join(root, 'node_modules/.bin/vite'), ['build', '--outDir', staticDir, '--emptyOutDir', '--logLevel', 'error'], {
+  cwd: root,
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+writeFileSync(join(staticDir, 'bench-bare.html'), bare);
+
+const server = spawn(join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
+  cwd: root,
+  env: { ...process.env, PORT: String(port), DATA_DIR: join(work, 'data'), STATIC_DIR: staticDir },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+let browser: Browser | null = null;
+try {
+  await waitForServer();
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+  });
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  await context.addInitScript({ content: `localStorage.setItem('CapacitorStorage.privacy_accept', 'true');${probe}` });
+
+  // The collect list the benchmark serves: `collectLength` songs, pages as asked, or all in one reply.
+  let catalogue: Bean[] = [];
+  let collectLength = 0;
+  let wholeListInOneReply = false;
+  const collected = (i: number): Bean => {
+    const s = catalogue[i % catalogue.length];
+    return { ...s, id: 100_000 + i, name: `${s.name} ${i + 1}`, is_collected: 1 };
+  };
+  await context.route('**/velotune/getCollectMusicList', async (route: Route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as { page: number; pageSize: number };
+    const from = wholeListInOneReply ? 0 : (body.page - 1) * body.pageSize;
+    const to = wholeListInOneReply ? collectLength : Math.min(collectLength, from + body.pageSize);
+    const list = Array.from({ length: Math.max(0, to - from) }, (_, k) => collected(from + k));
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: 'success', data: { list, total: collectLength } }) });
+  });
+
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.goto(`${origin}/?ad.adFill=false`);
+  const tiles = page.locator('[data-page="HomePage"] [data-testid="home-tile"]');
+  await tiles.first().waitFor({ timeout: 30_000 });
+
+  // Into "流行音乐"; its first song plays on the player page.
+  const reply = page.waitForResponse((r) => r.url().endsWith('/velotune/getMusicList'));
+  await tiles.filter({ hasText: '流行音乐' }).click();
+  const songs = ((await (await reply).json()) as { data: { list: Bean[] } }).data.list;
+  catalogue = songs;
+  const categoryRows = page.locator('[data-route="/CategoryMusicPage"] [data-testid="music-list-item"]');
+  await categoryRows.nth(songs.length - 1).waitFor({ timeout: 15_000 });
+  await categoryRows.first().click();
+  await page.waitForURL(/#\/musicPlayer$/);
+  const player = page.locator('[data-route="/musicPlayer"]');
+  await page.waitForFunction(() => {
+    const w = window as unknown as { playedAudio: HTMLMediaElement[] };
+    const a = w.playedAudio[w.playedAudio.length - 1];
+    return a !== undefined && a.currentTime > 0.5 && !a.paused;
+  }, undefined, { timeout: 20_000 });
+  const songUrl = songs[0].url;
+
+  const figures: string[] = [];
+  const measured: Record<string, number> = {};
+  const measure = async (label: string, target: number) => {
+    measured[label] = await workPerSecond(page, cdp);
+    console.log(`  measured ${label}: ${measured[label].toFixed(1)} ms/s`);
+    figures.push(label + '\u0000' + target);
+  };
+
+  await measure('player page, cover tab', targets.player);
+  await player.getByRole('tab', { name: '歌词' }).click();
+  await player.locator('[data-lrc-line][data-current]').waitFor({ timeout: 15_000 });
+  await measure('player page, lyrics tab', targets.player);
+
+  await page.evaluate(() => history.back());
+  await page.waitForURL(/#\/CategoryMusicPage$/);
+  await measure(`category page, ${songs.length} rows`, targets.list);
+  await page.evaluate(() => history.back());
+  await page.waitForURL(/#\/main$/);
+
+  // The music tab shown, then kept mounted behind the home tab.
+  const bar = page.locator('[data-testid="main-bottom-bar"] [role="tab"]');
+  await bar.filter({ hasText: '音乐' }).click();
+  await page.locator('[data-testid="player-tab"]').waitFor({ state: 'visible' });
+  await measure('music tab', targets.player);
+  await bar.filter({ hasText: '发现' }).click();
+  await page.locator('[data-page="HomePage"]').waitFor({ state: 'visible' });
+  await measure('home tab, music tab kept mounted behind it', targets.list);
+
+  const openByName = async (route: string) => {
+    await page.evaluate((r) => {
+      location.hash = `#${r}`;
+    }, route);
+    await page.waitForURL(new RegExp(`#${route}$`));
+  };
+  const backToMain = async () => {
+    await page.evaluate(() => history.back());
+    await page.waitForURL(/#\/main$/);
+  };
+
+  await openByName('/history');
+  await page.locator('[data-route="/history"] [data-page="HistoryPage"]').waitFor();
+  await page.waitForTimeout(300);
+  const historyRows = await page.locator('[data-route="/history"] [data-testid="song-row"]').count();
+  await measure(`history page, ${historyRows} rows`, targets.list);
+  await backToMain();
+
+  // The collect page at each length, every page loaded by scrolling to the end.
+  const collectRoute = page.locator('[data-route="/allCollect"]');
+  const footer = collectRoute.locator('[data-load-status]');
+  const scrollCost: Record<number, number> = {};
+  const openCollect = async (n: number): Promise<number> => {
+    collectLength = n;
+    await openByName('/allCollect');
+    await collectRoute.locator('[data-testid="song-row"]').first().waitFor();
+    const t0 = await taskSeconds(cdp);
+    for (let guard = 0; guard < 1000; guard++) {
+      if ((await footer.getAttribute('data-load-status')) === 'noMore') break;
+      if (n <= 10) break;
+      await collectRoute.locator('[data-refresh-list]').evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await page.waitForFunction(() => {
+        const s = document.querySelector('[data-route="/allCollect"] [data-load-status]')?.getAttribute('data-load-status');
+        return s === 'idle' || s === 'noMore';
+      });
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    }
+    return (await taskSeconds(cdp)) - t0;
+  };
+  for (const n of [10, 50, 100, 200, 500]) {
+    scrollCost[n] = (await openCollect(n)) * 1000;
+    if (n === 10 || n === 100 || n === 500) await measure(`collect page, ${n} rows`, targets.list);
+    await backToMain();
+  }
+
+  // One reply of 20000 songs: the first rows on screen, and the longest task meanwhile.
+  const bigLength = 20_000;
+  const firstRows = async (n: number, whole: boolean) => {
+    collectLength = n;
+    wholeListInOneReply = whole;
+    await page.evaluate(() => {
+      (window as unknown as { longestTask: number }).longestTask = 0;
+    });
+    const ms = await page.evaluate(() => (window as unknown as { benchFirstRows: () => Promise<number> }).benchFirstRows());
+    await page.waitForTimeout(1500);
+    const longest = await page.evaluate(() => (window as unknown as { longestTask: number }).longestTask);
+    await backToMain();
+    return { ms, longest };
+  };
+  const small = await firstRows(10, true);
+  const big = await firstRows(bigLength, true);
+  wholeListInOneReply = false;
+
+  // The bare page, the same song from the same server.
+  await page.goto(`${origin}/bench-bare.html?src=${encodeURIComponent(songUrl)}`);
+  await page.waitForFunction(() => (window as unknown as { benchAudio: HTMLMediaElement }).benchAudio.currentTime > 0.3, undefined, { timeout: 20_000 });
+  const bareMs = await workPerSecond(page, cdp);
+
+  console.log(`main-thread work per second of playback, ${spanMs / 1000} s spans, Chromium, stand-in on loopback`);
+  console.log(`${'bare page, the same song'.padEnd(44)}: ${bareMs.toFixed(1).padStart(6)} ms/s`);
+  for (const f of figures) {
+    const [label, target] = f.split('\u0000');
+    console.log(ratioLine(label, measured[label], bareMs, Number(target)));
+  }
+  const flat = measured['collect page, 500 rows'] / measured['collect page, 10 rows'];
+  console.log(`collect page while playing, 500 rows over 10 rows: ${flat.toFixed(2)}×  target ≤ ${targets.listFlat}×: ${flat <= targets.listFlat ? 'met' : 'not met'}`);
+
+  console.log('collect page scrolled to its end, main-thread work (pages of 10):');
+  for (const n of [50, 100, 200, 500]) console.log(`  ${String(n).padStart(3)} songs: ${scrollCost[n].toFixed(0).padStart(6)} ms, ${(scrollCost[n] / n).toFixed(2)} ms a song`);
+  const linear = scrollCost[500] / 500 / (scrollCost[50] / 50);
+  console.log(`  per song at 500 over per song at 50: ${linear.toFixed(2)}×  target ≤ ${targets.scrollLinear}× (linear growth): ${linear <= targets.scrollLinear ? 'met' : 'not met'}`);
+
+  console.log(`one reply of ${bigLength} songs on the collect page, against one of 10:`);
+  console.log(`  first rows on screen: ${big.ms.toFixed(0)} ms (10 songs: ${small.ms.toFixed(0)} ms, ${(big.ms / small.ms).toFixed(1)}×)  target ≤ ${targets.firstRowsMs} ms: ${big.ms <= targets.firstRowsMs ? 'met' : 'not met'}`);
+  console.log(`  longest main-thread task: ${big.longest.toFixed(0)} ms (10 songs: ${small.longest.toFixed(0)} ms)  target < ${targets.longestTaskMs} ms (no freeze): ${big.longest < targets.longestTaskMs ? 'met' : 'not met'}`);
+} finally {
+  await browser?.close();
+  const exited = new Promise((resolve) => server.once('exit', resolve));
+  server.kill();
+  await exited;
+  rmSync(work, { recursive: true, force: true });
+}
