@@ -22,7 +22,7 @@ import {
   toggleCollect,
   toggleCollectAndSync,
   uncollectedText,
-} from './toggles';
+} from '../player/songFlags/toggles';
 
 let server: TestServer;
 let h: LibraryHarness;

@@ -16,7 +16,7 @@ import type { PlayController } from './PlayController';
 import { playControllerIds } from './PlayController';
 import { ControlBlock, PositionSlider, TimeLabels, coverSource, playerPageBackground, type ToolActions } from './playerControls';
 import { showPlayQueueSheet } from './PlayQueueSheet';
-import { toggleCollectAndSync } from '../library/toggles';
+import { toggleCollectAndSync } from './songFlags/toggles';
 import { runAction } from '../data/api';
 import { showSleepTimerSheet } from './SleepTimerSheet';
 

@@ -8,7 +8,7 @@ import { MainControllerBase } from '../base/controllers/MainControllerBase';
 import { runAction } from '../data/api';
 import { AssetPicture } from '../base/styled';
 import { sectionTitle } from '../base/sectionTitle';
-import { cacheFromQueueRow, toggleCollectAndSync } from '../library/toggles';
+import { cacheFromQueueRow, toggleCollectAndSync } from './songFlags/toggles';
 import { nav } from '../platform/navigation/navigation';
 import { Builder } from '../platform/core/registry';
 import { sp, w } from '../platform/view/screen';

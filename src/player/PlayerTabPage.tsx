@@ -14,7 +14,7 @@ import { LyricsArea, playerToolActions } from './MusicPlayerPage';
 import { MusicPlayerController } from './MusicPlayerController';
 import { playControllerIds, type PlayController } from './PlayController';
 import { ControlBlock, PositionSlider, TimeLabels, coverSource, playerPageBackground } from './playerControls';
-import { cacheFromQueueRow } from '../library/toggles';
+import { cacheFromQueueRow } from './songFlags/toggles';
 
 export { MusicPlayerController };
 

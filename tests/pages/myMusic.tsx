@@ -6,7 +6,7 @@
 import { createRoot } from 'react-dom/client';
 import { installBrowserPlatform } from '../../src/app/startup/browserPlatform';
 import { startApp } from '../../src/app/startup/startup';
-import { MyMusicPage } from '../../src/library/MyMusicPage';
+import { MyMusicPage } from '../../src/library/personal/MyMusicPage';
 import { nav } from '../../src/platform/navigation/navigation';
 
 declare global {

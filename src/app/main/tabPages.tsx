@@ -5,7 +5,7 @@ import { BottomTabType } from '../../base/main/BottomTabItem';
 import { lazyComponent, type LazyPage } from '../routes/lazyPage';
 
 const tabs: Record<BottomTabType, LazyPage> = {
-  [BottomTabType.home]: lazyComponent(() => import('../../library/HomePage').then((m) => m.HomePage)),
+  [BottomTabType.home]: lazyComponent(() => import('../../library/home/HomePage').then((m) => m.HomePage)),
   [BottomTabType.music]: lazyComponent(() => import('../../player/PlayerTabPage').then((m) => m.PlayerTabPage)),
   [BottomTabType.mine]: lazyComponent(() => import('../../user/centre/MinePage').then((m) => m.MinePage)),
 };

@@ -29,7 +29,7 @@ import {
 
 // The pages the cards push stand in as empty pages of the same names: this
 // file looks at the pushes and their arguments, the library's tests at the pages.
-vi.mock('../../library/MyMusicPage', async () => {
+vi.mock('../../library/personal/MyMusicPage', async () => {
   const { emptyPage } = await import('../../base/emptyPage');
   const { BaseController } = await import('../../base/controllers/BaseController');
   class MyMusicController extends BaseController {
@@ -37,7 +37,7 @@ vi.mock('../../library/MyMusicPage', async () => {
   }
   return { MyMusicPage: emptyPage('MyMusicPage', () => new MyMusicController()) };
 });
-vi.mock('../../library/CacheCenterPage', async () => {
+vi.mock('../../library/personal/CacheCenterPage', async () => {
   const { emptyPage } = await import('../../base/emptyPage');
   const { BaseController } = await import('../../base/controllers/BaseController');
   class CacheCenterController extends BaseController {
