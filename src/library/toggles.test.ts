@@ -4,25 +4,8 @@ import { startTestServer, type TestServer } from '../../server/testServer';
 import { BaseController } from '../base/controllers/BaseController';
 import { CallStopped, MusicBean, fetchCacheMusicList, fetchCollectMusicList, fetchMusicList } from '../data/api';
 import { registry } from '../platform/core/registry';
-import { PlayItem } from '../player/PlayItem';
-import { PlayController, playControllerIds } from '../player/PlayController';
+import { PlayItem, PlayController, playControllerIds, CollectInFlight, cacheClearedText, cacheFromQueueRow, cacheInFlight, cachedText, collectedText, queueCollectStep, songListCollectStep, syncCollectFlag, toggleCache, toggleCacheSettled, toggleCollect, toggleCollectAndSync, uncollectedText } from '../player';
 import { startLibrary, type LibraryHarness } from './testing/libraryHarness';
-import {
-  CollectInFlight,
-  cacheClearedText,
-  cacheFromQueueRow,
-  cacheInFlight,
-  cachedText,
-  collectedText,
-  queueCollectStep,
-  songListCollectStep,
-  syncCollectFlag,
-  toggleCache,
-  toggleCacheSettled,
-  toggleCollect,
-  toggleCollectAndSync,
-  uncollectedText,
-} from '../player/songFlags/toggles';
 
 let server: TestServer;
 let h: LibraryHarness;

@@ -17,14 +17,13 @@ import { MemoryPrefsBackend, installPrefs } from '../../platform/storage/prefs';
 import { registry, type Controller } from '../../platform/core/registry';
 import { AdBridge } from '../../plugins/AdBridge';
 import { listenAdEvents } from '../../plugins/listenAdEvents';
-import { PlayController } from '../../player/PlayController';
-import { PlayItem } from '../../player/PlayItem';
+import { PlayController, PlayItem } from '../../player';
 import { AdolescentModeController, refreshUserInfo } from '../../user';
 import { BottomTabType } from '../../base/main/BottomTabItem';
 import { MainController } from './MainController';
 
-vi.mock('../../user/account/tokenStore', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../user/account/tokenStore')>()),
+vi.mock('../../user', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../user')>()),
   refreshUserInfo: vi.fn(async () => {}),
 }));
 

@@ -12,7 +12,7 @@ import { prefKeys } from '../../data/prefs/prefKeys';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState, type LifecycleObserver } from '../../platform/device/lifecycle';
 import { nav } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/core/registry';
-import { PlayController } from '../../player/PlayController';
+import { PlayController } from '../../player';
 import { AdolescentModeController, refreshUserInfo } from '../../user';
 import { BottomTabType, createBottomTabs, type BottomTabItem } from '../../base/main/BottomTabItem';
 import { emptyStartupContext, runStartupTasks, startStartupChain, type StartupContext } from '../startup/StartupTasks';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { song, songs, startPlay } from '../../player/testing/playHarness';
+import { song, songs, startPlay } from '../../player/testing';
 import { musicTabBlocked } from './musicTabRule';
 
 beforeEach(() => {

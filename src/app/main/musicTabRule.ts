@@ -1,6 +1,6 @@
 // The music tab opens only once a song is current.
 import { registry } from '../../platform/core/registry';
-import { PlayController } from '../../player/PlayController';
+import { PlayController } from '../../player';
 
 export const noSongPlayingText = '未播放音乐，无法切换';
 

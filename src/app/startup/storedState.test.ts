@@ -2,7 +2,7 @@
 // text a browser can hand back: each reads as its defaults and none throws.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { prefKeys } from '../../data/prefs/prefKeys';
-import { decodeSearchHistory } from '../../library/search/MusicSearchController';
+import { decodeSearchHistory } from '../../library';
 import { AdPlugin, adPluginStateKey } from '../../native/adPlugin';
 import { adPluginDefaults, adPluginSettingsKey, loadAdPluginSettings } from '../../native/adPluginSettings';
 import { MemoryDevStorage } from '../../native/devSettings';

@@ -10,7 +10,7 @@ import { LocalAudioBean } from '../../data/db';
 import { nav, useBackGuard, useRoute, useRouteArgs } from '../../platform/navigation/navigation';
 import { registry, useBuilder, usePut } from '../../platform/core/registry';
 import { h, sp, w } from '../../platform/view/screen';
-import { PlayController, playControllerIds } from '../../player/PlayController';
+import { PlayController, playControllerIds } from '../../player';
 import { CreationRecordController, creationRecordImages } from './CreationRecordPage';
 import { creationTime } from './recordTimes';
 import { ClosingPage, IconLabelButton, PictureBackdrop } from './recordViews';

@@ -11,7 +11,7 @@ import { logError } from '../../platform/core/log';
 import { nav } from '../../platform/navigation/navigation';
 import { registry, usePut } from '../../platform/core/registry';
 import { h, sp, w } from '../../platform/view/screen';
-import { PlayController } from '../../player/PlayController';
+import { PlayController } from '../../player';
 import { requestMicrophonePermission } from './recordingProtocol';
 
 export const kSongHintImages = {

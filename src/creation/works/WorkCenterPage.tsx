@@ -8,7 +8,7 @@ import { DbManager, type LocalAudioBean } from '../../data/db';
 import { logError } from '../../platform/core/log';
 import { registry, useBuilder, usePut } from '../../platform/core/registry';
 import { h, sp, w } from '../../platform/view/screen';
-import { PlayController, playControllerIds } from '../../player/PlayController';
+import { PlayController, playControllerIds } from '../../player';
 import { DarkWorkRow, EmptyWorks, greenGradient, workImages } from './workViews';
 import { WorkType, noWorksText } from './workTypes';
 

@@ -8,7 +8,7 @@ import { DbManager, type LocalAudioBean } from '../../data/db';
 import { logError } from '../../platform/core/log';
 import { nav } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/core/registry';
-import { PlayController } from '../../player/PlayController';
+import { PlayController } from '../../player';
 
 export abstract class WorkRowsController extends BaseController {
   static override readonly typeName: string = 'WorkRowsController';

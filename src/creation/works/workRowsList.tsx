@@ -6,7 +6,7 @@ import type { EdgeInsets } from '../../base/styled';
 import type { LocalAudioBean } from '../../data/db';
 import { useBuilder } from '../../platform/core/registry';
 import { h, sp, w } from '../../platform/view/screen';
-import { playControllerIds } from '../../player/PlayController';
+import { playControllerIds } from '../../player';
 import type { WorkRowsController } from './WorkRowsController';
 import { workImages } from './workViews';
 import { noWorksText } from './workTypes';

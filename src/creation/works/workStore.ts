@@ -2,7 +2,7 @@
 // taking its plays out of the play history, and deleting its file.
 import { DbManager, type LocalAudioBean } from '../../data/db';
 import { appFiles, appPathSegments } from '../../platform/files/files';
-import type { PlayController } from '../../player/PlayController';
+import type { PlayController } from '../../player';
 
 /** Stamps the rows with now (so that the lists show them newest first) and stores them as one unit. */
 export async function storeLocalAudios(beans: readonly LocalAudioBean[], db: DbManager = DbManager.instance): Promise<void> {

@@ -8,7 +8,7 @@ import { PlayListResourceBean, fetchMusicList, musicPageSize, runAction, type Mu
 import { nav } from '../../platform/navigation/navigation';
 import { musicListIds } from './musicListIds';
 import { routeArgument } from './routeArgument';
-import { toggleCollect } from '../../player/songFlags/toggles';
+import { toggleCollect } from '../../player';
 
 export class MusicGroupController extends BaseController {
   static override readonly typeName = 'MusicGroupController';

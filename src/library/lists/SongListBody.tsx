@@ -9,7 +9,7 @@ import { StyledBase } from '../../base/styled';
 import type { MusicBean } from '../../data/api';
 import { w } from '../../platform/view/screen';
 import { Builder, registry, type Controller } from '../../platform/core/registry';
-import { PlayController, playControllerIds } from '../../player/PlayController';
+import { PlayController, playControllerIds } from '../../player';
 import type { MusicCategory } from '../MusicCategory';
 import { MusicListItem, shownOfBean } from './MusicListItem';
 import { musicListIds } from './musicListIds';

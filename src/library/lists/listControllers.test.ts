@@ -14,7 +14,7 @@ import { RankListController } from './RankListController';
 import { musicListIds } from './musicListIds';
 import { loadMoreSongPage, type PagedSongList } from './songPaging';
 import { startLibrary, type LibraryHarness } from '../testing/libraryHarness';
-import { collectedText, uncollectedText } from '../../player/songFlags/toggles';
+import { collectedText, uncollectedText } from '../../player';
 
 let server: TestServer;
 let h: LibraryHarness;

@@ -22,7 +22,7 @@ import { RankListPage, firstPlaceAsset, otherRankColor, secondPlaceAsset, topRan
 import { colorToCss } from '../../base/colors';
 import { startLibrary, type LibraryHarness } from '../testing/libraryHarness';
 import { startStandInThread, type ThreadServer } from '../testing/standInThread';
-import { collectedText, uncollectedText } from '../../player/songFlags/toggles';
+import { collectedText, uncollectedText } from '../../player';
 
 let server: ThreadServer;
 let h: LibraryHarness;

@@ -5,7 +5,7 @@
 import type { MusicBean } from '../../data/api';
 import { nav } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/core/registry';
-import { PlayController } from '../../player/PlayController';
+import { PlayController } from '../../player';
 import type { MusicCategory } from '../MusicCategory';
 
 export const musicPlayerRoute = '/musicPlayer';

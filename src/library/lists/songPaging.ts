@@ -5,7 +5,7 @@
 import { musicPageSize, type MusicBean, type MusicListResp } from '../../data/api';
 import type { RefreshController } from '../../base/RefreshListView';
 import { registry } from '../../platform/core/registry';
-import { PlayController } from '../../player/PlayController';
+import { PlayController } from '../../player';
 
 /** What a paged list holds: its page counter, its songs and its load-more footer. */
 export interface PagedSongList {

@@ -7,11 +7,10 @@ import { showConfirmDialog } from '../../base/dialogs';
 import { RefreshController } from '../../base/RefreshListView';
 import { showToast } from '../../base/toast';
 import { fetchCacheMusicList, musicPageSize, requestClearCacheMusic, runAction, type MusicBean, type MusicListResp } from '../../data/api';
-import { libraryControllerNames } from '../../player/songFlags/libraryControllerNames';
+import { libraryControllerNames, clearCacheFlagEverywhere, toggleCacheSettled, type CollectSyncedList } from '../../player';
 import { MusicCategory } from '../MusicCategory';
 import { personalListAdOptions } from '../lists/MusicListControllerBase';
 import { playMusicFromList, playMusicGroup } from '../lists/playMusicList';
-import { clearCacheFlagEverywhere, toggleCacheSettled, type CollectSyncedList } from '../../player/songFlags/toggles';
 
 export const clearCachedTitle = '是否清除所有缓存歌曲？';
 export const deleteCachedTitle = '是否清除当前缓存歌曲？';

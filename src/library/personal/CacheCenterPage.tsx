@@ -7,7 +7,7 @@ import { EdgeInsets, StyledColumn, StyledImage, StyledText } from '../../base/st
 import { runAction } from '../../data/api';
 import { Builder, registry, usePut } from '../../platform/core/registry';
 import { h, w } from '../../platform/view/screen';
-import { PlayController, playControllerIds } from '../../player/PlayController';
+import { PlayController, playControllerIds } from '../../player';
 import { CacheCenterController } from './CacheCenterController';
 import { ListPageScaffold } from '../lists/ListPageScaffold';
 import { MusicListItem, shownOfBean } from '../lists/MusicListItem';

@@ -6,12 +6,11 @@ import { RefreshController } from '../../base/RefreshListView';
 import { fetchCollectMusicList, runAction, type MusicBean } from '../../data/api';
 import { nav } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/core/registry';
-import { PlayController } from '../../player/PlayController';
+import { PlayController, toggleCollect } from '../../player';
 import { MusicCategory } from '../MusicCategory';
 import { personalListAdOptions } from '../lists/MusicListControllerBase';
 import { musicPlayerRoute, playGroupKey } from '../lists/playMusicList';
 import { loadMoreSongPage, type PagedSongList } from '../lists/songPaging';
-import { toggleCollect } from '../../player/songFlags/toggles';
 
 /** The key of the collected songs' queue. */
 export const collectGroupKey = playGroupKey(MusicCategory.collect);

@@ -6,7 +6,7 @@ import { StyledImage } from '../../base/styled';
 import { runAction, type MusicBean } from '../../data/api';
 import { Builder, usePut } from '../../platform/core/registry';
 import { w } from '../../platform/view/screen';
-import { playControllerIds } from '../../player/PlayController';
+import { playControllerIds } from '../../player';
 import { CollectListController } from './CollectListController';
 import { ListPageScaffold } from '../lists/ListPageScaffold';
 import { collectIconOf, shownOfBean } from '../lists/MusicListItem';

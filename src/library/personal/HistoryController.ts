@@ -4,8 +4,8 @@ import { AdListController } from '../../ads';
 import { BaseController } from '../../base/controllers/BaseController';
 import { RefreshController } from '../../base/RefreshListView';
 import { registry } from '../../platform/core/registry';
-import { PlayController } from '../../player/PlayController';
-import type { PlayItem } from '../../player/PlayItem';
+import { PlayController } from '../../player';
+import type { PlayItem } from '../../player';
 import { personalListAdOptions } from '../lists/MusicListControllerBase';
 
 export class HistoryController extends BaseController {

@@ -11,16 +11,14 @@ import { showToast } from '../../base/toast';
 import { fetchCollectMusicList, requestClearCollectMusic, runAction, type MusicBean } from '../../data/api';
 import { nav } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/core/registry';
-import { PlayController } from '../../player/PlayController';
-import type { PlayItem } from '../../player/PlayItem';
-import { libraryControllerNames } from '../../player/songFlags/libraryControllerNames';
+import { PlayController, libraryControllerNames, clearCollectFlagEverywhere, toggleCollect, type CollectSyncedList } from '../../player';
+import type { PlayItem } from '../../player';
 import { MusicCategory } from '../MusicCategory';
 import { personalListAdOptions } from '../lists/MusicListControllerBase';
 import { openHistoryEntry, playHistoryEntry } from './playHistoryEntry';
 import { playMusicFromList, playMusicGroup } from '../lists/playMusicList';
 import { routeArgument } from '../lists/routeArgument';
 import { loadMoreSongPage, type PagedSongList } from '../lists/songPaging';
-import { clearCollectFlagEverywhere, toggleCollect, type CollectSyncedList } from '../../player/songFlags/toggles';
 
 export const myMusicTitles: Readonly<Record<string, string>> = { '1': '作品', '2': '我喜欢', '3': '听歌记录' };
 /** The page's tab entries, one per list type (the page does not draw them). */

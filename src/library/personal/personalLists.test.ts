@@ -7,8 +7,8 @@ import { CallStopped, MusicBean, MusicListResp, fetchCacheMusicList, fetchCollec
 import { prefKeys } from '../../data/prefs/prefKeys';
 import { nav } from '../../platform/navigation/navigation';
 import { registry, type Controller } from '../../platform/core/registry';
-import { PlayItem } from '../../player/PlayItem';
-import { settle } from '../../player/testing/playHarness';
+import { PlayItem, collectedText, toggleCollect, toggleCollectAndSync, uncollectedText } from '../../player';
+import { settle } from '../../player/testing';
 import { CacheCenterController, cachedClearedText } from './CacheCenterController';
 import { CollectListController, collectGroupKey } from './CollectListController';
 import { HistoryController } from './HistoryController';
@@ -18,7 +18,6 @@ import { historyGroupKey, openHistoryEntry, playHistoryEntry } from './playHisto
 import { musicPlayerRoute } from '../lists/playMusicList';
 import { loadMoreSongPage } from '../lists/songPaging';
 import { startLibrary, type LibraryHarness } from '../testing/libraryHarness';
-import { collectedText, toggleCollect, toggleCollectAndSync, uncollectedText } from '../../player/songFlags/toggles';
 
 let server: TestServer;
 let h: LibraryHarness;

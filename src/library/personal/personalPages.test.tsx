@@ -11,8 +11,8 @@ import { registry } from '../../platform/core/registry';
 import { configureScreen } from '../../platform/view/screen';
 import { AudioRowsController } from '../../creation';
 import { store, work } from '../../creation/testing';
-import { PlayItem } from '../../player/PlayItem';
-import { settle } from '../../player/testing/playHarness';
+import { PlayItem, collectedText, uncollectedText } from '../../player';
+import { settle } from '../../player/testing';
 import { CacheCenterController, CacheCenterPage } from './CacheCenterPage';
 import { CollectListController, CollectListPage } from './CollectListPage';
 import { HistoryPage } from './HistoryPage';
@@ -22,7 +22,6 @@ import { MyMusicController, MyMusicPage } from './MyMusicPage';
 import { pauseIconAsset, playIconAsset } from './personalRows';
 import { startLibrary, type LibraryHarness } from '../testing/libraryHarness';
 import { startStandInThread, type ThreadServer } from '../testing/standInThread';
-import { collectedText, uncollectedText } from '../../player/songFlags/toggles';
 
 let server: ThreadServer;
 let h: LibraryHarness;

@@ -2,8 +2,8 @@
 // from the history page and from my music's history list.
 import { nav } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/core/registry';
-import { PlayController } from '../../player/PlayController';
-import type { PlayItem } from '../../player/PlayItem';
+import { PlayController } from '../../player';
+import type { PlayItem } from '../../player';
 import { MusicCategory } from '../MusicCategory';
 import { musicPlayerRoute, playGroupKey } from '../lists/playMusicList';
 

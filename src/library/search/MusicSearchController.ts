@@ -11,14 +11,13 @@ import { prefKeys } from '../../data/prefs/prefKeys';
 import { nav } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/core/registry';
 import { parseStoredJson } from '../../platform/storage/storedJson';
-import { PlayController } from '../../player/PlayController';
-import { libraryControllerNames } from '../../player/songFlags/libraryControllerNames';
+import { PlayController, libraryControllerNames } from '../../player';
 import { MusicCategory } from '../MusicCategory';
 import { playMusicFromList } from '../lists/playMusicList';
 import { routeArgument } from '../lists/routeArgument';
 import { loadMoreSongPage, type PagedSongList } from '../lists/songPaging';
 import { TextFieldController } from './TextFieldController';
-import type { CollectSyncedList } from '../../player/songFlags/toggles';
+import type { CollectSyncedList } from '../../player';
 
 export const searchIds = {
   /** The recent searches. */

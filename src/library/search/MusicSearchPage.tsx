@@ -10,7 +10,7 @@ import { runAction, type MusicBean } from '../../data/api';
 import { useRouteArgs } from '../../platform/navigation/navigation';
 import { Builder, usePut } from '../../platform/core/registry';
 import { h, sp, w } from '../../platform/view/screen';
-import { playControllerIds } from '../../player/PlayController';
+import { playControllerIds } from '../../player';
 import { searchIconAsset } from '../home/HomePage';
 import { ListPageScaffold } from '../lists/ListPageScaffold';
 import { coverPlaceholderAsset, shownOfBean } from '../lists/MusicListItem';

@@ -1,0 +1,12 @@
+// The public surface of player/: what the shell and the other features use of it.
+export { MusicLoopMode, loopModeValue } from './MusicLoopMode';
+export { PlayController, playControllerIds } from './PlayController';
+export { PlayItem } from './PlayItem';
+export { ProgressSlider } from './ProgressSlider';
+export { formatMmSs } from './formatMmSs';
+export { lrcTextLines } from './lrc/lrcTextLines';
+export { parseLrc } from './lrc/parseLrc';
+export { libraryControllerNames } from './songFlags/libraryControllerNames';
+export { CollectInFlight, cacheClearedText, cacheFromQueueRow, cacheInFlight, cachedText, clearCacheFlagEverywhere, clearCollectFlagEverywhere, collectedText, queueCollectStep, songListCollectStep, syncCollectFlag, toggleCache, toggleCacheSettled, toggleCollect, toggleCollectAndSync, uncollectedText } from './songFlags/toggles';
+export type { CollectSyncedList } from './songFlags/toggles';
+export { fetchSingLyricLines } from './lrc';
