@@ -1,6 +1,6 @@
 // The audio player as the play controller uses it: one source at a time from
 // a URI, play, pause, seek, and streams of its state. Start-up may install
-// the audio element's factory; Node tests install the fake (audioFake.ts).
+// the audio element's factory; Node tests install the fake (audio.fake.ts).
 import type { Stream } from '../core/stream';
 import { installSlot } from '../core/installSlot';
 

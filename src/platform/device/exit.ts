@@ -1,5 +1,5 @@
 // Ending the process with an exit code. The browser has no process to end, so
-// its backend replaces the app by an end screen (exitScreen.ts); Node tests
+// its backend replaces the app by an end screen (exit.browser.ts); Node tests
 // use the memory backend, which only records the codes.
 import { installSlot } from '../core/installSlot';
 

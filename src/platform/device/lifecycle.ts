@@ -1,5 +1,5 @@
 // App lifecycle notices. Observers hear every state change; start-up feeds
-// the states from the app plugin (lifecycleApp.ts), tests call `notify`
+// the states from the app plugin (lifecycle.browser.ts), tests call `notify`
 // themselves.
 import { useEffect, useRef } from 'react';
 import { logError } from '../core/log';

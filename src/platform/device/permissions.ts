@@ -1,6 +1,6 @@
 // Runtime permissions: the status of a permission, the system's request
 // dialog and the app's page in the system settings. The browser's service is
-// in permissionsBrowser.tsx; tests script the memory service below.
+// in permissions.browser.tsx; tests script the memory service below.
 import { installSlot } from '../core/installSlot';
 
 /** Permission kinds by the names the permission service gives them. */

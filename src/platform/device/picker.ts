@@ -1,7 +1,7 @@
 // The system's picture picker: pictures only, one or several, re-encoded as
 // JPEG at the asked quality (which also drops whatever metadata the original
 // carried) and kept under a path of the app's own files ending in ".jpg".
-// Callers read only the paths. The browser's picker is in pickerBrowser.ts;
+// Callers read only the paths. The browser's picker is in picker.browser.ts;
 // tests script the memory twin below.
 import { installSlot } from '../core/installSlot';
 import { appDirectories, appFiles } from '../files/files';

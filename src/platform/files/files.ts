@@ -1,7 +1,7 @@
 // The app's own files: a documents, a temporary and a support directory under
 // fixed paths, so that a path stored in the database still names the same
 // file after a reload. The browser keeps them in the origin private file
-// system (filesOpfs.ts), apart from the database's own files; Node tests use
+// system (files.browser.ts), apart from the database's own files; Node tests use
 // the memory twin below. Local audio plays through a path's object URL.
 import { installSlot } from '../core/installSlot';
 

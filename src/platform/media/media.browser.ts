@@ -1,6 +1,6 @@
 // The media library of the browser, where the device has none to offer: the
 // audio files the user hands over. Each listing of the albums first shows the
-// system prompt (drawn by mediaBrowser.tsx), in which the user may pick more
+// system prompt (drawn by mediaPrompt.browser.tsx), in which the user may pick more
 // files; each picked file is copied, streamed, into the app's files under the
 // media directory and noted in the library's index beside it, with its kind
 // from its MIME type, its name without extension and the whole seconds of its

@@ -2,7 +2,7 @@
 // of one media kind (the album of all assets among them, or only that one),
 // an album's asset count, its assets in an index range, an asset's kind and
 // its file on the device. The browser has no media library of its own: its
-// stand-in (mediaDevice.ts) holds the audio files the user has handed over
+// stand-in (media.browser.ts) holds the audio files the user has handed over
 // through a prompt. Node tests install the fixture library below.
 import { installSlot } from '../core/installSlot';
 

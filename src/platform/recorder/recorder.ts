@@ -2,8 +2,8 @@
 // configuration into a file path, pause, resume, stop (giving the file's path,
 // or null when nothing was recorded), a stream of its states, a stream of
 // input levels at a requested interval, and dispose. Start-up installs the
-// browser's (recorderCore.ts over recorderCapture.ts); Node tests the fake
-// (recorderFake.ts).
+// browser's (recorderCore.ts over capture.browser.ts); Node tests the fake
+// (recorder.fake.ts).
 import { installSlot } from '../core/installSlot';
 import type { Stream } from '../core/stream';
 

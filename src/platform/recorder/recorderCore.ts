@@ -1,7 +1,7 @@
 // The recorder over a capture source: the microphone's frames go straight
 // into a WAV file as they arrive (wavWriter.ts), a pause keeps the same file,
 // and levels are measured from the same frames. The browser's capture is an
-// AudioWorklet on the microphone (recorderCapture.ts); tests feed frames of
+// AudioWorklet on the microphone (capture.browser.ts); tests feed frames of
 // their own through the same interface.
 import { appFiles, type AppFiles } from '../files/files';
 import { logError } from '../core/log';

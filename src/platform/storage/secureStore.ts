@@ -7,7 +7,7 @@
 //
 // Reads before `open` has finished see nothing and writes before it are
 // dropped. The backend is chosen at start-up: IndexedDB in the browser
-// (secureStoreIndexedDb.ts), the memory twin below in Node tests.
+// (secureStore.browser.ts), the memory twin below in Node tests.
 import { installSlot } from '../core/installSlot';
 import { logError } from '../core/log';
 
