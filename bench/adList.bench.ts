@@ -5,7 +5,7 @@
 // into rows of three. Also prints the time per item of one `setItems` plus
 // walk at 100 to 1000 items, which should stay flat. Run through
 // `npm run bench` (or `npm run bench adList`).
-import { AdListController } from '../src/ads';
+import { AdListController } from '../src/ads/AdListController';
 
 const pageSize = 10;
 const total = 1000;

@@ -3,7 +3,7 @@
 // faster ours is than each. Run through `npm run bench` (or `npm run bench lrc`).
 import { parse as clrcParse, LineType } from 'clrc';
 import { Lrc } from 'lrc-kit';
-import { parseLrc } from '../src/player';
+import { parseLrc } from '../src/player/lrc/parseLrc';
 
 const words = ['车窗外的风轻轻吹过', '路灯一盏一盏亮起来', '把心事都交给远方', 'Radio on, windows down', '我们沿着公路一直走'];
 

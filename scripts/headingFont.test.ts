@@ -5,7 +5,7 @@ import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { headingText } from '../src/library';
+import { headingText } from '../src/library/home/HomePage';
 import { textsDrawnInFont } from './fontTexts';
 import { fontChecksum, hasGlyphs, headingCharacters, headingFontAsset, headingFontSource, makeHeadingFont, tableOffset, woffToSfnt } from './headingFont';
 

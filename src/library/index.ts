@@ -1,5 +1,4 @@
 // The public surface of library/: what the shell and the other features use of it.
-export { headingText } from './home/HomePage';
 export { CacheCenterPage } from './personal/CacheCenterPage';
 export { MyMusicPage } from './personal/MyMusicPage';
 export { decodeSearchHistory } from './search/MusicSearchController';

@@ -4,7 +4,7 @@ import { keepScreenshot, openByAddress } from './support/journey';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { songById } from '../../server/catalogue';
-import { lrcTextLines } from '../../src/player';
+import { lrcTextLines } from '../../src/player/lrc/lrcTextLines';
 
 // The recording pages in real Chromium, whose fake microphone plays a tone
 // that this file makes: a 440 Hz sine whose loudness swells and fades, so the
