@@ -3,6 +3,11 @@
 // stream of events from the native side. On a phone the native shell answers
 // them; here each channel has a browser implementation (src/native/).
 //
+// A channel's contract (contract.ts; the app's are in src/plugins/channels/)
+// gives its name and the types of its calls and events. A channel made over
+// a contract type-checks its calls; the native side answers from a method
+// table that must hold every method of the contract.
+//
 // Two transports exist: Capacitor plugins registered under the channel names
 // (the browser), and an in-memory transport with a call log and scriptable
 // answers (Node tests). The transport is chosen once at start-up.
