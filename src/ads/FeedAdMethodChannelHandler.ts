@@ -3,6 +3,7 @@
 // answered with an empty reply; only "onRenderSuccess" and "onCancel" act.
 import { MethodChannel, PlatformException } from '../platform/channels/channels';
 import { logError, printLog } from '../platform/core/log';
+import { feedAdContract, type FeedAdContract } from '../plugins/channels/feedAdChannel';
 
 /** The callbacks of one feed ad view. */
 export interface FeedAdCallbacks {
@@ -34,7 +35,7 @@ function heightOf(args: unknown): number {
 }
 
 export class FeedAdMethodChannelHandler {
-  readonly channel: MethodChannel;
+  readonly channel: MethodChannel<FeedAdContract>;
   private installed = true;
 
   /** Installs itself as the channel's handler of incoming calls. */
@@ -42,7 +43,7 @@ export class FeedAdMethodChannelHandler {
     channelName: string,
     private readonly callbacks: FeedAdCallbacks,
   ) {
-    this.channel = new MethodChannel(channelName);
+    this.channel = new MethodChannel(feedAdContract(channelName));
     this.channel.setMethodCallHandler((method, args) => this.handle(method, args));
     printLog(`dbg====== FeedAdMethodChannelHandler register ${channelName} =====`);
   }

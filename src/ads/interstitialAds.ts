@@ -81,7 +81,7 @@ export async function presentInterstitialAd(
   }
   state.interstitialRequested = true;
   host.addAdListenerOnce({ adUUID, onShow, onLoaded, onClose });
-  logAdShowCall(label, adPluginChannel.invokeMethod<boolean>('showInterstitialAd', { adUUID }));
+  logAdShowCall(label, adPluginChannel.invokeMethod('showInterstitialAd', { adUUID }));
 }
 
 /**
@@ -102,7 +102,7 @@ export async function presentCustomCountInterstitialAd(
   host.addAdListenerOnce({ adUUID, onShow, onLoaded, onClose });
   logAdShowCall(
     label,
-    adPluginChannel.invokeMethod<boolean>('showCustomCountInterstitialAd', { adUUID, count: 2 }),
+    adPluginChannel.invokeMethod('showCustomCountInterstitialAd', { adUUID, count: 2 }),
   );
 }
 

@@ -5,6 +5,7 @@
 import type { BaseAdController } from '../base/controllers/BaseAdController';
 import type { AdCallback } from '../plugins/AdListener';
 import { adPluginChannel } from '../plugins/adChannels';
+import type { SplashAdArgs } from '../plugins/channels/adPluginChannel';
 import { PlatformException } from '../platform/channels/channels';
 import { logAdShowCall } from './logAdShowCall';
 
@@ -28,7 +29,7 @@ const presentation = {
 const label = '展示开屏广告';
 
 /** The argument map of a splash request: the ad id, the scene when given, then the presentation keys. */
-export function splashAdArguments(adUUID: string, adScene?: string): Record<string, string> {
+export function splashAdArguments(adUUID: string, adScene?: string): SplashAdArgs {
   return adScene === undefined ? { adUUID, ...presentation } : { adUUID, adScene, ...presentation };
 }
 
@@ -40,7 +41,7 @@ export async function presentSplashAd(
   adUUID: string,
 ): Promise<void> {
   host.addAdListenerOnce({ adUUID, onShow, onFinished });
-  logAdShowCall(label, adPluginChannel.invokeMethod<boolean>('showSplashAd', splashAdArguments(adUUID)));
+  logAdShowCall(label, adPluginChannel.invokeMethod('showSplashAd', splashAdArguments(adUUID)));
 }
 
 /**
@@ -58,7 +59,7 @@ export async function presentOtherSplashAd(
   onPlatformError?: (e: PlatformException) => void,
 ): Promise<void> {
   host.addAdListenerOnce({ adUUID, onShow, onFinished });
-  const call = adPluginChannel.invokeMethod<boolean>('showOtherSplashAd', splashAdArguments(adUUID, scene));
+  const call = adPluginChannel.invokeMethod('showOtherSplashAd', splashAdArguments(adUUID, scene));
   logAdShowCall(label, call);
   if (onPlatformError !== undefined) {
     call.catch((e: unknown) => {

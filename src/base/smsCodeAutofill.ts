@@ -6,8 +6,9 @@
 import { useEffect, useRef } from 'react';
 import { MethodChannel } from '../platform/channels/channels';
 import { debugLog } from '../platform/core/log';
+import { smsAutofillContract } from '../plugins/channels/smsAutofillChannel';
 
-export const smsAutofillChannel = new MethodChannel('smsAutofillChannel');
+export const smsAutofillChannel = new MethodChannel(smsAutofillContract);
 
 /** The pattern of the codes the field takes from an SMS. */
 export const smsCodePattern = '\\d{4,7}';

@@ -112,7 +112,7 @@ describe('browser ad plugin', () => {
 
   it('answers the project configuration with local agreement pages and no one-tap key', async () => {
     install();
-    const config = await channel.invokeMethod<Record<string, unknown>>('getProjectConfig');
+    const config = (await channel.invokeMethod('getProjectConfig')) as Record<string, unknown> | null;
     expect(config).toMatchObject({
       serviceLink: '/agreement/service.html',
       policyLink: '/agreement/policy.html',

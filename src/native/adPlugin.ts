@@ -1,7 +1,15 @@
 // The browser's stand-in for the native ad, attribution and device-identity
 // plugin: it answers "adPluginChannel" with development values and reports ads
 // on "adEventChannel" in the order the native SDK does.
-import { PlatformException, registerNativeChannel, type NativeChannel, type NativeHost } from '../platform/channels/channels';
+import {
+  PlatformException,
+  eventOnlyNativeChannel,
+  registerNativeChannel,
+  type NativeChannel,
+  type NativeHost,
+} from '../platform/channels/channels';
+import type { MethodName } from '../platform/channels/contract';
+import { adEventContract, adPluginContract, type AdPluginMethods } from '../plugins/channels/adPluginChannel';
 import { adTypes, nativeToAppEvent } from '../plugins/AdEvent';
 import { timedAdPresenter, type AdKind, type AdPresenter, type AdShowRequest } from './adPresenter';
 import {
@@ -14,8 +22,8 @@ import {
 import { logError } from '../platform/core/log';
 import { readStoredRecord } from '../platform/storage/storedJson';
 
-export const adPluginChannelName = 'adPluginChannel';
-export const adEventChannelName = 'adEventChannel';
+export const adPluginChannelName = adPluginContract.name;
+export const adEventChannelName = adEventContract.name;
 export const adPluginStateKey = 'dev.adPlugin.state';
 
 /** What the plugin remembers between visits. */
@@ -39,7 +47,13 @@ export interface AdPluginCall {
   at: number;
 }
 
-export type AdMethodHandler = (args: Record<string, unknown>, raw: unknown) => unknown;
+export type AdMethod = MethodName<typeof adPluginContract>;
+
+/** The answer of one method: the arguments as a map (empty when they are none), and as they came. */
+export type AdMethodHandler<K extends AdMethod = AdMethod> = (args: Record<string, unknown>, raw: unknown) => AdPluginMethods[K]['result'];
+
+/** The answers of the plugin's own methods; the feed ads bring theirs. */
+type OwnAdMethods = { [K in Exclude<AdMethod, 'createChannelAndRegisterPlatformView'>]: AdMethodHandler<K> };
 
 export interface AdPluginOptions {
   storage: AdPluginStorage;
@@ -62,13 +76,13 @@ function argsMap(raw: unknown): Record<string, unknown> {
   return typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
 }
 
-export class AdPlugin implements NativeChannel {
+export class AdPlugin implements NativeChannel<typeof adPluginContract> {
   settings: AdPluginSettings;
   readonly state: AdPluginState;
   readonly calls: AdPluginCall[] = [];
   presenter: AdPresenter;
   private readonly methods = new Map<string, AdMethodHandler>();
-  private eventHost: NativeHost | null = null;
+  private eventHost: NativeHost<typeof adEventContract> | null = null;
   private hiddenSinceAsked = false;
 
   constructor(private readonly options: AdPluginOptions) {
@@ -81,18 +95,13 @@ export class AdPlugin implements NativeChannel {
   }
 
   /** The native side of "adEventChannel": it only pushes events. */
-  readonly eventChannel: NativeChannel = {
-    invokeMethod: (method) => {
-      throw new PlatformException('NOT_IMPLEMENTED', `${adEventChannelName} has no method ${method}`);
-    },
-    attach: (host) => {
-      this.eventHost = host;
-    },
-  };
+  readonly eventChannel: NativeChannel<typeof adEventContract> = eventOnlyNativeChannel(adEventContract, (host) => {
+    this.eventHost = host;
+  });
 
   /** Adds or replaces the answer of one method (later features bring their own). */
-  define(method: string, handler: AdMethodHandler): void {
-    this.methods.set(method, handler);
+  define<K extends AdMethod>(method: K, handler: AdMethodHandler<K>): void {
+    this.methods.set(method, handler as AdMethodHandler);
   }
 
   invokeMethod(method: string, raw: unknown): unknown {
@@ -165,61 +174,65 @@ export class AdPlugin implements NativeChannel {
 
   private defineMethods(): void {
     const s = () => this.settings;
-    // Start-up and configuration.
-    this.define('initAd', () => (this.state.agreementAccepted ? 'startover' : 'showYinSi'));
-    this.define('acceptedAgreementForSplash', (a) => {
-      if (a.isAgreement === true) this.record({ agreementAccepted: true });
-      return 'ok';
-    });
-    this.define('getProjectConfig', () => ({
-      projectId: s().projectId,
-      appClient: s().appClient,
-      serviceLink: s().serviceLink,
-      policyLink: s().policyLink,
-      sdkInfoLink: s().sdkInfoLink,
-      personalInfoLink: s().personalInfoLink,
-      appIcpRecordNumber: s().appIcpRecordNumber,
-      wxAppId: s().wxAppId,
-      aliMobileOneClickLoginKey: s().oneClickLoginKey,
-    }));
-    // Identity.
-    this.define('getRealChannel', () => s().realChannel);
-    this.define('getVariableChannel', () => s().variableChannel);
-    this.define('getOAID', () => (s().oaid !== '' ? s().oaid : this.state.oaid));
-    this.define('getModel', () => s().model);
-    this.define('getBusinessId', () => s().businessId);
-    // Switches and queries.
-    this.define('isNormAd', () => s().isNormAd);
-    this.define('isOnlySplashAd', () => s().isOnlySplashAd);
-    this.define('isAscribeUser', () => s().isAscribeUser);
-    this.define('isBlack', () => s().isBlack);
-    this.define('isShowFastUninstall', () => s().isShowFastUninstall);
-    this.define('accountCorrectionSwitch', () => s().accountCorrectionSwitch);
-    this.define('isOpenPay', () => s().isOpenPay);
-    this.define('isBackground', () => {
-      if (s().isBackground !== null) return s().isBackground;
-      const was = this.hiddenSinceAsked;
-      this.hiddenSinceAsked = false;
-      return was;
-    });
-    // Records of what the app told the plugin.
-    this.define('setAdLaunchListener', () => {
-      this.state.launchListenerArmed = true;
-      return true;
-    });
-    this.define('reportLinkClick', () => true);
-    this.define('addShortCut', () => this.record({ shortcutAdded: true }));
-    this.define('removeShortCut', () => this.record({ shortcutAdded: false }));
-    this.define('isFromShortCut', (a) => {
-      this.state.fromShortCut = a.isFromShortCut === true;
-      return true;
-    });
-    this.define('setIsMember', (a) => this.record({ isMember: typeof a.isMember === 'string' ? a.isMember : null }));
-    // Ads.
-    this.define('showSplashAd', (a) => this.show('splash', a));
-    this.define('showOtherSplashAd', (a) => this.show('otherSplash', a));
-    this.define('showInterstitialAd', (a) => this.show('interstitial', a));
-    this.define('showCustomCountInterstitialAd', (a) => this.show('customCountInterstitial', a));
+    const methods: OwnAdMethods = {
+      // Start-up and configuration.
+      initAd: () => (this.state.agreementAccepted ? 'startover' : 'showYinSi'),
+      acceptedAgreementForSplash: (a) => {
+        if (a.isAgreement === true) this.record({ agreementAccepted: true });
+        return 'ok';
+      },
+      getProjectConfig: () => ({
+        projectId: s().projectId,
+        appClient: s().appClient,
+        serviceLink: s().serviceLink,
+        policyLink: s().policyLink,
+        sdkInfoLink: s().sdkInfoLink,
+        personalInfoLink: s().personalInfoLink,
+        appIcpRecordNumber: s().appIcpRecordNumber,
+        wxAppId: s().wxAppId,
+        aliMobileOneClickLoginKey: s().oneClickLoginKey,
+      }),
+      // Identity.
+      getRealChannel: () => s().realChannel,
+      getVariableChannel: () => s().variableChannel,
+      getOAID: () => (s().oaid !== '' ? s().oaid : this.state.oaid),
+      getModel: () => s().model,
+      getBusinessId: () => s().businessId,
+      // Switches and queries.
+      isNormAd: () => s().isNormAd,
+      isOnlySplashAd: () => s().isOnlySplashAd,
+      isAscribeUser: () => s().isAscribeUser,
+      isBlack: () => s().isBlack,
+      isShowFastUninstall: () => s().isShowFastUninstall,
+      accountCorrectionSwitch: () => s().accountCorrectionSwitch,
+      isOpenPay: () => s().isOpenPay,
+      isBackground: () => {
+        const fixed = s().isBackground;
+        if (fixed !== null) return fixed;
+        const was = this.hiddenSinceAsked;
+        this.hiddenSinceAsked = false;
+        return was;
+      },
+      // Records of what the app told the plugin.
+      setAdLaunchListener: () => {
+        this.state.launchListenerArmed = true;
+        return true;
+      },
+      reportLinkClick: () => true,
+      addShortCut: () => this.record({ shortcutAdded: true }),
+      removeShortCut: () => this.record({ shortcutAdded: false }),
+      isFromShortCut: (a) => {
+        this.state.fromShortCut = a.isFromShortCut === true;
+        return true;
+      },
+      setIsMember: (a) => this.record({ isMember: typeof a.isMember === 'string' ? a.isMember : null }),
+      // Ads.
+      showSplashAd: (a) => this.show('splash', a),
+      showOtherSplashAd: (a) => this.show('otherSplash', a),
+      showInterstitialAd: (a) => this.show('interstitial', a),
+      showCustomCountInterstitialAd: (a) => this.show('customCountInterstitial', a),
+    };
+    for (const [method, handler] of Object.entries(methods)) this.define(method as AdMethod, handler as AdMethodHandler);
   }
 
   // Answers at once; the events follow on the event channel, after the answer,

@@ -13,6 +13,7 @@ import {
   type NativeHost,
 } from '../platform/channels/channels';
 import { debugLog, describeError } from '../platform/core/log';
+import { feedAdContract, type FeedAdContract, type FeedAdIncoming } from '../plugins/channels/feedAdChannel';
 import { registerPlatformViewType, type PlatformViewRequest } from '../platform/channels/platformViews';
 import type { AdPlugin } from './adPlugin';
 import type { AdPluginSettings } from './adPluginSettings';
@@ -31,11 +32,11 @@ function widthOf(request: PlatformViewRequest): { width: number; text: string } 
 
 /** One registered feed ad: its channel towards the app and its view type. */
 function registerFeedAd(name: string, settings: () => AdPluginSettings, draw: FeedAdDrawer): void {
-  let attachHost: (host: NativeHost) => void = () => {};
-  const hostReady = new Promise<NativeHost>((resolve) => {
+  let attachHost: (host: NativeHost<FeedAdContract>) => void = () => {};
+  const hostReady = new Promise<NativeHost<FeedAdContract>>((resolve) => {
     attachHost = resolve;
   });
-  registerNativeChannel(name, {
+  registerNativeChannel(feedAdContract(name), {
     invokeMethod: (method) => {
       throw new PlatformException('NOT_IMPLEMENTED', `${name} takes no calls from the app (${method})`);
     },
@@ -44,10 +45,11 @@ function registerFeedAd(name: string, settings: () => AdPluginSettings, draw: Fe
 
   const removeType = registerPlatformViewType(name, (request) => {
     let gone = false;
-    const send = (method: string, args: Record<string, unknown> = {}) => {
+    const send = <K extends keyof FeedAdIncoming>(method: K, ...args: [FeedAdIncoming[K]['args']] | []) => {
       if (gone) return;
+      const sent = args.length === 0 ? {} : args[0];
       void hostReady
-        .then((host) => host.callApp(method, args))
+        .then((host) => host.callApp(method, sent as FeedAdIncoming[K]['args']))
         .catch((e: unknown) => debugLog(`[adPlugin] ${name} ${method} dropped: ${describeError(e)}`));
     };
     const { feedAdFill, feedAdHeight } = settings();

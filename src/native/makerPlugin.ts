@@ -6,12 +6,20 @@
 // (a JSON object of the keys of `MakerPluginSettings`) or for one visit in the
 // address bar, e.g. "?maker.isShortCut=true&maker.productFlavor=lumenquarry".
 // The address bar wins over the stored object, which wins over the defaults.
-import { PlatformException, registerNativeChannel, type NativeChannel, type NativeHost } from '../platform/channels/channels';
+import {
+  PlatformException,
+  answerNativeCall,
+  registerNativeChannel,
+  type NativeChannel,
+  type NativeHost,
+  type NativeMethods,
+} from '../platform/channels/channels';
+import { makerPluginContract } from '../plugins/channels/makerPluginChannel';
 import { exitApp } from '../platform/device/exit';
 import { debugLog, logError } from '../platform/core/log';
 import { storedRecord } from '../platform/storage/storedJson';
 
-export const makerPluginChannelName = 'makerPluginChannel';
+export const makerPluginChannelName = makerPluginContract.name;
 export const makerPluginSettingsKey = 'dev.makerPlugin';
 
 export interface MakerPluginSettings {
@@ -113,13 +121,13 @@ export function loadMakerPluginSettings(storage: MakerPluginStorage, query = '')
   return out;
 }
 
-export class MakerPlugin implements NativeChannel {
+export class MakerPlugin implements NativeChannel<typeof makerPluginContract> {
   readonly settings: MakerPluginSettings;
   readonly calls: MakerPluginCall[] = [];
   /** The package names the app asked to uninstall. */
   readonly uninstallRequests: string[] = [];
   private fromShortCut: boolean;
-  private host: NativeHost | null = null;
+  private host: NativeHost<typeof makerPluginContract> | null = null;
   private announced = false;
 
   constructor(private readonly options: MakerPluginOptions) {
@@ -127,7 +135,7 @@ export class MakerPlugin implements NativeChannel {
     this.fromShortCut = this.settings.isShortCut;
   }
 
-  attach(host: NativeHost): void {
+  attach(host: NativeHost<typeof makerPluginContract>): void {
     this.host = host;
   }
 
@@ -136,28 +144,31 @@ export class MakerPlugin implements NativeChannel {
     if (this.settings.failMethods.includes(method)) {
       throw new PlatformException('DEV_FAILURE', `${method} set to fail in ${makerPluginSettingsKey}`);
     }
-    switch (method) {
-      case 'getProductFlavor':
-        this.announceShortCutStart();
-        return this.settings.productFlavor;
-      case 'isShortCut':
-        return this.fromShortCut;
-      case 'resetIntentShortCut':
-        this.fromShortCut = false;
-        return true;
-      case 'exitProcess':
-        (this.options.exit ?? exitApp)(0);
-        return true;
-      case 'onUninstall':
-        // The phone would show its uninstall dialog; a browser has none.
-        this.uninstallRequests.push(typeof args === 'string' ? args : '');
-        debugLog(`[makerPlugin] uninstall asked for ${String(args)}`);
-        this.options.notice?.(uninstallNoticeText(typeof args === 'string' ? args : ''));
-        return true;
-      default:
-        throw new PlatformException('NOT_IMPLEMENTED', `${makerPluginChannelName} has no method ${method}`);
-    }
+    return answerNativeCall(makerPluginContract, this.methods, method, args);
   }
+
+  private readonly methods: NativeMethods<typeof makerPluginContract> = {
+    getProductFlavor: () => {
+      this.announceShortCutStart();
+      return this.settings.productFlavor;
+    },
+    isShortCut: () => this.fromShortCut,
+    resetIntentShortCut: () => {
+      this.fromShortCut = false;
+      return true;
+    },
+    exitProcess: () => {
+      (this.options.exit ?? exitApp)(0);
+      return true;
+    },
+    onUninstall: (args) => {
+      // The phone would show its uninstall dialog; a browser has none.
+      this.uninstallRequests.push(typeof args === 'string' ? args : '');
+      debugLog(`[makerPlugin] uninstall asked for ${String(args)}`);
+      this.options.notice?.(uninstallNoticeText(typeof args === 'string' ? args : ''));
+      return true;
+    },
+  };
 
   // The native side tells the app of a shortcut start once the app is up:
   // the app installs its handler right after asking for the flavor.
@@ -174,7 +185,7 @@ export class MakerPlugin implements NativeChannel {
 
 export function installMakerPlugin(options: MakerPluginOptions): MakerPlugin {
   const plugin = new MakerPlugin(options);
-  registerNativeChannel(makerPluginChannelName, plugin);
+  registerNativeChannel(makerPluginContract, plugin);
   return plugin;
 }
 

@@ -6,12 +6,20 @@
 // headers, reporting back to the app "upload_init", "upload_progress" as the
 // request's body goes out, then "upload_success" with the picture's address
 // as "result", or "upload_fail".
-import { PlatformException, registerNativeChannel, type NativeChannel, type NativeHost } from '../platform/channels/channels';
+import {
+  PlatformException,
+  answerNativeCall,
+  registerNativeChannel,
+  type NativeChannel,
+  type NativeHost,
+  type NativeMethods,
+} from '../platform/channels/channels';
+import { objectStorageContract, type ObjectStorageIncoming } from '../plugins/channels/objectStorageChannel';
 import { appFiles } from '../platform/files/files';
 import { logError } from '../platform/core/log';
 import { isJsonRecord, storedRecord } from '../platform/storage/storedJson';
 
-export const objectStorageChannelName = 'objectStorageChannel';
+export const objectStorageChannelName = objectStorageContract.name;
 
 export interface UploadRequest {
   url: string;
@@ -62,15 +70,15 @@ function argsMap(args: unknown): Record<string, unknown> {
   return args as Record<string, unknown>;
 }
 
-export class ObjectStoragePlugin implements NativeChannel {
-  private host: NativeHost | null = null;
+export class ObjectStoragePlugin implements NativeChannel<typeof objectStorageContract> {
+  private host: NativeHost<typeof objectStorageContract> | null = null;
   private client: Client | null = null;
   /** Every upload started, by uuid (tests). */
   readonly started: string[] = [];
 
   constructor(private readonly send: UploadSender = xhrUploadSender) {}
 
-  attach(host: NativeHost): void {
+  attach(host: NativeHost<typeof objectStorageContract>): void {
     this.host = host;
   }
 
@@ -79,35 +87,35 @@ export class ObjectStoragePlugin implements NativeChannel {
   }
 
   invokeMethod(method: string, args: unknown): unknown {
-    switch (method) {
-      case 'initialize': {
-        const m = argsMap(args);
-        this.client = {
-          accessKeyId: text(m, 'accessKeyId'),
-          secretKeyId: text(m, 'secretKeyId'),
-          securityToken: text(m, 'securityToken'),
-          endpoint: text(m, 'endpoint').replace(/\/+$/, ''),
-          bucket: text(m, 'bucket'),
-        };
-        return null;
-      }
-      case 'upload': {
-        const m = argsMap(args);
-        const client = this.client;
-        if (client === null) throw new PlatformException('NOT_INITIALIZED', '"initialize" has not been called');
-        const filePath = text(m, 'filePath');
-        const objectKey = text(m, 'objectKey');
-        const uuid = text(m, 'uuid');
-        this.started.push(uuid);
-        void this.upload(client, filePath, objectKey, uuid);
-        return null;
-      }
-      default:
-        throw new PlatformException('NOT_IMPLEMENTED', `${objectStorageChannelName} has no method ${method}`);
-    }
+    return answerNativeCall(objectStorageContract, this.methods, method, args);
   }
 
-  private report(method: string, args: Record<string, unknown>): Promise<void> {
+  private readonly methods: NativeMethods<typeof objectStorageContract> = {
+    initialize: (args) => {
+      const m = argsMap(args);
+      this.client = {
+        accessKeyId: text(m, 'accessKeyId'),
+        secretKeyId: text(m, 'secretKeyId'),
+        securityToken: text(m, 'securityToken'),
+        endpoint: text(m, 'endpoint').replace(/\/+$/, ''),
+        bucket: text(m, 'bucket'),
+      };
+      return null;
+    },
+    upload: (args) => {
+      const m = argsMap(args);
+      const client = this.client;
+      if (client === null) throw new PlatformException('NOT_INITIALIZED', '"initialize" has not been called');
+      const filePath = text(m, 'filePath');
+      const objectKey = text(m, 'objectKey');
+      const uuid = text(m, 'uuid');
+      this.started.push(uuid);
+      void this.upload(client, filePath, objectKey, uuid);
+      return null;
+    },
+  };
+
+  private report<K extends keyof ObjectStorageIncoming>(method: K, args: ObjectStorageIncoming[K]['args']): Promise<void> {
     const host = this.host;
     if (host === null) return Promise.resolve();
     return host.callApp(method, args).then(
@@ -154,6 +162,6 @@ export class ObjectStoragePlugin implements NativeChannel {
 
 export function installObjectStoragePlugin(send?: UploadSender): ObjectStoragePlugin {
   const plugin = new ObjectStoragePlugin(send);
-  registerNativeChannel(objectStorageChannelName, plugin);
+  registerNativeChannel(objectStorageContract, plugin);
   return plugin;
 }

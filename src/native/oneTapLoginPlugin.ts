@@ -12,12 +12,20 @@
 // keys of `OneTapPluginSettings`) or the address bar, e.g.
 // "?oneTap.showPage=true&oneTap.phoneNumber=13912345678". The app sets the SDK
 // up only with a key: "?ad.oneClickLoginKey=dev-key" gives it one.
-import { PlatformException, registerNativeChannel, type NativeChannel, type NativeHost } from '../platform/channels/channels';
+import {
+  PlatformException,
+  answerNativeCall,
+  registerNativeChannel,
+  type NativeChannel,
+  type NativeHost,
+  type NativeMethods,
+} from '../platform/channels/channels';
+import { oneTapLoginContract } from '../plugins/channels/oneTapLoginChannel';
 import { logError } from '../platform/core/log';
 import { Rx } from '../platform/core/rx';
 import { loadDevSettings, type DevStorage } from './devSettings';
 
-export const oneTapLoginChannelName = 'oneTapLoginChannel';
+export const oneTapLoginChannelName = oneTapLoginContract.name;
 export const oneTapSettingsKey = 'dev.oneTapLogin';
 
 export interface OneTapPluginSettings {
@@ -69,12 +77,12 @@ function argsMap(raw: unknown): Record<string, unknown> {
   return typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
 }
 
-export class OneTapLoginPlugin implements NativeChannel, OneTapPageControls {
+export class OneTapLoginPlugin implements NativeChannel<typeof oneTapLoginContract>, OneTapPageControls {
   readonly settings: OneTapPluginSettings;
   /** The look of the last "init"; null before it. */
   config: Readonly<Record<string, unknown>> | null = null;
   readonly page: Rx<OneTapPageState | null>;
-  private host: NativeHost | null = null;
+  private host: NativeHost<typeof oneTapLoginContract> | null = null;
   private seq = 0;
 
   constructor(options: OneTapPluginOptions) {
@@ -82,7 +90,7 @@ export class OneTapLoginPlugin implements NativeChannel, OneTapPageControls {
     this.settings = loadDevSettings(oneTapPluginDefaults, oneTapSettingsKey, 'oneTap.', options.storage, options.query ?? '');
   }
 
-  attach(host: NativeHost): void {
+  attach(host: NativeHost<typeof oneTapLoginContract>): void {
     this.host = host;
   }
 
@@ -90,24 +98,25 @@ export class OneTapLoginPlugin implements NativeChannel, OneTapPageControls {
     if (this.settings.failMethods.includes(method)) {
       throw new PlatformException('DEV_FAILURE', `${method} set to fail in ${oneTapSettingsKey}`);
     }
-    switch (method) {
-      case 'init': {
-        const config = argsMap(raw);
-        if (typeof config.androidSdk !== 'string' || config.androidSdk === '') {
-          throw new PlatformException('BAD_ARGUMENTS', '"androidSdk" must hold the SDK key');
-        }
-        this.config = config;
-        // The page comes after the answer, as the SDK opens it on its own.
-        if (this.settings.showPage) setTimeout(() => this.showPage(), 0);
-        return true;
-      }
-      case 'quitLoginPage':
-        this.page.value = null;
-        return true;
-      default:
-        throw new PlatformException('NOT_IMPLEMENTED', `${oneTapLoginChannelName} has no method ${method}`);
-    }
+    return answerNativeCall(oneTapLoginContract, this.methods, method, raw);
   }
+
+  private readonly methods: NativeMethods<typeof oneTapLoginContract> = {
+    init: (raw) => {
+      const config = argsMap(raw);
+      if (typeof config.androidSdk !== 'string' || config.androidSdk === '') {
+        throw new PlatformException('BAD_ARGUMENTS', '"androidSdk" must hold the SDK key');
+      }
+      this.config = config;
+      // The page comes after the answer, as the SDK opens it on its own.
+      if (this.settings.showPage) setTimeout(() => this.showPage(), 0);
+      return true;
+    },
+    quitLoginPage: () => {
+      this.page.value = null;
+      return true;
+    },
+  };
 
   /** Opens the login page with the look of the last "init". */
   showPage(): void {
@@ -168,6 +177,6 @@ export class OneTapLoginPlugin implements NativeChannel, OneTapPageControls {
 
 export function installOneTapLoginPlugin(options: OneTapPluginOptions): OneTapLoginPlugin {
   const plugin = new OneTapLoginPlugin(options);
-  registerNativeChannel(oneTapLoginChannelName, plugin);
+  registerNativeChannel(oneTapLoginContract, plugin);
   return plugin;
 }

@@ -5,10 +5,18 @@
 // the incoming "onSmsCode" call, and listening goes on for further SMS until
 // "unregisterListener" (the field is gone), the user declines, or the API
 // fails. Elsewhere "listenForCode" answers false and nothing else happens.
-import { PlatformException, registerNativeChannel, type NativeChannel, type NativeHost } from '../platform/channels/channels';
+import {
+  PlatformException,
+  answerNativeCall,
+  registerNativeChannel,
+  type NativeChannel,
+  type NativeHost,
+  type NativeMethods,
+} from '../platform/channels/channels';
+import { smsAutofillContract } from '../plugins/channels/smsAutofillChannel';
 import { debugLog } from '../platform/core/log';
 
-export const smsAutofillChannelName = 'smsAutofillChannel';
+export const smsAutofillChannelName = smsAutofillContract.name;
 
 /** The part of the one-time-code API the plugin uses: one wait for one SMS. */
 export type OtpReceiver = (signal: AbortSignal) => Promise<string | null>;
@@ -32,13 +40,13 @@ function isAbort(e: unknown): boolean {
   return e instanceof DOMException ? e.name === 'AbortError' : e instanceof Error && e.name === 'AbortError';
 }
 
-export class SmsAutofillPlugin implements NativeChannel {
-  private host: NativeHost | null = null;
+export class SmsAutofillPlugin implements NativeChannel<typeof smsAutofillContract> {
+  private host: NativeHost<typeof smsAutofillContract> | null = null;
   private listening: AbortController | null = null;
 
   constructor(private readonly receiver: OtpReceiver | null) {}
 
-  attach(host: NativeHost): void {
+  attach(host: NativeHost<typeof smsAutofillContract>): void {
     this.host = host;
   }
 
@@ -47,30 +55,31 @@ export class SmsAutofillPlugin implements NativeChannel {
   }
 
   invokeMethod(method: string, raw: unknown): unknown {
-    switch (method) {
-      case 'listenForCode': {
-        const pattern = typeof raw === 'object' && raw !== null ? (raw as { pattern?: unknown }).pattern : undefined;
-        if (typeof pattern !== 'string' || pattern === '') throw new PlatformException('BAD_ARGUMENTS', '"pattern" must be a text');
-        let regex: RegExp;
-        try {
-          regex = new RegExp(pattern);
-        } catch {
-          throw new PlatformException('BAD_ARGUMENTS', '"pattern" is not a pattern');
-        }
-        if (this.receiver === null) return false;
-        this.stop();
-        const controller = new AbortController();
-        this.listening = controller;
-        void this.listen(regex, controller);
-        return true;
-      }
-      case 'unregisterListener':
-        this.stop();
-        return true;
-      default:
-        throw new PlatformException('NOT_IMPLEMENTED', `${smsAutofillChannelName} has no method ${method}`);
-    }
+    return answerNativeCall(smsAutofillContract, this.methods, method, raw);
   }
+
+  private readonly methods: NativeMethods<typeof smsAutofillContract> = {
+    listenForCode: (raw) => {
+      const pattern = typeof raw === 'object' && raw !== null ? (raw as { pattern?: unknown }).pattern : undefined;
+      if (typeof pattern !== 'string' || pattern === '') throw new PlatformException('BAD_ARGUMENTS', '"pattern" must be a text');
+      let regex: RegExp;
+      try {
+        regex = new RegExp(pattern);
+      } catch {
+        throw new PlatformException('BAD_ARGUMENTS', '"pattern" is not a pattern');
+      }
+      if (this.receiver === null) return false;
+      this.stop();
+      const controller = new AbortController();
+      this.listening = controller;
+      void this.listen(regex, controller);
+      return true;
+    },
+    unregisterListener: () => {
+      this.stop();
+      return true;
+    },
+  };
 
   private stop(): void {
     this.listening?.abort();
@@ -102,6 +111,6 @@ export class SmsAutofillPlugin implements NativeChannel {
 
 export function installSmsAutofillPlugin(receiver: OtpReceiver | null): SmsAutofillPlugin {
   const plugin = new SmsAutofillPlugin(receiver);
-  registerNativeChannel(smsAutofillChannelName, plugin);
+  registerNativeChannel(smsAutofillContract, plugin);
   return plugin;
 }

@@ -9,14 +9,23 @@
 // `WechatPluginSettings`) or the address bar, e.g. "?wechat.installed=false".
 // The stand-in WeChat user this browser logs in as is kept under
 // "dev.wechat.state"; remove it to become another WeChat user.
-import { PlatformException, registerNativeChannel, type NativeChannel, type NativeHost } from '../platform/channels/channels';
+import {
+  PlatformException,
+  answerNativeCall,
+  eventOnlyNativeChannel,
+  registerNativeChannel,
+  type NativeChannel,
+  type NativeHost,
+  type NativeMethods,
+} from '../platform/channels/channels';
+import { wechatContract, wechatResponseContract, type WechatResponse } from '../plugins/channels/wechatChannel';
 import { logError } from '../platform/core/log';
 import { settings } from '../platform/core/settings';
 import { storedRecord } from '../platform/storage/storedJson';
 import { loadDevSettings, type DevStorage } from './devSettings';
 
-export const wechatChannelName = 'wechatChannel';
-export const wechatResponseChannelName = 'wechatResponseChannel';
+export const wechatChannelName = wechatContract.name;
+export const wechatResponseChannelName = wechatResponseContract.name;
 export const wechatSettingsKey = 'dev.wechat';
 export const wechatStateKey = 'dev.wechat.state';
 
@@ -44,10 +53,7 @@ export type WechatAuthChoice = 'approve' | 'refuse' | 'cancel';
 /** Puts the approval sheet in front of the user; resolves with the answer. */
 export type WechatAuthPresenter = (request: WechatAuthRequest) => Promise<WechatAuthChoice>;
 
-/** A response on "wechatResponseChannel". */
-export type WechatResponse =
-  | { type: 'auth'; errCode: number; code?: string; state?: string }
-  | { type: 'pay'; errCode: number };
+export type { WechatResponse };
 
 export interface WechatPluginOptions {
   storage: DevStorage;
@@ -60,46 +66,39 @@ function argsMap(raw: unknown): Record<string, unknown> {
   return typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
 }
 
-export class WechatPlugin implements NativeChannel {
+export class WechatPlugin implements NativeChannel<typeof wechatContract> {
   readonly settings: WechatPluginSettings;
   /** The app id the app registered; empty before "registerApp". */
   registeredAppId = '';
-  private responseHost: NativeHost | null = null;
+  private responseHost: NativeHost<typeof wechatResponseContract> | null = null;
 
   constructor(private readonly options: WechatPluginOptions) {
     this.settings = loadDevSettings(wechatPluginDefaults, wechatSettingsKey, 'wechat.', options.storage, options.query ?? '');
   }
 
   /** The native side of the response stream: it only pushes responses. */
-  readonly responseChannel: NativeChannel = {
-    invokeMethod: (method) => {
-      throw new PlatformException('NOT_IMPLEMENTED', `${wechatResponseChannelName} has no method ${method}`);
-    },
-    attach: (host) => {
-      this.responseHost = host;
-    },
-  };
+  readonly responseChannel: NativeChannel<typeof wechatResponseContract> = eventOnlyNativeChannel(wechatResponseContract, (host) => {
+    this.responseHost = host;
+  });
 
   invokeMethod(method: string, raw: unknown): unknown {
     if (this.settings.failMethods.includes(method)) {
       throw new PlatformException('DEV_FAILURE', `${method} set to fail in ${wechatSettingsKey}`);
     }
-    const args = argsMap(raw);
-    switch (method) {
-      case 'registerApp': {
-        const appId = typeof args.appId === 'string' ? args.appId : '';
-        if (appId === '') throw new PlatformException('BAD_ARGUMENTS', '"appId" must be a non-empty text');
-        this.registeredAppId = appId;
-        return true;
-      }
-      case 'isWeChatInstalled':
-        return this.settings.installed;
-      case 'sendAuth':
-        return this.sendAuth(args);
-      default:
-        throw new PlatformException('NOT_IMPLEMENTED', `${wechatChannelName} has no method ${method}`);
-    }
+    return answerNativeCall(wechatContract, this.methods, method, raw);
   }
+
+  private readonly methods: NativeMethods<typeof wechatContract> = {
+    registerApp: (raw) => {
+      const args = argsMap(raw);
+      const appId = typeof args.appId === 'string' ? args.appId : '';
+      if (appId === '') throw new PlatformException('BAD_ARGUMENTS', '"appId" must be a non-empty text');
+      this.registeredAppId = appId;
+      return true;
+    },
+    isWeChatInstalled: () => this.settings.installed,
+    sendAuth: (raw) => this.sendAuth(argsMap(raw)),
+  };
 
   /** Sends a payment result as WeChat would after a payment (tests only: nothing in the app pays). */
   sendPayResponse(errCode: number): void {
@@ -169,7 +168,7 @@ export class WechatPlugin implements NativeChannel {
 
 export function installWechatPlugin(options: WechatPluginOptions): WechatPlugin {
   const plugin = new WechatPlugin(options);
-  registerNativeChannel(wechatChannelName, plugin);
-  registerNativeChannel(wechatResponseChannelName, plugin.responseChannel);
+  registerNativeChannel(wechatContract, plugin);
+  registerNativeChannel(wechatResponseContract, plugin.responseChannel);
   return plugin;
 }

@@ -4,6 +4,8 @@
 // the main page, and the plugin's yes/no queries with their fixed defaults.
 import { AdEventStreams } from './AdEventStreams';
 import { adPluginChannel } from './adChannels';
+import type { MethodAnswering, NoArgMethod } from '../platform/channels/contract';
+import type { adPluginContract } from './channels/adPluginChannel';
 
 /** A notice callback; what it returns is not awaited. */
 export type AdNoticeCallback = () => void | Promise<void>;
@@ -62,15 +64,18 @@ export class AdBridge extends AdEventStreams {
 
   /** Tells the plugin that a legal link was opened (1 privacy policy, 2 user agreement). Failures reach the caller. */
   async reportLinkClick(type: number): Promise<boolean> {
-    return (await adPluginChannel.invokeMethod<boolean>('reportLinkClick', { type })) === true;
+    return (await adPluginChannel.invokeMethod('reportLinkClick', { type })) === true;
   }
 }
 
 // An answer that is not a truth value is read like a failure: the default is
 // the safe side for each query.
-async function ask(method: string, fallback: boolean): Promise<boolean> {
+async function ask(
+  method: MethodAnswering<typeof adPluginContract, boolean> & NoArgMethod<typeof adPluginContract>,
+  fallback: boolean,
+): Promise<boolean> {
   try {
-    const answer = await adPluginChannel.invokeMethod<unknown>(method);
+    const answer = await adPluginChannel.invokeMethod(method);
     return typeof answer === 'boolean' ? answer : fallback;
   } catch {
     return fallback;

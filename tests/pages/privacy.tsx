@@ -76,7 +76,7 @@ async function start(): Promise<void> {
   await prefs().open();
   await openTokenStore();
   AppGlobals.packageInfo = await loadPackageInfo();
-  const config = await adPluginChannel.invokeMethod<Record<string, unknown>>('getProjectConfig');
+  const config = await adPluginChannel.invokeMethod('getProjectConfig');
   AdBridge.instance.projectConfig = config ?? {};
 
   window.privacyPage = {

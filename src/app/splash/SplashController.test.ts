@@ -202,7 +202,8 @@ describe('splash flow', () => {
     await openPrefs({ privacy_accept: true });
     await prefKeys.touristToken.set('t');
     if (script.failMethods) ad.updateSettings({ failMethods: script.failMethods });
-    if (script.initAd) ad.define('initAd', () => script.initAd);
+    const initAd = script.initAd;
+    if (initAd) ad.define('initAd', () => initAd);
     const c = startSplash();
     await c.flow;
     await vi.waitFor(() => expect(mainBuilt).toBe(1), { timeout: 10_000 });

@@ -52,7 +52,7 @@ export async function readAssetChannel(): Promise<string> {
 
 /** "getProjectConfig": the configuration map; an answer that is no map is an empty one. */
 export async function fetchProjectConfig(): Promise<Record<string, unknown>> {
-  const answer = await adPluginChannel.invokeMethod<unknown>('getProjectConfig');
+  const answer = await adPluginChannel.invokeMethod('getProjectConfig');
   return isPlainMap(answer) ? { ...answer } : {};
 }
 
@@ -99,7 +99,7 @@ export class SplashController extends BaseAdController {
     const answer = await orDefault<unknown>(
       'initAd',
       () =>
-        adPluginChannel.invokeMethod<unknown>('initAd', {
+        adPluginChannel.invokeMethod('initAd', {
           channel,
           realChannel,
           version,

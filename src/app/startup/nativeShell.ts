@@ -6,13 +6,16 @@ import type { BaseAdController } from '../../base/controllers/BaseAdController';
 import { MethodChannel } from '../../platform/channels/channels';
 import { nav } from '../../platform/navigation/navigation';
 import { adPluginChannel } from '../../plugins/adChannels';
+import type { CallArgs, MethodAnswering, NoArgMethod } from '../../platform/channels/contract';
+import type { AdPluginMethods, adPluginContract } from '../../plugins/channels/adPluginChannel';
+import { makerPluginContract, type MakerPluginMethods } from '../../plugins/channels/makerPluginChannel';
 import { AppGlobals } from '../../base/AppGlobals';
 import type { UninstallFlowArgs } from '../../user';
 import { lazyNamedPage } from '../routes/lazyPage';
 import { mainRoute } from '../../base/routeNames';
 import { logError } from '../../platform/core/log';
 
-export const makerPluginChannel = new MethodChannel('makerPluginChannel');
+export const makerPluginChannel = new MethodChannel(makerPluginContract);
 
 function logFailure(method: string, e: unknown): void {
   logError(`[native] "${method}" failed: ${e instanceof Error ? e.message : String(e)}`);
@@ -23,9 +26,12 @@ function asText(answer: unknown): string {
 }
 
 /** A truth value of the maker's plugin; anything else, and a failure, read as false. */
-async function makerBool(method: string, args?: unknown): Promise<boolean> {
+async function makerBool<K extends MethodAnswering<typeof makerPluginContract, boolean>>(
+  method: K,
+  ...args: CallArgs<MakerPluginMethods[K]>
+): Promise<boolean> {
   try {
-    return (await makerPluginChannel.invokeMethod<unknown>(method, args)) === true;
+    return (await makerPluginChannel.invokeMethod(method, ...args)) === true;
   } catch (e) {
     logFailure(method, e);
     return false;
@@ -33,12 +39,12 @@ async function makerBool(method: string, args?: unknown): Promise<boolean> {
 }
 
 /** A truth value of the ad plugin whose failure reaches the caller; a missing answer is false. */
-async function adBool(method: string, args?: unknown): Promise<boolean> {
-  return (await adPluginChannel.invokeMethod<unknown>(method, args)) === true;
+async function adBool<K extends MethodAnswering<typeof adPluginContract, boolean>>(method: K, ...args: CallArgs<AdPluginMethods[K]>): Promise<boolean> {
+  return (await adPluginChannel.invokeMethod(method, ...args)) === true;
 }
 
 /** A truth value of the ad plugin whose failure reads as false. */
-async function adBoolOrFalse(method: string): Promise<boolean> {
+async function adBoolOrFalse(method: MethodAnswering<typeof adPluginContract, boolean> & NoArgMethod<typeof adPluginContract>): Promise<boolean> {
   try {
     return await adBool(method);
   } catch (e) {
@@ -52,7 +58,7 @@ async function adBoolOrFalse(method: string): Promise<boolean> {
 /** "getProductFlavor": the flavor text; a failure or an answer that is no text is the empty text. */
 export async function fetchProductFlavorText(): Promise<string> {
   try {
-    const answer = await makerPluginChannel.invokeMethod<unknown>('getProductFlavor');
+    const answer = await makerPluginChannel.invokeMethod('getProductFlavor');
     return typeof answer === 'string' ? answer : '';
   } catch (e) {
     logFailure('getProductFlavor', e);
@@ -84,12 +90,12 @@ export async function notifyUninstall(): Promise<void> {
 
 /** "getVariableChannel": the channel sent with requests; a missing answer is the empty text, a failure reaches the caller. */
 export async function fetchVariableChannel(): Promise<string> {
-  return asText(await adPluginChannel.invokeMethod<unknown>('getVariableChannel'));
+  return asText(await adPluginChannel.invokeMethod('getVariableChannel'));
 }
 
 /** "getBusinessId": a missing answer is the empty text, a failure reaches the caller. */
 export async function fetchBusinessId(): Promise<string> {
-  return asText(await adPluginChannel.invokeMethod<unknown>('getBusinessId'));
+  return asText(await adPluginChannel.invokeMethod('getBusinessId'));
 }
 
 // A failing shortcut query or change reads as false, so that the start-up

@@ -3,11 +3,28 @@
 // stream of events from the native side. On a phone the native shell answers
 // them; here each channel has a browser implementation (src/native/).
 //
+// A channel's contract (contract.ts; the app's are in src/plugins/channels/)
+// gives its name and the types of its calls and events. A channel made over
+// a contract type-checks its calls; the native side answers from a method
+// table that must hold every method of the contract.
+//
 // Two transports exist: Capacitor plugins registered under the channel names
 // (the browser), and an in-memory transport with a call log and scriptable
 // answers (Node tests). The transport is chosen once at start-up.
 import { installSlot } from '../core/installSlot';
 import { BroadcastStream, type Stream } from '../core/stream';
+import type {
+  CallArgs,
+  ChannelContract,
+  EventOf,
+  IncomingCall,
+  IncomingName,
+  IncomingOf,
+  MethodName,
+  MethodsOf,
+  ResultOf,
+  UntypedContract,
+} from './contract';
 
 /** A failure reported by the native side. */
 export class PlatformException extends Error {
@@ -33,14 +50,15 @@ export class MissingPluginException extends Error {
   }
 }
 
-export type IncomingHandler = (method: string, args: unknown) => Promise<unknown> | unknown;
+/** The app's handler of the calls the native side makes; switching on the method narrows the arguments. */
+export type IncomingHandler<C extends ChannelContract = UntypedContract> = (...call: IncomingCall<C>) => Promise<unknown> | unknown;
 
 /** What the native side of a channel can do towards the app. */
-export interface NativeHost {
+export interface NativeHost<C extends ChannelContract = UntypedContract> {
   /** Pushes an event on the channel's event stream. */
-  emit(event: unknown): void;
+  emit(event: EventOf<C>): void;
   /** Calls a method that the app handles (an incoming call); rejects when none is installed. */
-  callApp(method: string, args?: unknown): Promise<unknown>;
+  callApp<K extends IncomingName<C>>(method: K, ...args: CallArgs<IncomingOf<C>[K]>): Promise<IncomingOf<C>[K]['result']>;
   /**
    * Settles once the app has installed a handler of incoming calls on the
    * channel (at once when one is there): a call made before would be lost.
@@ -48,12 +66,42 @@ export interface NativeHost {
   whenAppListens(): Promise<void>;
 }
 
-/** The native side of one channel. */
-export interface NativeChannel {
+/**
+ * The native side of one channel. It takes what comes over the channel as it
+ * comes (a method name and arguments unchecked), as a native plugin does.
+ */
+export interface NativeChannel<C extends ChannelContract = UntypedContract> {
   /** Answers one call; throws a PlatformException to report a failure. */
   invokeMethod(method: string, args: unknown): Promise<unknown> | unknown;
   /** Called once with the host, before the first call. */
-  attach?(host: NativeHost): void;
+  attach?(host: NativeHost<C>): void;
+}
+
+/** The native answers of a channel's methods: every method of the contract, each with its answer's type. */
+export type NativeMethods<C extends ChannelContract> = {
+  [K in MethodName<C>]: (args: unknown) => ResultOf<C, K> | Promise<ResultOf<C, K>>;
+};
+
+/** Answers one call from `methods`; a method the channel does not have fails as NOT_IMPLEMENTED. */
+export function answerNativeCall<C extends ChannelContract>(contract: C, methods: NativeMethods<C>, method: string, args: unknown): unknown {
+  if (!Object.prototype.hasOwnProperty.call(methods, method)) {
+    throw new PlatformException('NOT_IMPLEMENTED', `${contract.name} has no method ${method}`);
+  }
+  return methods[method as MethodName<C>](args);
+}
+
+/** The native side of a channel that only broadcasts events: every call fails as NOT_IMPLEMENTED. */
+export function eventOnlyNativeChannel<C extends ChannelContract>(contract: C, attach: (host: NativeHost<C>) => void): NativeChannel<C> {
+  return {
+    invokeMethod: (method) => {
+      throw new PlatformException('NOT_IMPLEMENTED', `${contract.name} has no method ${method}`);
+    },
+    attach,
+  };
+}
+
+function nameOf(channel: ChannelContract | string): string {
+  return typeof channel === 'string' ? channel : channel.name;
 }
 
 export interface ChannelTransport {
@@ -70,8 +118,10 @@ type TransportHooks = ChannelTransport & {
 /** Registry of native implementations shared by both transports. */
 const natives = new Map<string, NativeChannel>();
 
-export function registerNativeChannel(channel: string, impl: NativeChannel): void {
-  natives.set(channel, impl);
+/** Registers a channel's native side, under its contract's name (or a name made at run time). */
+export function registerNativeChannel<C extends ChannelContract>(contract: C | string, impl: NativeChannel<C>): void {
+  const channel = nameOf(contract);
+  natives.set(channel, impl as NativeChannel);
   if (transport.isInstalled) transport.get().nativeRegistered?.(channel, impl);
 }
 
@@ -218,25 +268,38 @@ export function channelTransport(): ChannelTransport {
   return transport.get();
 }
 
-export class MethodChannel {
-  constructor(readonly name: string) {}
+/**
+ * The app's side of a method channel. Made over a contract, its calls
+ * type-check against the contract's methods; made over a bare name, anything goes.
+ */
+export class MethodChannel<C extends ChannelContract = UntypedContract> {
+  readonly name: string;
+
+  constructor(channel: C | string) {
+    this.name = nameOf(channel);
+  }
 
   /** Calls a native method; a missing answer is null. */
-  async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T | null> {
-    const r = await transport.get().invoke(this.name, method, args ?? null);
-    return (r === undefined ? null : r) as T | null;
+  async invokeMethod<K extends MethodName<C>>(method: K, ...args: CallArgs<MethodsOf<C>[K]>): Promise<ResultOf<C, K> | null> {
+    const r = await transport.get().invoke(this.name, method, args[0] ?? null);
+    return (r === undefined ? null : r) as ResultOf<C, K> | null;
   }
 
   /** Installs (or removes) the handler of calls that the native side makes to the app. */
-  setMethodCallHandler(handler: IncomingHandler | null): void {
-    transport.get().setIncomingHandler(this.name, handler);
+  setMethodCallHandler(handler: IncomingHandler<C> | null): void {
+    transport.get().setIncomingHandler(this.name, handler as IncomingHandler | null);
   }
 }
 
-export class EventChannel {
-  constructor(readonly name: string) {}
+/** The app's side of an event channel; its stream carries the contract's events. */
+export class EventChannel<C extends ChannelContract = UntypedContract> {
+  readonly name: string;
 
-  receiveBroadcastStream(): Stream<unknown> {
-    return transport.get().events(this.name);
+  constructor(channel: C | string) {
+    this.name = nameOf(channel);
+  }
+
+  receiveBroadcastStream(): Stream<EventOf<C>> {
+    return transport.get().events(this.name) as Stream<EventOf<C>>;
   }
 }

@@ -13,10 +13,11 @@ import { EventChannel, MethodChannel } from '../../platform/channels/channels';
 import { logError } from '../../platform/core/log';
 import type { Subscription } from '../../platform/core/stream';
 import { appConfig } from '../../plugins/appConfig';
+import { wechatContract, wechatResponseContract } from '../../plugins/channels/wechatChannel';
 import { refreshUserInfo, saveToken } from './tokenStore';
 
-export const wechatChannel = new MethodChannel('wechatChannel');
-export const wechatResponseChannel = new EventChannel('wechatResponseChannel');
+export const wechatChannel = new MethodChannel(wechatContract);
+export const wechatResponseChannel = new EventChannel(wechatResponseContract);
 
 export const wechatAuthScope = 'snsapi_userinfo';
 /** The exchange's own throttle key: a throttled tap elsewhere cannot drop it. */
@@ -119,7 +120,7 @@ export class WechatManager {
   private async isInstalled(): Promise<boolean> {
     if (this.appId === '') return false;
     try {
-      return (await wechatChannel.invokeMethod<unknown>('isWeChatInstalled')) === true;
+      return (await wechatChannel.invokeMethod('isWeChatInstalled')) === true;
     } catch (e) {
       logError('[wechat] isWeChatInstalled failed', e);
       return false;

@@ -10,8 +10,9 @@ import { MethodChannel } from '../../platform/channels/channels';
 import { loadingHost } from '../../platform/view/overlay';
 import { sp, w } from '../../platform/view/screen';
 import { appConfig } from '../../plugins/appConfig';
+import { oneTapLoginContract, type OneTapLoginMethods } from '../../plugins/channels/oneTapLoginChannel';
 
-export const oneTapLoginChannel = new MethodChannel('oneTapLoginChannel');
+export const oneTapLoginChannel = new MethodChannel(oneTapLoginContract);
 
 /** The event the SDK reports through the incoming method "onEvent". */
 export class OneTapLoginEvent {
@@ -113,7 +114,7 @@ const spInt = (units: number) => Math.trunc(sp(units));
  * What "init" sends: the key, the full-screen page type and the page's whole
  * look. The SDK logs (numbers and tokens among it) only in development builds.
  */
-export function oneTapLoginConfig(sdkKey: string, enableLog = isDevelopmentBuild): Record<string, unknown> {
+export function oneTapLoginConfig(sdkKey: string, enableLog = isDevelopmentBuild): OneTapLoginMethods['init']['args'] {
   return {
     iosSdk: '',
     androidSdk: sdkKey,

@@ -90,7 +90,7 @@ export async function refreshUserInfo(): Promise<void> {
 /** Tells the ad plugin the user is no member ("isMember" the text "0"); a failure yields false. */
 export async function setIsMemberOff(): Promise<boolean> {
   try {
-    return (await adPluginChannel.invokeMethod<unknown>('setIsMember', { isMember: '0' })) === true;
+    return (await adPluginChannel.invokeMethod('setIsMember', { isMember: '0' })) === true;
   } catch {
     return false;
   }

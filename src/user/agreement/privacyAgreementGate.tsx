@@ -49,7 +49,7 @@ function describe(e: unknown): string {
 // A failed query must not hold the start-up: it reads as the empty answer.
 async function businessIdOrEmpty(): Promise<string> {
   try {
-    const answer = await adPluginChannel.invokeMethod<unknown>('getBusinessId');
+    const answer = await adPluginChannel.invokeMethod('getBusinessId');
     return answer == null ? '' : String(answer);
   } catch (e) {
     printLog(`getBusinessId failed, shown empty: ${describe(e)}`);

@@ -12,8 +12,9 @@ import { makeOssObjectName, randomLetters16 } from '../../data/api/client/ossNam
 import { MethodChannel } from '../../platform/channels/channels';
 import { debugLog, logError } from '../../platform/core/log';
 import { getProjectId } from '../../plugins/appConfig';
+import { objectStorageContract } from '../../plugins/channels/objectStorageChannel';
 
-export const objectStorageChannel = new MethodChannel('objectStorageChannel');
+export const objectStorageChannel = new MethodChannel(objectStorageContract);
 
 /** How long an upload waits for the SDK's report before it counts as failed. */
 export const ossUploadTimeoutMs = 60_000;

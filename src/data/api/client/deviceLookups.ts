@@ -1,9 +1,11 @@
 // Device facts the login requests carry, asked of the ad plugin. A missing
 // answer is the empty text; a failure of the call reaches the caller.
 import { adPluginChannel } from '../../../plugins/adChannels';
+import type { MethodAnswering, NoArgMethod } from '../../../platform/channels/contract';
+import type { adPluginContract } from '../../../plugins/channels/adPluginChannel';
 
-async function ask(method: string): Promise<string> {
-  const answer = await adPluginChannel.invokeMethod<unknown>(method);
+async function ask(method: MethodAnswering<typeof adPluginContract, string> & NoArgMethod<typeof adPluginContract>): Promise<string> {
+  const answer = await adPluginChannel.invokeMethod(method);
   return typeof answer === 'string' ? answer : answer == null ? '' : String(answer);
 }
 
