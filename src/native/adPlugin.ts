@@ -9,10 +9,10 @@ import {
   loadAdPluginSettings,
   readStoredSettings,
   type AdPluginSettings,
-  type AdPluginStorage,
 } from './adPluginSettings';
 import { logError } from '../platform/core/log';
 import { readStoredRecord } from '../platform/storage/storedJson';
+import type { WebStorage } from '../platform/storage/webStorage';
 
 export const adPluginChannelName = 'adPluginChannel';
 export const adEventChannelName = 'adEventChannel';
@@ -42,7 +42,7 @@ export interface AdPluginCall {
 export type AdMethodHandler = (args: Record<string, unknown>, raw: unknown) => unknown;
 
 export interface AdPluginOptions {
-  storage: AdPluginStorage;
+  storage: WebStorage;
   /** The page's location search text; its "ad." parameters override the settings. */
   query?: string;
   /** Draws the ads; the default draws nothing and ends each ad after `adDurationMs`. */

@@ -15,7 +15,8 @@
 import { PlatformException, registerNativeChannel, type NativeChannel, type NativeHost } from '../platform/channels/channels';
 import { logError } from '../platform/core/log';
 import { Rx } from '../platform/core/rx';
-import { loadDevSettings, type DevStorage } from './devSettings';
+import { loadDevSettings } from './devSettings';
+import type { WebStorage } from '../platform/storage/webStorage';
 
 export const oneTapLoginChannelName = 'oneTapLoginChannel';
 export const oneTapSettingsKey = 'dev.oneTapLogin';
@@ -55,7 +56,7 @@ export interface OneTapPageState {
 }
 
 export interface OneTapPluginOptions {
-  storage: Pick<DevStorage, 'getItem'>;
+  storage: Pick<WebStorage, 'getItem'>;
   query?: string;
   /** Where the shown page is kept for the view that draws it. */
   page?: Rx<OneTapPageState | null>;

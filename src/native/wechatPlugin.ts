@@ -13,7 +13,8 @@ import { PlatformException, registerNativeChannel, type NativeChannel, type Nati
 import { logError } from '../platform/core/log';
 import { settings } from '../platform/core/settings';
 import { storedRecord } from '../platform/storage/storedJson';
-import { loadDevSettings, type DevStorage } from './devSettings';
+import { loadDevSettings } from './devSettings';
+import type { WebStorage } from '../platform/storage/webStorage';
 
 export const wechatChannelName = 'wechatChannel';
 export const wechatResponseChannelName = 'wechatResponseChannel';
@@ -50,7 +51,7 @@ export type WechatResponse =
   | { type: 'pay'; errCode: number };
 
 export interface WechatPluginOptions {
-  storage: DevStorage;
+  storage: WebStorage;
   query?: string;
   presenter: WechatAuthPresenter;
   fetch?: typeof fetch;
