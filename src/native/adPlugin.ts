@@ -90,7 +90,7 @@ export class AdPlugin implements NativeChannel {
     },
   };
 
-  /** Adds or replaces the answer of one method (later features bring their own). */
+  /** Adds or replaces the answer of one method (tests script answers this way). */
   define(method: string, handler: AdMethodHandler): void {
     this.methods.set(method, handler);
   }
