@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { maxJsonBodyBytes, maxUploadBytes } from './cappedBody';
+import { maxJsonBodyBytes, maxUploadBytes } from './requestBody';
 import { parseClockShift } from './clockShift';
 import { signedPost } from './signedPost';
 import { type TestServer, startTestServer } from './testServer';
