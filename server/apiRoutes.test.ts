@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { maxJsonBodyBytes } from './cappedBody';
+import { maxJsonBodyBytes } from './requestBody';
 import { serverCategories } from './catalogue';
 import { ServerDb } from './serverDb';
 import { signParams } from './signature';

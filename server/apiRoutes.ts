@@ -2,7 +2,6 @@
 // signed JSON POST; every reply is the envelope of envelope.ts.
 import type { Context, Hono } from 'hono';
 import type { Settings } from '../config/settings';
-import { BodyTooLarge, readCappedText, tooLargeReply } from './cappedBody';
 import { isDroppedRequest, noteDroppedRequest } from './droppedRequest';
 import { type Body, type IntRange, int32, intList, optInt, optText, reqInt, reqText } from './bodyFields';
 import {
@@ -11,6 +10,7 @@ import {
 import { BusinessError, errors, failReply, okReply } from './envelope';
 import { mediaUrls } from './mediaUrls';
 import { type ServerDb, type UserRow, randomToken, sha256Hex } from './serverDb';
+import { jsonBodyCap, readJsonObject } from './requestBody';
 import { passwordFieldsDigested, signatureMatches } from './signature';
 import type { SmsCodeBook } from './smsCodes';
 import type { WechatCodeBook } from './wechatAuth';
@@ -45,17 +45,11 @@ function requestOrigin(c: Context): string {
   return new URL(c.req.url).origin;
 }
 
+/** The call's JSON object; an empty body counts as `{}`. */
 async function readBody(c: Context): Promise<Body> {
-  const text = await readCappedText(c.req.raw);
-  if (text.trim() === '') return {};
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw errors.badBody();
-  }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw errors.badBody();
-  return parsed as Body;
+  const body = await readJsonObject(c, {});
+  if (body === null) throw errors.badBody();
+  return body;
 }
 
 const pageRange: IntRange = { min: 1, max: int32.max };
@@ -108,7 +102,7 @@ export function mountApi(app: Hono, { settings, db, smsCodes, wechatCodes }: Api
   });
 
   const endpoint = (path: string, needsToken: boolean, handler: Handler) => {
-    app.post(apiBasePath + path, async (c) => {
+    app.post(apiBasePath + path, jsonBodyCap, async (c) => {
       try {
         const body = await readBody(c);
         if (!signatureMatches(body, settings.signSecret, c.req.header('sign'))) throw errors.badSign();
@@ -125,7 +119,6 @@ export function mountApi(app: Hono, { settings, db, smsCodes, wechatCodes }: Api
         return okReply(c, handler({ body, origin: requestOrigin(c), user: user as UserRow }));
       } catch (e) {
         if (e instanceof BusinessError) return failReply(c, e.code, e.msg);
-        if (e instanceof BodyTooLarge) return tooLargeReply(c);
         // Nobody reads the reply of a request its client dropped.
         if (isDroppedRequest(c, e)) noteDroppedRequest(c);
         else console.error(`stand-in ${path} failed:`, e instanceof Error ? e.message : e);

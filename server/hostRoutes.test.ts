@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { maxJsonBodyBytes, maxUploadBytes } from './cappedBody';
+import { maxJsonBodyBytes, maxUploadBytes } from './requestBody';
 import { parseClockShift } from './clockShift';
 import { signedPost } from './signedPost';
 import { type TestServer, startTestServer } from './testServer';
@@ -95,6 +95,9 @@ describe('outside hosts', () => {
       headers: { 'x-oss-access-key-id': sts.accessKeyId, 'x-oss-security-token': sts.securityToken },
     });
     expect([tooBig.status, (await tooBig.json()).code]).toEqual([413, 413]);
+    // An over-size upload without the credentials is refused for them, before its size is looked at.
+    const announced = { 'content-length': String(maxUploadBytes + 1), 'content-type': 'image/jpeg', 'x-oss-access-key-id': sts.accessKeyId };
+    expect(await rawRequest('PUT', new URL(target).pathname, announced, bytes)).toMatchObject({ status: 403 });
     expect(new Uint8Array(await (await fetch(reply.data.url)).arrayBuffer())).toEqual(bytes);
   });
 

@@ -7,10 +7,12 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { uploadBucket, uploadKeyPrefix } from './apiRoutes';
 import { optInt } from './bodyFields';
-import { BodyTooLarge, maxUploadBytes, readCappedBody, readCappedText, tooLargeReply } from './cappedBody';
 import { isDroppedRequest, noteDroppedRequest, rawPathname } from './droppedRequest';
 import { BusinessError } from './envelope';
+import { bodyCap, jsonBodyCap, maxUploadBytes, readJsonObject } from './requestBody';
 import { type ServerDb, sha256Hex } from './serverDb';
+
+const uploadCap = bodyCap(maxUploadBytes);
 
 export interface HostOptions {
   db: ServerDb;
@@ -76,16 +78,10 @@ export function mountHosts(app: Hono, { db, dataDir, serviceQQ, photoApiPath, re
 
   // Complaint host: one unsigned JSON post per report. It has no login:
   // "userId" is kept as the app sent it, unverified.
-  app.post(`${photoApiPath}/api/feedback/submitComplaint`, async (c) => {
-    let body: Record<string, unknown>;
-    try {
-      const parsed: unknown = JSON.parse(await readCappedText(c.req.raw));
-      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not an object');
-      body = parsed as Record<string, unknown>;
-    } catch (e) {
-      if (e instanceof BodyTooLarge) return tooLargeReply(c);
-      return c.json({ code: 400, msg: '请求格式错误', data: null });
-    }
+  app.post(`${photoApiPath}/api/feedback/submitComplaint`, jsonBodyCap, async (c) => {
+    // A body that cannot be read (its client went away) is refused like one that is no JSON object.
+    const body = await readJsonObject(c).catch(() => null);
+    if (body === null) return c.json({ code: 400, msg: '请求格式错误', data: null });
     const text = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : null);
     const type = text('type');
     const desc = text('desc');
@@ -142,11 +138,13 @@ export function mountHosts(app: Hono, { db, dataDir, serviceQQ, photoApiPath, re
     const userId = db.uploadCredentialsUser(keyId, token, Date.now());
     if (userId === null) return c.json({ code: 403, msg: '上传凭证无效', data: null }, 403);
     if (!acceptableObjectKey(target.key)) return c.json({ code: 403, msg: '对象名不允许', data: null }, 403);
+    // The cap comes after the checks above: a refused upload is refused for what it is, whatever its size.
+    const refused = await uploadCap(c, async () => {});
+    if (refused) return refused;
     let bytes: Uint8Array;
     try {
-      bytes = await readCappedBody(c.req.raw, maxUploadBytes);
+      bytes = new Uint8Array(await c.req.arrayBuffer());
     } catch (e) {
-      if (e instanceof BodyTooLarge) return tooLargeReply(c);
       if (!isDroppedRequest(c, e)) throw e;
       noteDroppedRequest(c);
       return c.body(null, 400);

@@ -4,7 +4,7 @@
 // once, within five minutes, for that user's account. Only digests of the
 // codes are kept.
 import type { Hono } from 'hono';
-import { readCappedText, BodyTooLarge, tooLargeReply } from './cappedBody';
+import { jsonBodyCap, readJsonObject } from './requestBody';
 import { randomToken, sha256Hex } from './serverDb';
 
 export const wechatCodeLifetimeMs = 5 * 60 * 1000;
@@ -48,16 +48,10 @@ function field(body: Record<string, unknown>, key: string): string | null {
 
 /** POST /wechat/connect/approve {appid, scope, user} → {code: 200, data: {code}}. */
 export function mountWechatAuth(app: Hono, codes: WechatCodeBook): void {
-  app.post('/wechat/connect/approve', async (c) => {
-    let body: Record<string, unknown>;
-    try {
-      const parsed: unknown = JSON.parse(await readCappedText(c.req.raw));
-      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not an object');
-      body = parsed as Record<string, unknown>;
-    } catch (e) {
-      if (e instanceof BodyTooLarge) return tooLargeReply(c);
-      return c.json({ code: 400, msg: '请求格式错误', data: null });
-    }
+  app.post('/wechat/connect/approve', jsonBodyCap, async (c) => {
+    // A body that cannot be read (its client went away) is refused like one that is no JSON object.
+    const body = await readJsonObject(c).catch(() => null);
+    if (body === null) return c.json({ code: 400, msg: '请求格式错误', data: null });
     const appId = field(body, 'appid');
     const user = field(body, 'user');
     if (appId === null) return c.json({ code: 400, msg: '参数错误：appid', data: null });

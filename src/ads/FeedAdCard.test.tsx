@@ -5,7 +5,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installAdPlugin } from '../native/adPlugin';
-import { MemoryAdPluginStorage } from '../native/adPluginSettings';
+import { MemoryWebStorage } from '../platform/storage/webStorage';
 import { installFeedAds } from '../native/feedAdPlugin';
 import { MissingPluginException } from '../platform/channels/channels';
 import { AppLifecycle } from '../platform/device/lifecycle';
@@ -229,7 +229,7 @@ describe('FeedAdCard', () => {
 describe('FeedAdCard with the browser ad plugin', () => {
   it('takes the height the drawn ad reports, and its close leaves a hairline', async () => {
     kit = setUpFeedAdTest();
-    const plugin = installAdPlugin({ storage: new MemoryAdPluginStorage(), query: '?ad.feedAdHeight=150', presenter: async () => {} });
+    const plugin = installAdPlugin({ storage: new MemoryWebStorage(), query: '?ad.feedAdHeight=150', presenter: async () => {} });
     installFeedAds(plugin);
     kit.transport.answer('adPluginChannel', 'createChannelAndRegisterPlatformView', (args: unknown) => plugin.invokeMethod('createChannelAndRegisterPlatformView', args));
     await mountCard(284);

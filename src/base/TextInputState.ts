@@ -1,6 +1,7 @@
-// The state of one text field: its text, kept through the field's input
-// filter, so that whatever is typed or pasted only ever holds what the field
-// accepts.
+// The state of one text field, owned by a page's controller: its text, kept
+// through the field's input filter so that whatever is typed or pasted only
+// ever holds what the field accepts; the field shows it and listeners hear
+// every change.
 import { Rx } from '../platform/core/rx';
 
 /** Given the text before an edit and the text the edit would make, the text the field keeps. */
@@ -42,4 +43,31 @@ export function digitsOnly(max: number): InputFilter {
     if (digits.length <= max) return digits;
     return previous.length >= max ? previous : digits.slice(0, max);
   };
+}
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The characters of a text as a reader counts them (a letter with its marks, an emoji, a CJK ideograph: one each). */
+export function characterCount(text: string): number {
+  let n = 0;
+  for (const _ of graphemes.segment(text)) n++;
+  return n;
+}
+
+/**
+ * What a field limited to `max` characters keeps of an edit: the edit itself
+ * within the limit; the text as it was when that was already full; else the
+ * edit cut after its `max`th character.
+ */
+export function limitCharacters(next: string, previous: string, max: number): string {
+  if (characterCount(next) <= max) return next;
+  if (characterCount(previous) >= max) return previous;
+  let out = '';
+  let n = 0;
+  for (const { segment } of graphemes.segment(next)) {
+    if (n === max) break;
+    out += segment;
+    n++;
+  }
+  return out;
 }

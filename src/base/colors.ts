@@ -1,27 +1,15 @@
 // Colour texts ("#333333", "FFF9559B", ...) are parsed at run time into 32-bit
 // ARGB numbers; views turn those numbers into CSS colours with `colorToCss`.
 
-const hexDigits = /^[0-9a-fA-F]+$/;
-const low32 = 0xffffffffn;
-const white = 0xffffffff;
+import { parseColorHex } from './kit/parseColorHex';
 
 /**
  * Parses a colour text of six or eight hex digits, with or without "#".
- * Never fails: unreadable text gives white.
- *
- * The prefix is picked from the length of the text as received, before the
- * "#" marks are dropped: eight characters read as "0x" + the rest, anything
- * else as "0xFF" + the rest. That is why "#" + seven digits keeps only the
- * first digit as alpha and the empty text gives 0x000000FF; callers write six
- * or eight digits, so those odd forms stay as they are.
+ * Never fails: unreadable text gives white. The rules live in the kit's
+ * `parseColorHex` (the kit stands on its own and imports nothing of the app);
+ * this is the app's name for the same parser.
  */
-export function hexToColor(text: string): number {
-  const rest = text.replaceAll('#', '');
-  const digits = (text.length === 8 ? '' : 'FF') + rest;
-  // Only hex digits may follow the prefix: "12345z" must not read as 0x12345.
-  if (!hexDigits.test(digits)) return white;
-  return Number(BigInt(`0x${digits}`) & low32);
-}
+export const hexToColor: (text: string) => number = parseColorHex;
 
 /** A CSS colour text for an ARGB number. */
 export function colorToCss(argb: number): string {

@@ -1,6 +1,7 @@
-// Pages whose views come later: each has its real name and registers its real
-// controller when it is built, so routes, lookups and the controller's
-// lifetime behave as they will; its body is an empty white page.
+// A stand-in page for tests that look at the pushes to a page rather than at
+// the page: it has the real page's name and registers a controller of the
+// real name when it is built, so routes, lookups and the controller's
+// lifetime behave as with the real page; its body is an empty white page.
 import type { ReactNode } from 'react';
 import { usePut, type Controller, type PutOptions } from '../platform/core/registry';
 

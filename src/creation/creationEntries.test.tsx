@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPermissions, MemoryPermissions } from '../platform/device/permissions';
 import { nav } from '../platform/navigation/navigation';
-import { registry } from '../platform/core/registry';
+import { registry, type Controller, type ControllerType } from '../platform/core/registry';
 import { settle } from '../player/testing';
 import { KSongHintController, KSongHintPage } from './record/KSongHintPage';
 import { MusicLibraryController, MusicLibraryPage } from './localAudio/MusicLibraryPage';
@@ -146,6 +146,9 @@ describe('the singing technique pages', () => {
     const page = Number(content.route.slice(-1));
     const pictures = [...document.querySelectorAll('[data-testid="technique-card"] img')].map((i) => i.getAttribute('src'));
     expect(pictures).toEqual(pictures.map((_, i) => `assets/images/skill/icon_skill_page${page}_item${i + 1}.png`));
+    // Each page has its own name and registers a controller of its own name.
+    const controller = { typeName: `SkillPage${page}Controller` } as ControllerType<Controller>;
+    expect([Page.typeName, registry.isRegistered(controller)]).toEqual([`SkillPage${page}`, true]);
   });
 
   it('page 2: two cards, the first with the three resonance subsections', () => {

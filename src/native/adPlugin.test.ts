@@ -6,11 +6,12 @@ import { subscribeAdEvents, type AdEventTarget } from '../plugins/subscribeAdEve
 import { AdBridge } from '../plugins/AdBridge';
 import { listenAdEvents } from '../plugins/listenAdEvents';
 import { installAdPlugin, adPluginStateKey, type AdPlugin } from './adPlugin';
-import { MemoryAdPluginStorage, adPluginSettingsKey } from './adPluginSettings';
+import { adPluginSettingsKey } from './adPluginSettings';
+import { MemoryWebStorage } from '../platform/storage/webStorage';
 
 const channel = new MethodChannel('adPluginChannel');
 let events: unknown[];
-let storage: MemoryAdPluginStorage;
+let storage: MemoryWebStorage;
 
 function install(query = '', stored?: Record<string, unknown>): AdPlugin {
   if (stored) storage.setItem(adPluginSettingsKey, JSON.stringify(stored));
@@ -30,7 +31,7 @@ beforeEach(() => {
   installChannelTransport(new MemoryTransport());
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   events = [];
-  storage = new MemoryAdPluginStorage();
+  storage = new MemoryWebStorage();
 });
 
 afterEach(() => {

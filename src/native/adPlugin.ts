@@ -17,10 +17,10 @@ import {
   loadAdPluginSettings,
   readStoredSettings,
   type AdPluginSettings,
-  type AdPluginStorage,
 } from './adPluginSettings';
 import { logError } from '../platform/core/log';
 import { readStoredRecord } from '../platform/storage/storedJson';
+import type { WebStorage } from '../platform/storage/webStorage';
 
 export const adPluginChannelName = adPluginContract.name;
 export const adEventChannelName = adEventContract.name;
@@ -56,7 +56,7 @@ export type AdMethodHandler<K extends AdMethod = AdMethod> = (args: Record<strin
 type OwnAdMethods = { [K in Exclude<AdMethod, 'createChannelAndRegisterPlatformView'>]: AdMethodHandler<K> };
 
 export interface AdPluginOptions {
-  storage: AdPluginStorage;
+  storage: WebStorage;
   /** The page's location search text; its "ad." parameters override the settings. */
   query?: string;
   /** Draws the ads; the default draws nothing and ends each ad after `adDurationMs`. */
@@ -99,7 +99,7 @@ export class AdPlugin implements NativeChannel<typeof adPluginContract> {
     this.eventHost = host;
   });
 
-  /** Adds or replaces the answer of one method (later features bring their own). */
+  /** Adds or replaces the answer of one method (tests script answers this way). */
   define<K extends AdMethod>(method: K, handler: AdMethodHandler<K>): void {
     this.methods.set(method, handler as AdMethodHandler);
   }

@@ -35,6 +35,7 @@
 // kept under "dev.adPlugin.state"; remove it to start like a fresh install.
 
 import { storedRecord } from '../platform/storage/storedJson';
+import type { WebStorage } from '../platform/storage/webStorage';
 
 export interface AdPluginSettings {
   isNormAd: boolean;
@@ -114,29 +115,6 @@ export const adPluginDefaults: Readonly<AdPluginSettings> = {
 
 export const adPluginSettingsKey = 'dev.adPlugin';
 
-/** The part of the Web Storage interface the plugin uses. */
-export interface AdPluginStorage {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-}
-
-/** Storage kept in memory, for Node tests. */
-export class MemoryAdPluginStorage implements AdPluginStorage {
-  private readonly data = new Map<string, string>();
-
-  constructor(initial: Record<string, string> = {}) {
-    for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
-  }
-
-  getItem(key: string): string | null {
-    return this.data.get(key) ?? null;
-  }
-
-  setItem(key: string, value: string): void {
-    this.data.set(key, value);
-  }
-}
-
 type Key = keyof AdPluginSettings;
 
 function isKey(key: string): key is Key {
@@ -172,13 +150,13 @@ function merge(target: AdPluginSettings, key: Key, value: unknown): void {
 }
 
 /** Reads the stored object's known entries; a broken entry is ignored. */
-export function readStoredSettings(storage: AdPluginStorage): Record<string, unknown> {
+export function readStoredSettings(storage: WebStorage): Record<string, unknown> {
   const stored = storedRecord(storage.getItem(adPluginSettingsKey)) ?? {};
   return Object.fromEntries(Object.entries(stored).filter(([k]) => isKey(k)));
 }
 
 /** Defaults, then the stored object, then the "ad." parameters of `query` (a location search text). */
-export function loadAdPluginSettings(storage: AdPluginStorage, query = ''): AdPluginSettings {
+export function loadAdPluginSettings(storage: WebStorage, query = ''): AdPluginSettings {
   const settings: AdPluginSettings = { ...adPluginDefaults, failMethods: [...adPluginDefaults.failMethods] };
   for (const [k, v] of Object.entries(readStoredSettings(storage))) merge(settings, k as Key, v);
   const params = new URLSearchParams(query);

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventChannel, MemoryTransport, MethodChannel, installChannelTransport } from '../platform/channels/channels';
 import { installAdPlugin, type AdPlugin } from './adPlugin';
-import { MemoryAdPluginStorage } from './adPluginSettings';
+import { MemoryWebStorage } from '../platform/storage/webStorage';
 import { ShownAds, viewAdPresenter } from './adPluginViewPresenter';
 import { AdOverlayHost } from './adViews';
 
@@ -14,7 +14,7 @@ let store: ShownAds;
 function install(query = ''): AdPlugin {
   let plugin: AdPlugin | null = null;
   plugin = installAdPlugin({
-    storage: new MemoryAdPluginStorage(),
+    storage: new MemoryWebStorage(),
     query,
     presenter: viewAdPresenter(() => plugin!.settings, store),
   });

@@ -18,24 +18,21 @@ import { oneTapLoginContract } from '../plugins/channels/oneTapLoginChannel';
 import { smsAutofillContract } from '../plugins/channels/smsAutofillChannel';
 import { wechatContract, wechatResponseContract } from '../plugins/channels/wechatChannel';
 import { installAdPlugin } from './adPlugin';
-import { MemoryAdPluginStorage } from './adPluginSettings';
 import { installMakerPlugin } from './makerPlugin';
 import { installObjectStoragePlugin } from './objectStoragePlugin';
+import { MemoryWebStorage } from '../platform/storage/webStorage';
 import { installOneTapLoginPlugin } from './oneTapLoginPlugin';
 import { installSmsAutofillPlugin } from './smsAutofillPlugin';
 import { installWechatPlugin } from './wechatPlugin';
 
-function memoryStorage() {
-  const data = new Map<string, string>();
-  return { getItem: (k: string) => data.get(k) ?? null, setItem: (k: string, v: string) => void data.set(k, v) };
-}
+const memoryStorage = () => new MemoryWebStorage();
 
 beforeEach(() => installChannelTransport(new MemoryTransport()));
 afterEach(() => installChannelTransport(new MemoryTransport()));
 
 describe('channel contracts', () => {
   it('reach the browser native side registered under the same name', async () => {
-    installAdPlugin({ storage: new MemoryAdPluginStorage(), presenter: async () => {} });
+    installAdPlugin({ storage: memoryStorage(), presenter: async () => {} });
     installMakerPlugin({ storage: memoryStorage() });
     installWechatPlugin({ storage: memoryStorage(), presenter: async () => 'cancel' });
     installOneTapLoginPlugin({ storage: memoryStorage() });

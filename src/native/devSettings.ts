@@ -5,29 +5,7 @@
 // truth values are "true"/"1" or "false"/"0" and lists are comma separated.
 
 import { storedRecord } from '../platform/storage/storedJson';
-
-/** The part of the Web Storage interface the plugins use. */
-export interface DevStorage {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-}
-
-/** Storage kept in memory, for Node tests. */
-export class MemoryDevStorage implements DevStorage {
-  readonly data = new Map<string, string>();
-
-  constructor(initial: Record<string, string> = {}) {
-    for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
-  }
-
-  getItem(key: string): string | null {
-    return this.data.get(key) ?? null;
-  }
-
-  setItem(key: string, value: string): void {
-    this.data.set(key, value);
-  }
-}
+import type { WebStorage } from '../platform/storage/webStorage';
 
 type Value = boolean | string | number | string[];
 
@@ -48,7 +26,7 @@ export function loadDevSettings<T extends { [K in keyof T]: Value }>(
   defaults: Readonly<T>,
   storageKey: string,
   queryPrefix: string,
-  storage: Pick<DevStorage, 'getItem'>,
+  storage: Pick<WebStorage, 'getItem'>,
   query = '',
 ): T {
   const out = { ...defaults } as Record<string, Value>;

@@ -6,14 +6,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryTransport, MethodChannel, installChannelTransport, nativeChannel } from '../platform/channels/channels';
 import { PlatformView, isPlatformViewTypeRegistered } from '../platform/channels/platformViews';
 import { installAdPlugin, type AdPlugin } from './adPlugin';
-import { MemoryAdPluginStorage } from './adPluginSettings';
+import { MemoryWebStorage } from '../platform/storage/webStorage';
 import { installFeedAds } from './feedAdPlugin';
 
 const plugin = new MethodChannel('adPluginChannel');
 let ad: AdPlugin;
 
 function install(query = ''): void {
-  ad = installAdPlugin({ storage: new MemoryAdPluginStorage(), query, presenter: async () => {} });
+  ad = installAdPlugin({ storage: new MemoryWebStorage(), query, presenter: async () => {} });
   installFeedAds(ad);
 }
 

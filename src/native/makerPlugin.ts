@@ -18,6 +18,7 @@ import { makerPluginContract } from '../plugins/channels/makerPluginChannel';
 import { exitApp } from '../platform/device/exit';
 import { debugLog, logError } from '../platform/core/log';
 import { storedRecord } from '../platform/storage/storedJson';
+import type { WebStorage } from '../platform/storage/webStorage';
 
 export const makerPluginChannelName = makerPluginContract.name;
 export const makerPluginSettingsKey = 'dev.makerPlugin';
@@ -37,13 +38,8 @@ export const makerPluginDefaults: Readonly<MakerPluginSettings> = {
   failMethods: [],
 };
 
-/** The part of the Web Storage interface the plugin uses. */
-export interface MakerPluginStorage {
-  getItem(key: string): string | null;
-}
-
 export interface MakerPluginOptions {
-  storage: MakerPluginStorage;
+  storage: Pick<WebStorage, 'getItem'>;
   /** The page's location search text; its "maker." parameters override the settings. */
   query?: string;
   /** Ends the process; the default is the platform's exit (the end screen in the browser). */
@@ -106,7 +102,7 @@ function fromQuery(key: Key, raw: string): unknown {
 }
 
 /** Defaults, then the stored object, then the "maker." parameters of `query`. */
-export function loadMakerPluginSettings(storage: MakerPluginStorage, query = ''): MakerPluginSettings {
+export function loadMakerPluginSettings(storage: Pick<WebStorage, 'getItem'>, query = ''): MakerPluginSettings {
   const out: MakerPluginSettings = { ...makerPluginDefaults, failMethods: [...makerPluginDefaults.failMethods] };
   const set = (key: Key, value: unknown) => {
     const v = accept(key, value);

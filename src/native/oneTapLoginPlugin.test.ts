@@ -2,7 +2,7 @@
 // when the development setting asks, and each tap on it reports the SDK's code.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryTransport, PlatformException, installChannelTransport } from '../platform/channels/channels';
-import { MemoryDevStorage } from './devSettings';
+import { MemoryWebStorage } from '../platform/storage/webStorage';
 import { installOneTapLoginPlugin, maskPhoneNumber, oneTapSettingsKey, type OneTapLoginPlugin } from './oneTapLoginPlugin';
 
 let transport: MemoryTransport;
@@ -24,7 +24,7 @@ afterEach(() => {
 });
 
 function install(settings: Record<string, unknown>, query = ''): OneTapLoginPlugin {
-  return installOneTapLoginPlugin({ storage: new MemoryDevStorage({ [oneTapSettingsKey]: JSON.stringify(settings) }), query });
+  return installOneTapLoginPlugin({ storage: new MemoryWebStorage({ [oneTapSettingsKey]: JSON.stringify(settings) }), query });
 }
 
 const look = { androidSdk: 'dev-key', loginBtnText: '本机号码一键登录' };

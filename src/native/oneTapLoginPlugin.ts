@@ -23,7 +23,8 @@ import {
 import { oneTapLoginContract } from '../plugins/channels/oneTapLoginChannel';
 import { logError } from '../platform/core/log';
 import { Rx } from '../platform/core/rx';
-import { loadDevSettings, type DevStorage } from './devSettings';
+import { loadDevSettings } from './devSettings';
+import type { WebStorage } from '../platform/storage/webStorage';
 
 export const oneTapLoginChannelName = oneTapLoginContract.name;
 export const oneTapSettingsKey = 'dev.oneTapLogin';
@@ -63,7 +64,7 @@ export interface OneTapPageState {
 }
 
 export interface OneTapPluginOptions {
-  storage: Pick<DevStorage, 'getItem'>;
+  storage: Pick<WebStorage, 'getItem'>;
   query?: string;
   /** Where the shown page is kept for the view that draws it. */
   page?: Rx<OneTapPageState | null>;

@@ -2,7 +2,7 @@
 // the installed setting, the answers of the sheet, and one sheet at a time.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryTransport, installChannelTransport } from '../platform/channels/channels';
-import { MemoryDevStorage } from './devSettings';
+import { MemoryWebStorage } from '../platform/storage/webStorage';
 import { installWechatPlugin, wechatStateKey, type WechatAuthChoice } from './wechatPlugin';
 import { WechatSheets } from './wechatViews';
 
@@ -21,7 +21,7 @@ const call = (method: string, args: unknown = null) => transport.invoke('wechatC
 
 describe('the WeChat SDK in the browser', () => {
   it('answers the installed check from its setting and refuses requests before registration', async () => {
-    installWechatPlugin({ storage: new MemoryDevStorage(), query: '?wechat.installed=false', presenter: async () => 'approve' });
+    installWechatPlugin({ storage: new MemoryWebStorage(), query: '?wechat.installed=false', presenter: async () => 'approve' });
     expect(await call('isWeChatInstalled')).toBe(false);
     await expect(call('sendAuth', { scope: 'snsapi_userinfo', state: 's' })).rejects.toThrow(/registerApp/);
     await expect(call('registerApp', { appId: '' })).rejects.toThrow(/appId/);
@@ -35,7 +35,7 @@ describe('the WeChat SDK in the browser', () => {
     ['cancel', -2],
   ])('answers %s with %i and the request\'s state', async (choice, errCode) => {
     const sheets = new WechatSheets();
-    installWechatPlugin({ storage: new MemoryDevStorage(), presenter: sheets.presenter });
+    installWechatPlugin({ storage: new MemoryWebStorage(), presenter: sheets.presenter });
     await call('registerApp', { appId: 'wx1' });
     expect(await call('sendAuth', { scope: 'snsapi_userinfo', state: 'st-1' })).toBe(true);
     expect(sheets.current.value?.request).toEqual({ appId: 'wx1', scope: 'snsapi_userinfo', state: 'st-1' });
@@ -47,7 +47,7 @@ describe('the WeChat SDK in the browser', () => {
 
   it('closes an open sheet as cancelled when a new request comes', async () => {
     const sheets = new WechatSheets();
-    installWechatPlugin({ storage: new MemoryDevStorage(), presenter: sheets.presenter });
+    installWechatPlugin({ storage: new MemoryWebStorage(), presenter: sheets.presenter });
     await call('registerApp', { appId: 'wx1' });
     await call('sendAuth', { scope: 'snsapi_userinfo', state: 'old' });
     await call('sendAuth', { scope: 'snsapi_userinfo', state: 'new' });
@@ -57,7 +57,7 @@ describe('the WeChat SDK in the browser', () => {
   });
 
   it('keeps one stand-in WeChat user per browser', () => {
-    const storage = new MemoryDevStorage();
+    const storage = new MemoryWebStorage();
     const a = installWechatPlugin({ storage, presenter: async () => 'cancel' }).wechatUser();
     const b = installWechatPlugin({ storage, presenter: async () => 'cancel' }).wechatUser();
     expect(a).toBe(b);

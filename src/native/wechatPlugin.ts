@@ -22,7 +22,8 @@ import { wechatContract, wechatResponseContract, type WechatResponse } from '../
 import { logError } from '../platform/core/log';
 import { settings } from '../platform/core/settings';
 import { storedRecord } from '../platform/storage/storedJson';
-import { loadDevSettings, type DevStorage } from './devSettings';
+import { loadDevSettings } from './devSettings';
+import type { WebStorage } from '../platform/storage/webStorage';
 
 export const wechatChannelName = wechatContract.name;
 export const wechatResponseChannelName = wechatResponseContract.name;
@@ -56,7 +57,7 @@ export type WechatAuthPresenter = (request: WechatAuthRequest) => Promise<Wechat
 export type { WechatResponse };
 
 export interface WechatPluginOptions {
-  storage: DevStorage;
+  storage: WebStorage;
   query?: string;
   presenter: WechatAuthPresenter;
   fetch?: typeof fetch;

@@ -1,6 +1,5 @@
 // The model lists of the template folders, one entry per folder, in the
-// order in which the decoder table and the model dump list them. A folder
-// adds its line here when it lands.
+// order in which the decoder table and the model dump list them.
 import type { AnyModelClass } from '../data/api/runtime';
 import { vehicleModels } from './vehicles';
 import { workModels } from './work';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { keepScreenshot } from './support/journey';
+import { closeStartupInterstitial, keepScreenshot } from './support/journey';
 
 // The app from a fresh profile, in real Chromium against the stand-in server:
 // the splash page, the privacy dialog, the tourist login, the splash ad, the
@@ -12,10 +12,7 @@ async function passSplashAdAndStartupAd(page: Page): Promise<void> {
   await expect(page.getByTestId('ad-splash')).toBeVisible();
   await expect(page.getByTestId('ad-splash')).toBeHidden({ timeout: 10_000 });
   await expect(page.getByTestId('main-page')).toBeVisible();
-  const close = page.getByTestId('ad-interstitial-close');
-  await expect(close).toBeVisible();
-  await close.click();
-  await expect(page.getByTestId('ad-interstitial')).toBeHidden();
+  await closeStartupInterstitial(page);
 }
 
 test('first start, reload and leaving the app', async ({ page }, testInfo) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { keepScreenshot, closeInterstitialIfShown, routeLayer, noteAudio, audio, type AudioState, openByAddress } from './support/journey';
+import { keepScreenshot, closeInterstitialIfShown, routeLayer, noteAudio, audio, type AudioState, openByAddress, toMainPage, watchPageErrors } from './support/journey';
 
 // A new user's first road through the music library, from a fresh profile in
 // real Chromium against the stand-in server: the privacy dialog, the home tab,
@@ -15,15 +15,9 @@ async function timeAdvances(page: Page, from = 0): Promise<AudioState> {
 const back = (page: Page) => page.evaluate(() => history.back());
 
 test('a new user: home, a category, a song playing, the hot and the rank lists', async ({ page }, testInfo) => {
-  const failures: string[] = [];
-  page.on('pageerror', (e) => failures.push(String(e)));
+  const failures = watchPageErrors(page);
   await page.addInitScript({ content: noteAudio });
-  await page.goto('/');
-
-  await page.getByTestId('privacy-agree').click();
-  await expect(page.getByTestId('ad-splash')).toBeHidden({ timeout: 15_000 });
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  await closeInterstitialIfShown(page);
+  await toMainPage(page, { interstitial: 'ifShown' });
 
   // The home tab.
   const home = page.locator('[data-page="HomePage"]');
@@ -104,15 +98,6 @@ test('a new user: home, a category, a song playing, the hot and the rank lists',
 // and in the cache centre; a search from the home tab's bar and its chip
 // after a reload; the songs heard on the history page and in my music.
 
-/** The app after a start from `url`: the privacy dialog when it shows, the splash gone, the main page. */
-async function started(page: Page, url: string, firstStart: boolean): Promise<void> {
-  await page.goto(url);
-  if (firstStart) await page.getByTestId('privacy-agree').click();
-  await expect(page.getByTestId('ad-splash')).toBeHidden({ timeout: 15_000 });
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  await closeInterstitialIfShown(page);
-}
-
 /** Listens on past the 3 s after which a song counts as heard. */
 async function heard(page: Page, src: string): Promise<void> {
   await expect.poll(async () => (await audio(page))?.src).toBe(src);
@@ -122,10 +107,9 @@ async function heard(page: Page, src: string): Promise<void> {
 const toast = (page: Page) => page.getByTestId('toast');
 
 test('a new user: collecting and caching a song, searching, the collect page, the cache centre, the history and my music', async ({ page }, testInfo) => {
-  const failures: string[] = [];
-  page.on('pageerror', (e) => failures.push(String(e)));
+  const failures = watchPageErrors(page);
   await page.addInitScript({ content: noteAudio });
-  await started(page, '/', true);
+  await toMainPage(page, { interstitial: 'ifShown' });
   const home = page.locator('[data-page="HomePage"]');
 
   // A song of "流行音乐" plays and is collected on the player page.
@@ -189,7 +173,7 @@ test('a new user: collecting and caching a song, searching, the collect page, th
   await keepScreenshot(page, testInfo, 'history', { settled: true });
 
   // After a reload: the collect page lists the song; its icon uncollects it and the row stays.
-  await started(page, '/', false);
+  await toMainPage(page, { fresh: false, interstitial: 'ifShown' });
   await openByAddress(page, '/allCollect');
   const collected = routeLayer(page, '/allCollect');
   await expect(collected.getByRole('heading')).toHaveText('歌曲收藏夹');
@@ -226,7 +210,7 @@ test('a new user: collecting and caching a song, searching, the collect page, th
   await expect(cache.getByText('清除缓存歌曲')).toHaveCount(0);
 
   // My music, pushed as the mine tab will push it: the history, then the liked songs (none left).
-  await started(page, '/tests/pages/myMusic.html', false);
+  await toMainPage(page, { url: '/tests/pages/myMusic.html', fresh: false, interstitial: 'ifShown' });
   await page.evaluate(() => (window as unknown as { openMyMusic(type: string): void }).openMyMusic('3'));
   const myMusic = routeLayer(page, '/MyMusicPage');
   await expect(myMusic.getByRole('heading')).toHaveText('听歌记录');

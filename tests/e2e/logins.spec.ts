@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/test';
-import { setRouteHash } from './support/journey';
+import { setRouteHash, toMainPage } from './support/journey';
 import { randomInt } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,15 +15,7 @@ import { signedPost } from '../../server/signedPost';
 const api = '/tenvia/api';
 
 /** From a fresh profile to the main page: the consent, the splash ad and the start-up interstitial. */
-async function reachMain(page: Page, query = ''): Promise<void> {
-  await page.goto(`/${query}`);
-  await page.getByTestId('privacy-agree').click();
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-  const close = page.getByTestId('ad-interstitial-close');
-  await expect(close).toBeVisible();
-  await close.click();
-  await expect(page.getByTestId('ad-interstitial')).toBeHidden();
-}
+const reachMain = (page: Page, query = '') => toMainPage(page, { url: `/${query}` });
 
 /** A mobile number of this test alone (a number gets one code a minute). */
 function freshMobile(): string {

@@ -1,5 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
+import { toMainPage } from './support/journey';
 import { format } from 'date-fns';
 
 // The mine tab ("设置") in real Chromium against the stand-in server: the
@@ -28,13 +29,7 @@ async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Pro
  * the pages opened later show none.
  */
 async function reachMineTab(page: Page): Promise<void> {
-  await page.goto('/?ad.isNormAd=true');
-  await page.getByTestId('privacy-agree').click();
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-  const close = page.getByTestId('ad-interstitial-close');
-  await expect(close).toBeVisible();
-  await close.click();
-  await expect(page.getByTestId('ad-interstitial')).toBeHidden();
+  await toMainPage(page, { url: '/?ad.isNormAd=true' });
   await page.getByTestId('main-bottom-bar').getByRole('tab', { name: '设置' }).click();
   await expect(page.getByTestId('mine-page')).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { keepScreenshot, closeInterstitialIfShown, routeLayer, noteAudio, audio } from './support/journey';
+import { keepScreenshot, closeInterstitialIfShown, routeLayer, noteAudio, audio, toMainPage, watchPageErrors } from './support/journey';
 
 // A new user with the player views, from a fresh profile in real Chromium
 // against the stand-in server: a song of "流行音乐" on the player page, its
@@ -52,14 +52,9 @@ function lineAt(lines: { at: number; content: string }[], seconds: number): stri
 
 test('a new user: the player page, its lyrics and queue, the loop mode after a reload, the music tab and collecting', async ({ page }, testInfo) => {
   test.setTimeout(120_000);
-  const failures: string[] = [];
-  page.on('pageerror', (e) => failures.push(String(e)));
+  const failures = watchPageErrors(page);
   await page.addInitScript({ content: noteAudio });
-  await page.goto('/');
-  await page.getByTestId('privacy-agree').click();
-  await expect(page.getByTestId('ad-splash')).toBeHidden({ timeout: 15_000 });
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  await closeInterstitialIfShown(page);
+  await toMainPage(page, { interstitial: 'ifShown' });
 
   // The third song of "流行音乐" on the player page: its name in the title bar, its time running.
   const { rows, songs } = await openPop(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { closeInterstitialIfShown, keepScreenshot, openByAddress, routeLayer } from './support/journey';
+import { closeInterstitialIfShown, keepScreenshot, openByAddress, routeLayer, toMainPage } from './support/journey';
 import { contrastOf, edgeContrastOf, measureContrast, boxOf, type Contrast } from './support/contrast';
 
 // Marks a user must see, measured on screen in real Chromium as the web's
@@ -17,14 +17,6 @@ async function expectReadable(what: string, measured: Promise<Contrast>, min = m
   return c;
 }
 
-/** A fresh profile on the main page, ads off. */
-async function toMainPage(page: Page): Promise<void> {
-  await page.goto('/?ad.adFill=false');
-  await page.getByTestId('privacy-agree').click();
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-  await closeInterstitialIfShown(page);
-}
-
 /** Waits for the fonts and for every running animation (a page sliding in) to end. */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
@@ -36,7 +28,7 @@ const selectedText = (page: Page) => page.evaluate(() => document.getSelection()
 
 test('the lyrics view, the section title and the collect list read on their grounds', async ({ page }, testInfo) => {
   test.setTimeout(120_000);
-  await toMainPage(page);
+  await toMainPage(page, { url: '/?ad.adFill=false', interstitial: 'ifShown' });
 
   // "流行音乐": the section title's prefix bar stands out from the pink page.
   await page.locator('[data-page="HomePage"]').getByTestId('home-tile').filter({ hasText: '流行音乐' }).click();
@@ -107,7 +99,7 @@ test('the lyrics view, the section title and the collect list read on their grou
 });
 
 test('the teenager password page: the PIN cells can be found, the next one marked while typing', async ({ page }) => {
-  await toMainPage(page);
+  await toMainPage(page, { url: '/?ad.adFill=false', interstitial: 'ifShown' });
   await openByAddress(page, '/adolescentHint');
   await page.getByTestId('adolescent-hint-button').click();
   const layer = page.getByTestId('adolescent-set-page');
@@ -155,7 +147,7 @@ test('the karaoke page: title, back arrow and both looks of the vocal pill read 
 });
 
 test("the preview player's placeholder cover keeps to its rounded card", async ({ page }) => {
-  await toMainPage(page);
+  await toMainPage(page, { url: '/?ad.adFill=false', interstitial: 'ifShown' });
   await openByAddress(page, '/previewMusicPlayer');
   const cover = routeLayer(page, '/previewMusicPlayer').getByTestId('preview-cover').locator('img');
   await expect(cover).toBeVisible();

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test as base, expect } from './support/test';
-import { keepScreenshot, openByAddress } from './support/journey';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { expect } from './support/test';
+import { keepScreenshot, openByAddress, toMainPage, watchPageErrors } from './support/journey';
+import { pcmWav, testWithMicrophone } from './support/microphone';
 import { songById } from '../../server/catalogue';
 import { lrcTextLines } from '../../src/player/lrc/lrcTextLines';
 
@@ -12,69 +11,10 @@ import { lrcTextLines } from '../../src/player/lrc/lrcTextLines';
 
 const toneHz = 440;
 
-/** 16-bit mono PCM WAV, `seconds` long at `rate`. */
-function toneWav(seconds: number, rate: number): Buffer {
-  const frames = seconds * rate;
-  const out = Buffer.alloc(44 + frames * 2);
-  out.write('RIFF', 0, 'ascii');
-  out.writeUInt32LE(36 + frames * 2, 4);
-  out.write('WAVEfmt ', 8, 'ascii');
-  out.writeUInt32LE(16, 16);
-  out.writeUInt16LE(1, 20);
-  out.writeUInt16LE(1, 22);
-  out.writeUInt32LE(rate, 24);
-  out.writeUInt32LE(rate * 2, 28);
-  out.writeUInt16LE(2, 32);
-  out.writeUInt16LE(16, 34);
-  out.write('data', 36, 'ascii');
-  out.writeUInt32LE(frames * 2, 40);
-  for (let i = 0; i < frames; i++) {
-    const t = i / rate;
-    const loudness = 0.1 + 0.5 * (0.5 + 0.5 * Math.sin(2 * Math.PI * 0.35 * t));
-    out.writeInt16LE(Math.round(32767 * loudness * Math.sin(2 * Math.PI * toneHz * t)), 44 + i * 2);
-  }
-  return out;
-}
-
-const test = base.extend<object, { toneFile: string }>({
-  toneFile: [
-    // Playwright reads the fixtures a fixture needs from its first parameter's pattern.
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use, workerInfo) => {
-      const dir = join(workerInfo.project.outputDir, `recording-tone-${workerInfo.workerIndex}`);
-      mkdirSync(dir, { recursive: true });
-      const file = join(dir, 'tone.wav');
-      writeFileSync(file, toneWav(12, 48000));
-      await use(file);
-    },
-    { scope: 'worker' },
-  ],
-  // The project's flags, and the tone as the microphone.
-  launchOptions: [
-    async ({ launchOptions, toneFile }, use) => {
-      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), `--use-file-for-fake-audio-capture=${toneFile}`] });
-    },
-    { scope: 'worker' },
-  ],
-});
-
-function watchFailures(page: Page): string[] {
-  const failures: string[] = [];
-  page.on('pageerror', (e) => failures.push(String(e)));
-  return failures;
-}
-
-/** From a fresh profile to the main page: the privacy dialog, the splash ad and the start-up interstitial. */
-async function toMainPage(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('privacy-agree').click();
-  await expect(page.getByTestId('ad-splash')).toBeHidden({ timeout: 15_000 });
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  const close = page.getByTestId('ad-interstitial-close');
-  await expect(close).toBeVisible();
-  await close.click();
-  await expect(page.getByTestId('ad-interstitial')).toBeHidden();
-}
+/** A 440 Hz sine whose loudness swells and fades. */
+const test = testWithMicrophone('recording-tone', () =>
+  pcmWav(12, 48000, (t) => (0.1 + 0.5 * (0.5 + 0.5 * Math.sin(2 * Math.PI * 0.35 * t))) * Math.sin(2 * Math.PI * toneHz * t)),
+);
 
 /** Waits for the count to show `text`, looking at every frame, so that what follows comes right after the tick. */
 async function countReaches(page: Page, text: string): Promise<void> {
@@ -126,7 +66,7 @@ function toneShare(samples: Float64Array, rate: number, hz: number): number {
 }
 
 test('a cappella: start, pause, resume and finish into a stereo WAV work file carrying the tone', async ({ page }, testInfo) => {
-  const failures = watchFailures(page);
+  const failures = watchPageErrors(page);
   await toMainPage(page);
   await openByAddress(page, '/lightRecord');
   const status = page.getByTestId('record-status-text');
@@ -221,7 +161,7 @@ test('a cappella: start, pause, resume and finish into a stereo WAV work file ca
 });
 
 test('creation record: the wave follows the level of the microphone', async ({ page }, testInfo) => {
-  const failures = watchFailures(page);
+  const failures = watchPageErrors(page);
   await toMainPage(page);
   // The creation sing page has nothing to sing over without its accompaniment.
   // It closes at once: the address set to it comes back to the main page.
@@ -263,7 +203,7 @@ test('creation record: the wave follows the level of the microphone', async ({ p
 });
 
 test('karaoke over a catalogue song: its lyric lines, and its vocal playing while recording', async ({ page, baseURL }, testInfo) => {
-  const failures = watchFailures(page);
+  const failures = watchPageErrors(page);
   const song = songById(1)!;
   const lrc = await (await page.request.get(`${baseURL}/media/lrc/1.lrc`)).text();
   const lines = lrcTextLines(lrc);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { setRouteHash } from './support/journey';
+import { setRouteHash, toMainPage } from './support/journey';
 import { format } from 'date-fns';
 
 // The teenager mode in real Chromium against the stand-in server: switched on
@@ -19,13 +19,6 @@ async function reportHostAnswers(page: Page, time: string): Promise<void> {
   await page.route(timePath, (route) =>
     route.fulfill({ json: { code: 200, msg: 'success', data: { dateTime: `${format(new Date(), 'yyyy-MM-dd')} ${time}` } } }),
   );
-}
-
-/** From a fresh profile to the main page, ads off. */
-async function reachMain(page: Page): Promise<void> {
-  await page.goto('/?ad.adFill=false');
-  await page.getByTestId('privacy-agree').click();
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
 }
 
 /** Taps the PIN field (its keyboard opens) and types the digits. */
@@ -47,7 +40,7 @@ test('switched on with a password, the night lock after a reload, no lock at mid
     if (m.text().startsWith('dbg累计时间：')) ticks.push(m.text());
   });
   await reportHostAnswers(page, '12:00:00');
-  await reachMain(page);
+  await toMainPage(page, { url: '/?ad.adFill=false', interstitial: 'leave' });
 
   // Switch on: the hint page, the set page, a wrong and then the right confirmation.
   await setRouteHash(page, '/adolescentHint');

@@ -1,9 +1,8 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { test as base, expect } from './support/test';
-import { closeInterstitialIfShown, routeLayer, noteAudio, audio, openByAddress } from './support/journey';
+import { expect } from './support/test';
+import { closeInterstitialIfShown, routeLayer, noteAudio, audio, openByAddress, toMainPage, watchPageErrors } from './support/journey';
+import { pcmWav, testWithMicrophone } from './support/microphone';
 import { contrastOf } from './support/contrast';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 // The creation studio's works in real Chromium, every page reached by name
 // from the address bar: two accompaniments handed to the media library in its
@@ -12,47 +11,11 @@ import { join } from 'node:path';
 // an a cappella take named and stored, listed in the works centre; after a
 // reload both works are listed and play from the app's files.
 
-/** 16-bit mono PCM WAV of a sine at `hz`, `seconds` long at `rate`. */
-function toneWav(seconds: number, rate: number, hz: number, loudness = 0.4): Buffer {
-  const frames = seconds * rate;
-  const out = Buffer.alloc(44 + frames * 2);
-  out.write('RIFF', 0, 'ascii');
-  out.writeUInt32LE(36 + frames * 2, 4);
-  out.write('WAVEfmt ', 8, 'ascii');
-  out.writeUInt32LE(16, 16);
-  out.writeUInt16LE(1, 20);
-  out.writeUInt16LE(1, 22);
-  out.writeUInt32LE(rate, 24);
-  out.writeUInt32LE(rate * 2, 28);
-  out.writeUInt16LE(2, 32);
-  out.writeUInt16LE(16, 34);
-  out.write('data', 36, 'ascii');
-  out.writeUInt32LE(frames * 2, 40);
-  for (let i = 0; i < frames; i++) out.writeInt16LE(Math.round(32767 * loudness * Math.sin((2 * Math.PI * hz * i) / rate)), 44 + i * 2);
-  return out;
-}
+/** A steady sine at `hz`, `seconds` long at `rate`. */
+const sineWav = (seconds: number, rate: number, hz: number) => pcmWav(seconds, rate, (t) => 0.4 * Math.sin(2 * Math.PI * hz * t));
 
-const test = base.extend<object, { toneFile: string }>({
-  toneFile: [
-    // Playwright reads the fixtures a fixture needs from its first parameter's pattern.
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use, workerInfo) => {
-      const dir = join(workerInfo.project.outputDir, `works-tone-${workerInfo.workerIndex}`);
-      mkdirSync(dir, { recursive: true });
-      const file = join(dir, 'voice.wav');
-      writeFileSync(file, toneWav(12, 48000, 523));
-      await use(file);
-    },
-    { scope: 'worker' },
-  ],
-  // The project's flags, and the tone as the microphone.
-  launchOptions: [
-    async ({ launchOptions, toneFile }, use) => {
-      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), `--use-file-for-fake-audio-capture=${toneFile}`] });
-    },
-    { scope: 'worker' },
-  ],
-});
+/** The singer: a 523 Hz sine. */
+const test = testWithMicrophone('works-tone', () => sineWav(12, 48000, 523));
 
 /** The real audio element plays a local file (an object URL) and its time moves on by more than half a second. */
 async function playsLocalAudio(page: Page): Promise<void> {
@@ -72,24 +35,6 @@ async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Pro
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });
 }
-
-function watchFailures(page: Page): string[] {
-  const failures: string[] = [];
-  page.on('pageerror', (e) => failures.push(String(e)));
-  return failures;
-}
-
-/** To the main page: the privacy dialog on a fresh profile, the splash ad and the start-up interstitial. */
-async function toMainPage(page: Page, fresh: boolean): Promise<void> {
-  if (fresh) {
-    await page.goto('/');
-    await page.getByTestId('privacy-agree').click();
-  }
-  await expect(page.getByTestId('ad-splash')).toBeHidden({ timeout: 15_000 });
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  await closeInterstitialIfShown(page);
-}
-
 
 /** The contrast of a mark on its ground is at least `min` (3:1 for text and a control's edge). */
 async function readable(mark: Locator, min = 3): Promise<number> {
@@ -117,9 +62,9 @@ const rowsOf = (list: Locator) => list.getByTestId('work-row');
 
 test('works: accompaniments imported, sung over, an a cappella take named, all listed and played again after a reload', async ({ page }, testInfo) => {
   test.setTimeout(150_000);
-  const failures = watchFailures(page);
+  const failures = watchPageErrors(page);
   await page.addInitScript(noteAudio);
-  await toMainPage(page, true);
+  await toMainPage(page, { interstitial: 'ifShown' });
 
   // The media library asks for files at the scan; two accompaniments are handed over and imported.
   await openByAddress(page, '/localAudio');
@@ -127,8 +72,8 @@ test('works: accompaniments imported, sung over, an a cappella take named, all l
   await expect(prompt).toBeVisible();
   await expect(routeLayer(page, '/localAudio').getByTestId('scan-state')).toHaveText('扫描中');
   await prompt.getByTestId('media-prompt-input').setInputFiles([
-    { name: '晨光伴奏.wav', mimeType: 'audio/wav', buffer: toneWav(20, 8000, 330) },
-    { name: '夜路伴奏.wav', mimeType: 'audio/wav', buffer: toneWav(14, 8000, 392) },
+    { name: '晨光伴奏.wav', mimeType: 'audio/wav', buffer: sineWav(20, 8000, 330) },
+    { name: '夜路伴奏.wav', mimeType: 'audio/wav', buffer: sineWav(14, 8000, 392) },
   ]);
   await expect(prompt.getByTestId('media-prompt-chosen')).toHaveText('晨光伴奏.wav夜路伴奏.wav');
   await prompt.getByTestId('media-prompt-confirm').click();
@@ -226,7 +171,7 @@ test('works: accompaniments imported, sung over, an a cappella take named, all l
 
   // After a reload both works are listed and play from the app's files.
   await page.reload();
-  await toMainPage(page, false);
+  await toMainPage(page, { url: null, fresh: false, interstitial: 'ifShown' });
   await openByAddress(page, '/workCenter');
   const again = routeLayer(page, '/workCenter');
   const tabAgain = (i: number) => again.getByTestId(`work-tab-${i}`);
@@ -243,8 +188,8 @@ test('works: accompaniments imported, sung over, an a cappella take named, all l
 });
 
 test('a singing technique page from the address bar', async ({ page }, testInfo) => {
-  const failures = watchFailures(page);
-  await toMainPage(page, true);
+  const failures = watchPageErrors(page);
+  await toMainPage(page, { interstitial: 'ifShown' });
   await openByAddress(page, '/skillPage2');
   const skill = routeLayer(page, '/skillPage2');
   await expect(skill.getByRole('heading', { level: 1 })).toHaveText('发声技巧');

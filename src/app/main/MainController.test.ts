@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { DbManager } from '../../data/db/DbManager';
 import { installAdPlugin, type AdPlugin } from '../../native/adPlugin';
-import { MemoryAdPluginStorage } from '../../native/adPluginSettings';
+import { MemoryWebStorage } from '../../platform/storage/webStorage';
 import { installMakerPlugin } from '../../native/makerPlugin';
 import { installAudioPlayerFactory } from '../../platform/audio/audio';
 import { FakeAudioPlayer } from '../../platform/audio/audio.fake';
@@ -45,7 +45,7 @@ beforeEach(async () => {
   installAudioPlayerFactory(() => new FakeAudioPlayer());
   transport = new MemoryTransport();
   installChannelTransport(transport);
-  ad = installAdPlugin({ storage: new MemoryAdPluginStorage(), presenter: async () => {} });
+  ad = installAdPlugin({ storage: new MemoryWebStorage(), presenter: async () => {} });
   listenAdEvents(AdBridge.instance);
   installMakerPlugin({ storage: { getItem: () => null } });
   lifecycle = new AppLifecycle();

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbManager } from '../../data/db/DbManager';
 import { installAdPlugin } from '../../native/adPlugin';
-import { MemoryAdPluginStorage } from '../../native/adPluginSettings';
+import { MemoryWebStorage } from '../../platform/storage/webStorage';
 import { installMakerPlugin } from '../../native/makerPlugin';
 import { installAudioPlayerFactory } from '../../platform/audio/audio';
 import { FakeAudioPlayer } from '../../platform/audio/audio.fake';
@@ -25,7 +25,7 @@ beforeEach(async () => {
   await installPrefs(new MemoryPrefsBackend({ privacy_accept: 'true' })).open();
   installAudioPlayerFactory(() => new FakeAudioPlayer());
   installChannelTransport(new MemoryTransport());
-  installAdPlugin({ storage: new MemoryAdPluginStorage(), presenter: async () => {} });
+  installAdPlugin({ storage: new MemoryWebStorage(), presenter: async () => {} });
   installMakerPlugin({ storage: { getItem: () => null } });
   nav.onLeave = () => {};
   nav.setRoutes([{ name: '/main', page: () => <MainPage /> }], '/main');

@@ -49,8 +49,9 @@ describe('route table', () => {
 
 type Base = ControllerType<Controller> & (abstract new (...a: never[]) => Controller);
 
-// Pages whose views come later: their real names, controllers and bases.
-const laterPages: [route: string, page: string, controller: string, base: Base][] = [
+// Pages that register their controllers with an owner: the route (or the shell
+// for tabs and the uninstall page) that built them. Their names, controllers and bases.
+const ownedPages: [route: string, page: string, controller: string, base: Base][] = [
   ['/feedback', 'FeedbackPage', 'FeedbackController', BaseAdController],
   ['/setting', 'SettingPage', 'SettingController', BaseController],
   ['/aboutUs', 'AboutUsPage', 'AboutUsController', BaseAdController],
@@ -61,8 +62,8 @@ const laterPages: [route: string, page: string, controller: string, base: Base][
   ['uninstall', 'UninstallReasonPage', 'UninstallReasonController', BaseAdController],
 ];
 
-describe('pages whose views come later', () => {
-  it.each(laterPages)('%s builds %s, which registers %s', async (route, page, controller, base) => {
+describe('pages and their controllers', () => {
+  it.each(ownedPages)('%s builds %s, which registers %s', async (route, page, controller, base) => {
     // Tab pages and the uninstall page have no route name: they are built the way the shell builds them.
     const element = route.startsWith('tab:')
       ? createTabPage(route.slice(4) as BottomTabType)

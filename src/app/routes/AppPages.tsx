@@ -1,7 +1,5 @@
 // The app's named routes, in table order. Every page is loaded when its route
-// is first built, so each page's code is a chunk of its own; pages whose views
-// come later are empty pages that register their real controllers
-// (laterPages/).
+// is first built, so each page's code is a chunk of its own.
 import { createElement } from 'react';
 import type { RouteEntry } from '../../platform/navigation/navigation';
 import { lazyComponent } from './lazyPage';

@@ -9,7 +9,7 @@ import { startTestServer, type TestServer } from '../../../server/testServer';
 
 import { prefKeys } from '../../data/prefs/prefKeys';
 import { installAdPlugin, type AdPlugin } from '../../native/adPlugin';
-import { MemoryAdPluginStorage } from '../../native/adPluginSettings';
+import { MemoryWebStorage } from '../../platform/storage/webStorage';
 import { installMakerPlugin, type MakerPlugin } from '../../native/makerPlugin';
 import { MemoryTransport, installChannelTransport } from '../../platform/channels/channels';
 import { nav } from '../../platform/navigation/navigation';
@@ -43,7 +43,7 @@ beforeEach(async () => {
   AdBridge.instance.businessId = '';
   installChannelTransport(new MemoryTransport());
   // Ads end as soon as they have shown.
-  ad = installAdPlugin({ storage: new MemoryAdPluginStorage(), presenter: async () => {} });
+  ad = installAdPlugin({ storage: new MemoryWebStorage(), presenter: async () => {} });
   maker = installMakerPlugin({ storage: { getItem: () => null } });
   installAssetLoader((path) => readFile(join(publicDir, path), 'utf8'));
   await installSecureStore(new MemorySecureBackend()).open();

@@ -5,7 +5,7 @@ import { prefKeys } from '../../data/prefs/prefKeys';
 import { decodeSearchHistory } from '../../library';
 import { AdPlugin, adPluginStateKey } from '../../native/adPlugin';
 import { adPluginDefaults, adPluginSettingsKey, loadAdPluginSettings } from '../../native/adPluginSettings';
-import { MemoryDevStorage } from '../../native/devSettings';
+import { MemoryWebStorage } from '../../platform/storage/webStorage';
 import { loadMakerPluginSettings, makerPluginDefaults, makerPluginSettingsKey } from '../../native/makerPlugin';
 import { OneTapLoginPlugin, oneTapPluginDefaults, oneTapSettingsKey } from '../../native/oneTapLoginPlugin';
 import { WechatPlugin, wechatPluginDefaults, wechatSettingsKey, wechatStateKey } from '../../native/wechatPlugin';
@@ -30,8 +30,8 @@ const damaged: [string, string | null][] = [
 /** Another key that must come through every read untouched. */
 const other = ['CapacitorStorage.privacy_accept', 'true'] as const;
 
-function storageWith(key: string, raw: string | null): MemoryDevStorage {
-  const storage = new MemoryDevStorage({ [other[0]]: other[1] });
+function storageWith(key: string, raw: string | null): MemoryWebStorage {
+  const storage = new MemoryWebStorage({ [other[0]]: other[1] });
   if (raw !== null) storage.setItem(key, raw);
   return storage;
 }

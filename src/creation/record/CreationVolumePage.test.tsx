@@ -10,7 +10,8 @@ import { Navigator } from '../../platform/navigation/navigationView';
 import { registry } from '../../platform/core/registry';
 import { MusicLoopMode, loopModeValue } from '../../player';
 import { settle, startPlay } from '../../player/testing';
-import { CreationVolumeController, CreationVolumePage, discardConfirmText, type CreationVolumeArguments } from './CreationVolumePage';
+import { CreationVolumeController, CreationVolumePage, type CreationVolumeArguments } from './CreationVolumePage';
+import { discardConfirmText } from './takeFlow';
 import { freshFiles } from '../testing/recordingHarness';
 import { startWorks, work, type WorksHarness } from '../testing/worksHarness';
 

@@ -5,22 +5,19 @@
 // is deleted; nothing is stored but through "保存".
 import type { ReactElement } from 'react';
 import { BaseAdController } from '../../base/controllers/BaseAdController';
-import { showConfirmDialog, showToast } from '../../base/dialogs';
-import { SingleFlight } from '../../base/inFlight';
 import { TitleBar } from '../../base/TitleBar';
 import { DbManager, LocalAudioBean } from '../../data/db';
-import { logError } from '../../platform/core/log';
-import { nav, useBackGuard, useRouteArgs } from '../../platform/navigation/navigation';
+import { useBackGuard, useRouteArgs } from '../../platform/navigation/navigation';
 import { registry, useBuilder, usePut } from '../../platform/core/registry';
 import { h, sp, w } from '../../platform/view/screen';
 import { PlayController, playControllerIds, ProgressSlider } from '../../player';
 import { creationTime } from './recordTimes';
 import { ClosingPage, IconLabelButton, PictureBackdrop } from './recordViews';
 import { RecordingDisc } from './RecordingDisc';
-import { confirmTitle, reRecordConfirmText } from './recordingProtocol';
+import { TakeFlow } from './takeFlow';
 import { showSaveToDialog } from '../works/SaveToDialog';
-import { deleteWorkFile, isCurrentAudio, removeNewestHistoryEntry, storeLocalAudios } from '../works/workStore';
-import { WorkType, savedText } from '../works/workTypes';
+import { isCurrentAudio } from '../works/workStore';
+import { WorkType } from '../works/workTypes';
 
 export const creationVolumeImages = {
   background: 'assets/images/home/bg_player.png',
@@ -29,8 +26,6 @@ export const creationVolumeImages = {
   pause: 'assets/images/home/icon_pause_bigger.png',
   play: 'assets/images/home/icon_player_bigger.png',
 } as const;
-
-export const discardConfirmText = '您还未保存您的作品确定要退出吗？退出后无法找回哦~';
 
 /** What the finish of a recording hands to this page. */
 export interface CreationVolumeArguments {
@@ -58,18 +53,16 @@ export class CreationVolumeController extends BaseAdController {
   /** The key of the page's record disc, one per controller. */
   readonly discKey = `recording-disc-${++discKeySeq}`;
   readonly playController: PlayController;
-  /** The save, the re-record and the discard: each closes the page, so one at a time and once. */
-  private readonly leaving = new SingleFlight();
+  /** The save, the re-record and the discard. */
+  private readonly take: TakeFlow;
 
-  constructor(
-    args: CreationVolumeArguments,
-    private readonly db: DbManager = DbManager.instance,
-  ) {
+  constructor(args: CreationVolumeArguments, db: DbManager = DbManager.instance) {
     super();
     this.bean = args.bean;
     this.originalBean = args.originalBean ?? null;
     this.from = args.from;
     this.playController = registry.find(PlayController);
+    this.take = new TakeFlow(this, { db, reRecordArguments: () => this.originalBean ?? undefined });
   }
 
   override onInit(): void {
@@ -110,7 +103,7 @@ export class CreationVolumeController extends BaseAdController {
 
   /** "保存": a creation record work asks for its group first; the others are stored at once. Nothing while a save runs. */
   saveWork(): void {
-    if (this.leaving.busy || this.closed) return;
+    if (this.take.blocked) return;
     if (this.bean.type === WorkType.creation) {
       showSaveToDialog(this.bean.audioType, (audioType) => {
         this.bean.audioType = audioType;
@@ -121,62 +114,28 @@ export class CreationVolumeController extends BaseAdController {
     void this.saveWithAudioType();
   }
 
-  /**
-   * Stores the work, says so and closes the page; a failing insert keeps the
-   * page as it is. A second call while one runs does nothing.
-   */
-  async saveWithAudioType(): Promise<void> {
-    await this.leaving.run(async () => {
-      try {
-        await storeLocalAudios([this.bean], this.db);
-      } catch (e) {
-        logError('saving the work failed', e);
-        return;
-      }
-      showToast(savedText);
-      if (!this.closed) nav.back();
-    });
+  /** Stores the work, says so and closes the page; a failing insert keeps the page as it is. */
+  saveWithAudioType(): Promise<void> {
+    return this.take.save();
   }
 
   confirmReRecord(): void {
-    showConfirmDialog(
-      confirmTitle,
-      () => {
-        this.reRecord().catch((e: unknown) => logError('re-recording failed', e));
-      },
-      { content: reRecordConfirmText, showCancel: true },
-    );
+    this.take.confirmReRecord();
   }
 
   /** Throws the work away and opens its recording page afresh, over the same accompaniment if any. */
-  async reRecord(): Promise<void> {
-    await this.leaving.run(async () => {
-      const history = removeNewestHistoryEntry(this.playController, this.bean);
-      this.playController.pause();
-      await history;
-      await deleteWorkFile(this.bean.path);
-      if (!this.closed) await nav.offNamed(this.from, this.originalBean ?? undefined);
-    });
+  reRecord(): Promise<void> {
+    return this.take.reRecord();
   }
 
   /** The leave guard. */
   confirmDiscard(): void {
-    showConfirmDialog(
-      confirmTitle,
-      () => {
-        this.discardWork().catch((e: unknown) => logError('discarding the work failed', e));
-      },
-      { content: discardConfirmText, showCancel: true },
-    );
+    this.take.confirmDiscard();
   }
 
   /** Throws the work away and closes the page; the player goes on. */
-  async discardWork(): Promise<void> {
-    await this.leaving.run(async () => {
-      await removeNewestHistoryEntry(this.playController, this.bean);
-      await deleteWorkFile(this.bean.path);
-      if (!this.closed) nav.back();
-    });
+  discardWork(): Promise<void> {
+    return this.take.discard();
   }
 }
 

@@ -5,23 +5,18 @@
 // stays, without a row).
 import type { ReactElement } from 'react';
 import { BaseController } from '../../base/controllers/BaseController';
-import { showConfirmDialog, showToast } from '../../base/dialogs';
-import { SingleFlight } from '../../base/inFlight';
 import { TitleBar } from '../../base/TitleBar';
 import { MusicBean } from '../../data/api';
 import { DbManager, LocalAudioBean } from '../../data/db';
-import { logError } from '../../platform/core/log';
-import { nav, useRouteArgs } from '../../platform/navigation/navigation';
+import { useRouteArgs } from '../../platform/navigation/navigation';
 import { registry, useBuilder, usePut } from '../../platform/core/registry';
 import { h, sp, w } from '../../platform/view/screen';
 import { fetchSingLyricLines } from '../../player';
 import { formatMmSs, PlayController, playControllerIds, ProgressSlider } from '../../player';
 import { LyricWheel, PlainLyricList } from './LyricWheel';
 import { ClosingPage, IconLabelButton, PictureBackdrop } from './recordViews';
-import { confirmTitle, reRecordConfirmText } from './recordingProtocol';
+import { TakeFlow } from './takeFlow';
 import { showWorkNameDialog } from '../works/WorkNameDialog';
-import { deleteWorkFile, removeNewestHistoryEntry, storeLocalAudios } from '../works/workStore';
-import { savedText } from '../works/workTypes';
 import type { LyricsLoader } from './SongRecordPage';
 
 export const recordFinishImages = {
@@ -74,10 +69,9 @@ export class RecordFinishController extends BaseController {
   readonly lyricLines: string[] = [];
   currentLine = 0;
   private readonly original: unknown;
-  private readonly db: DbManager;
   private readonly loadLyrics: LyricsLoader;
-  /** The save and the re-record: each closes the page, so one at a time and once. */
-  private readonly leaving = new SingleFlight();
+  /** The save and the re-record. */
+  private readonly take: TakeFlow;
 
   constructor(args: RecordFinishArguments, options: RecordFinishOptions = {}) {
     super();
@@ -85,7 +79,12 @@ export class RecordFinishController extends BaseController {
     this.from = args.from;
     this.original = args.originalBean;
     this.playController = registry.find(PlayController);
-    this.db = options.db ?? DbManager.instance;
+    this.take = new TakeFlow(this, {
+      db: options.db ?? DbManager.instance,
+      reRecordArguments: () => ({ kSong: this.song }),
+      // The page shows the player's own progress: the take goes back to its start.
+      rewindOnReRecord: true,
+    });
     this.loadLyrics = options.loadLyrics ?? ((url) => fetchSingLyricLines(url));
   }
 
@@ -129,43 +128,27 @@ export class RecordFinishController extends BaseController {
   }
 
   showWorkNameDialog(): void {
-    if (this.leaving.busy || this.closed) return;
+    if (this.take.blocked) return;
     showWorkNameDialog((name) => {
-      this.saveNamedWork(name).catch((e: unknown) => logError('saving the work failed', e));
+      void this.saveNamedWork(name);
     });
   }
 
   /** Stores the work under `name` (its only use: a column of the row), says so and closes the page. */
-  async saveNamedWork(name: string): Promise<void> {
-    // A second confirm while the first save runs does nothing.
-    await this.leaving.run(async () => {
+  saveNamedWork(name: string): Promise<void> {
+    // A second confirm while the first save runs does nothing, and renames nothing.
+    return this.take.save(() => {
       this.bean.name = name;
-      await storeLocalAudios([this.bean], this.db);
-      showToast(savedText);
-      if (!this.closed) nav.back();
     });
   }
 
   confirmReRecord(): void {
-    showConfirmDialog(
-      confirmTitle,
-      () => {
-        this.reRecord().catch((e: unknown) => logError('re-recording failed', e));
-      },
-      { content: reRecordConfirmText, showCancel: true },
-    );
+    this.take.confirmReRecord();
   }
 
   /** Throws the work away and opens its recording page again, with the same song for a karaoke take. */
-  async reRecord(): Promise<void> {
-    await this.leaving.run(async () => {
-      const history = removeNewestHistoryEntry(this.playController, this.bean);
-      this.playController.seekToMilliseconds(0);
-      this.playController.pause();
-      await history;
-      await deleteWorkFile(this.bean.path);
-      if (!this.closed) await nav.offNamed(this.from, { kSong: this.song });
-    });
+  reRecord(): Promise<void> {
+    return this.take.reRecord();
   }
 }
 

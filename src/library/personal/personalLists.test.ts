@@ -69,7 +69,7 @@ function closePlayer(): void {
 async function openSearch(keyword?: string): Promise<MusicSearchController> {
   const c = registry.put(new MusicSearchController({ isFromKSong: false }));
   if (keyword !== undefined) {
-    c.textField.text = keyword;
+    c.textField.edit(keyword);
     await c.submitSearch();
   }
   return c;
@@ -147,10 +147,10 @@ describe('the search history', () => {
     await prefKeys.searchHistory.set(JSON.stringify(['x', 'abc']));
     const c = await openSearch();
     expect(c.history).toEqual(['x', 'abc']);
-    c.textField.text = 'abc';
+    c.textField.edit('abc');
     await c.submitSearch();
     expect([c.history, stored()]).toEqual([['abc', 'x'], '["abc","x"]']);
-    c.textField.text = '远';
+    c.textField.edit('远');
     await c.submitSearch();
     expect(stored()).toBe('["远","abc","x"]');
   });
@@ -174,7 +174,7 @@ describe('the search history', () => {
     await prefKeys.searchHistory.set(JSON.stringify(['abc', 'x']));
     const c = await openSearch();
     await c.searchFromHistory('x');
-    expect([c.history, c.textField.text, c.keyword, stored()]).toEqual([['x', 'abc'], 'x', 'x', '["abc","x"]']);
+    expect([c.history, c.textField.value, c.keyword, stored()]).toEqual([['x', 'abc'], 'x', 'x', '["abc","x"]']);
     expect(h.bodiesOf('/velotune/getMusicList').at(-1)).toMatchObject({ keyword: 'x', page: 1 });
     registry.delete(MusicSearchController);
     expect((await openSearch()).history).toEqual(['abc', 'x']);
@@ -241,7 +241,7 @@ describe('the search results', () => {
 
   it('a pull-up after editing the field asks for the next page of the edited text', async () => {
     const c = await openSearch('远');
-    c.textField.text = '歌';
+    c.textField.edit('歌');
     await pullUp(c);
     expect(h.bodiesOf('/velotune/getMusicList').at(-1)).toMatchObject({ keyword: '歌', page: 2 });
     expect(c.results.slice(10)).toEqual((await fetchMusicList(2, { keyword: '歌' })).list);
@@ -250,7 +250,7 @@ describe('the search results', () => {
   it('a search or a pull-up without reply leaves the view, the results, the page and the footer as they were', async () => {
     const c = await openSearch();
     server.setDown(true);
-    c.textField.text = '远';
+    c.textField.edit('远');
     await expect(c.submitSearch()).rejects.toBeInstanceOf(CallStopped);
     expect([c.resultsShown, c.results.length]).toEqual([false, 0]);
     server.setDown(false);
@@ -279,7 +279,7 @@ describe('the search results', () => {
     const first = c.playResult(c.results[0]);
     closePlayer();
     await first;
-    c.textField.text = '歌';
+    c.textField.edit('歌');
     await c.submitSearch();
     const other = c.results.find((s) => !ids(h.c.playQueue).includes(s.id))!;
     const second = c.playResult(other);

@@ -16,7 +16,7 @@ import { MusicCategory } from '../MusicCategory';
 import { playMusicFromList } from '../lists/playMusicList';
 import { routeArgument } from '../lists/routeArgument';
 import { loadMoreSongPage, type PagedSongList } from '../lists/songPaging';
-import { TextFieldController } from './TextFieldController';
+import { TextInputState } from '../../base/TextInputState';
 import type { CollectSyncedList } from '../../player';
 
 export const searchIds = {
@@ -45,7 +45,7 @@ export class MusicSearchController extends BaseController implements CollectSync
   static override readonly typeName = libraryControllerNames.musicSearch;
 
   readonly playController = registry.find(PlayController);
-  readonly textField = new TextFieldController();
+  readonly textField = new TextInputState();
   /** Recent searches, newest first. */
   history: string[] = [];
   /** The songs found so far, page after page. */
@@ -73,8 +73,8 @@ export class MusicSearchController extends BaseController implements CollectSync
     super.onInit();
     onShowInterstitialAd(MainControllerBase);
     this.isFromKSong = routeArgument(this.args, 'isFromKSong') === true;
-    this.unlisten = this.textField.addListener(() => {
-      this.keyword = this.textField.text;
+    this.unlisten = this.textField.text.subscribe(() => {
+      this.keyword = this.textField.value;
       this.update([searchIds.container]);
     });
     this.history = decodeSearchHistory(prefKeys.searchHistory.get());
@@ -108,7 +108,7 @@ export class MusicSearchController extends BaseController implements CollectSync
 
   /** The "搜索" button: an empty field only says so; otherwise the keyword goes to the front of the stored history and is searched. */
   async submitSearch(): Promise<void> {
-    this.keyword = this.textField.text;
+    this.keyword = this.textField.value;
     if (this.keyword.length === 0) {
       showToast(emptyKeywordText);
       return;
@@ -125,7 +125,7 @@ export class MusicSearchController extends BaseController implements CollectSync
     this.keyword = word;
     this.history = movedToFront(this.history, word);
     this.update([searchIds.history]);
-    this.textField.text = word;
+    this.textField.edit(word);
     this.page = 1;
     await this.searchMusic();
   }

@@ -1,7 +1,7 @@
 // The search page, "搜索" ("/searchView"): the search bar, then the recent
 // searches until the first search of the visit has an answer, and from then
 // on the results as cards in two columns, ten a page with pull-up loading.
-import { useRef, useSyncExternalStore, type ChangeEvent, type ReactElement } from 'react';
+import { useRef, type ChangeEvent, type ReactElement } from 'react';
 import { AdListView, FeedAdSlot } from '../../ads';
 import { AppColors, colorToCss } from '../../base/colors';
 import { showConfirmDialog } from '../../base/dialogs';
@@ -9,14 +9,15 @@ import { EdgeInsets, Expanded, GradientButton, StyledColumn, StyledImage, Styled
 import { runAction, type MusicBean } from '../../data/api';
 import { useRouteArgs } from '../../platform/navigation/navigation';
 import { Builder, usePut } from '../../platform/core/registry';
+import { useRx } from '../../platform/core/rx';
 import { h, sp, w } from '../../platform/view/screen';
 import { playControllerIds } from '../../player';
 import { searchIconAsset } from '../home/HomePage';
 import { ListPageScaffold } from '../lists/ListPageScaffold';
-import { coverPlaceholderAsset, shownOfBean } from '../lists/MusicListItem';
+import { coverPlaceholderAsset } from '../lists/MusicListItem';
 import { MusicSearchController, searchIds } from './MusicSearchController';
 import { commonBackground1Asset, emptyListIconAsset } from '../personal/personalRows';
-import { limitCharacters, type TextFieldController } from './TextFieldController';
+import { limitCharacters, type TextInputState } from '../../base/TextInputState';
 
 export { MusicSearchController };
 
@@ -30,28 +31,24 @@ export const clearHistoryContent = '确认要删除查找记录吗？';
 export const noResultsText = '暂无数据';
 
 /** The one-line field: at most 30 characters (as a reader counts them), the hint while it is empty. */
-function SearchInput({ field }: { field: TextFieldController }): ReactElement {
-  const text = useSyncExternalStore(
-    (l) => field.addListener(l),
-    () => field.text,
-    () => field.text,
-  );
+function SearchInput({ field }: { field: TextInputState }): ReactElement {
+  const text = useRx(field.text);
   // The text before an input method began composing: the limit applies to what the composition ends with.
   const beforeComposing = useRef<string | null>(null);
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     const next = e.target.value;
     if ((e.nativeEvent as InputEvent).isComposing) {
-      beforeComposing.current ??= field.text;
-      field.text = next;
+      beforeComposing.current ??= field.value;
+      field.edit(next);
       return;
     }
-    field.text = limitCharacters(next, beforeComposing.current ?? field.text, searchFieldMaxCharacters);
+    field.edit(limitCharacters(next, beforeComposing.current ?? field.value, searchFieldMaxCharacters));
     beforeComposing.current = null;
   };
   const onCompositionEnd = (e: { currentTarget: HTMLInputElement }) => {
     const before = beforeComposing.current ?? '';
     beforeComposing.current = null;
-    field.text = limitCharacters(e.currentTarget.value, before, searchFieldMaxCharacters);
+    field.edit(limitCharacters(e.currentTarget.value, before, searchFieldMaxCharacters));
   };
   const font = { fontSize: sp(14), fontFamily: 'inherit', lineHeight: 1.4 };
   return (
@@ -118,7 +115,7 @@ function HistoryView({ c }: { c: MusicSearchController }): ReactElement {
 
 function ResultCard({ c, song }: { c: MusicSearchController; song: MusicBean }): ReactElement {
   return (
-    <Builder controller={c.playController} id={playControllerIds.all} select={() => shownOfBean(song)}>
+    <Builder controller={c.playController} id={playControllerIds.all}>
       {() => (
         <StyledColumn
           width={162}

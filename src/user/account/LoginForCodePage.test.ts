@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startReplyServer, type ReplyServer } from '../../data/api/testing/replyServer';
 import { networkErrorText } from '../../data/api/client/AppApiClient';
 import { installWechatPlugin } from '../../native/wechatPlugin';
-import { MemoryDevStorage } from '../../native/devSettings';
+import { MemoryWebStorage } from '../../platform/storage/webStorage';
 import { nav } from '../../platform/navigation/navigation';
 import { loadingHost, toastHost } from '../../platform/view/overlay';
 import { registry } from '../../platform/core/registry';
@@ -239,7 +239,7 @@ describe('the login', () => {
 
 describe('WeChat as the other way in', () => {
   function wechat(): WechatManager {
-    installWechatPlugin({ storage: new MemoryDevStorage(), presenter: async () => 'approve' });
+    installWechatPlugin({ storage: new MemoryWebStorage(), presenter: async () => 'approve' });
     return new WechatManager('wx-login-page');
   }
 

@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/testServer';
 import { startReplyServer, type ReplyServer } from '../../data/api/testing/replyServer';
-import { MemoryDevStorage } from '../../native/devSettings';
+import { MemoryWebStorage } from '../../platform/storage/webStorage';
 import { installWechatPlugin, type WechatAuthChoice, type WechatAuthRequest, type WechatPlugin } from '../../native/wechatPlugin';
 import { loadingHost } from '../../platform/view/overlay';
 import { configureSettings } from '../../platform/core/settings';
@@ -34,7 +34,7 @@ let plugin: WechatPlugin;
 function install(settings: Record<string, unknown> = {}): void {
   sheets = [];
   plugin = installWechatPlugin({
-    storage: new MemoryDevStorage({ 'dev.wechat': JSON.stringify(settings) }),
+    storage: new MemoryWebStorage({ 'dev.wechat': JSON.stringify(settings) }),
     presenter: (request) => new Promise((resolve) => sheets.push({ request, answer: resolve })),
   });
 }

@@ -4,7 +4,7 @@ import { loadingHost } from '../../platform/view/overlay';
 import { configureScreen } from '../../platform/view/screen';
 import { AdBridge } from '../../plugins/AdBridge';
 import { debounce } from '../../base/timing';
-import { MemoryDevStorage } from '../../native/devSettings';
+import { MemoryWebStorage } from '../../platform/storage/webStorage';
 import { installOneTapLoginPlugin } from '../../native/oneTapLoginPlugin';
 import { OneTapLoginEvent, initOneTapLogin, oneTapLoginConfig, oneTapState, onOneTapLoginEvent } from './oneTapLogin';
 
@@ -199,7 +199,7 @@ describe('with the browser\'s one-tap SDK', () => {
   it('shows its page after "init", warns on the WeChat view before the tick and closes after it', async () => {
     // The SDK itself answers here, "quitLoginPage" included.
     installChannelTransport(new MemoryTransport());
-    const plugin = installOneTapLoginPlugin({ storage: new MemoryDevStorage(), query: '?oneTap.showPage=true' });
+    const plugin = installOneTapLoginPlugin({ storage: new MemoryWebStorage(), query: '?oneTap.showPage=true' });
     AdBridge.instance.projectConfig = { aliMobileOneClickLoginKey: 'dev-key' };
     await initOneTapLogin();
     await vi.waitFor(() => expect(plugin.page.value).not.toBeNull());

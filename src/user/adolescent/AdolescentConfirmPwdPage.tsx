@@ -4,24 +4,13 @@
 // under it closes with the result true. Opened without its arguments (only
 // from the address bar) it closes at once and writes nothing.
 import type { ReactElement } from 'react';
-import { BaseController } from '../../base/controllers/BaseController';
 import { showToast } from '../../base/toast';
 import { prefKeys } from '../../data/prefs/prefKeys';
-import { nav, useRoute } from '../../platform/navigation/navigation';
-import { usePut } from '../../platform/core/registry';
-import { w } from '../../platform/view/screen';
 import { adolescentToasts } from './AdolescentModeController';
 import { AdolescentHintController } from './AdolescentHintPage';
 import { makeAdolescentPasswordValue } from './adolescentPassword';
-import { AdolescentPinField, AdolescentPinState } from './AdolescentPinField';
-import {
-  AdolescentPageFrame,
-  adolescentTextStyles,
-  closeHintPageWithTrue,
-  closeRouteIfTop,
-  inputPwdOf,
-  requestedStateOf,
-} from './adolescentPages';
+import { AdolescentPwdController, AdolescentPwdPage } from './AdolescentPwdPage';
+import { closeHintPageWithTrue, closeRouteIfTop, inputPwdOf } from './adolescentPages';
 import { adolescentSetPwdTexts } from './AdolescentSetPwdPage';
 import { EntryRun } from './pinEntries';
 
@@ -31,39 +20,18 @@ export const adolescentConfirmPwdTexts = {
   explanation: adolescentSetPwdTexts.explanation,
 } as const;
 
-export class AdolescentConfirmPwdController extends BaseController {
+export class AdolescentConfirmPwdController extends AdolescentPwdController {
   static override readonly typeName = 'AdolescentConfirmPwdController';
 
+  readonly texts = adolescentConfirmPwdTexts;
   /** The digits entered on the set page. */
   first = '';
-  requested = false;
-  valid = false;
-  readonly pin = new AdolescentPinState();
   private readonly entries = new EntryRun();
 
-  constructor(
-    private readonly args: unknown = nav.currentArguments,
-    readonly routeId: string | null = nav.top?.id ?? null,
-  ) {
-    super();
-  }
-
-  override onInit(): void {
-    super.onInit();
-    const requested = requestedStateOf(this.args);
+  protected override readMoreArgs(): boolean {
     const first = inputPwdOf(this.args);
-    this.valid = requested !== null && first !== null;
-    this.requested = requested ?? false;
     this.first = first ?? '';
-  }
-
-  override onReady(): void {
-    if (!this.valid) closeRouteIfTop(this.routeId);
-  }
-
-  override onClose(): void {
-    this.pin.dispose();
-    super.onClose();
+    return first !== null;
   }
 
   completed(second: string): void {
@@ -89,14 +57,11 @@ export class AdolescentConfirmPwdController extends BaseController {
 }
 
 export function AdolescentConfirmPwdPage(): ReactElement {
-  const route = useRoute();
-  const controller = usePut(() => new AdolescentConfirmPwdController(route?.args, route?.id ?? null));
-  const t = adolescentConfirmPwdTexts;
   return (
-    <AdolescentPageFrame page="AdolescentConfirmPwdPage" testId="adolescent-confirm-page" title={t.title} centred>
-      <div style={{ ...adolescentTextStyles.heading, marginTop: w(8) }}>{t.heading}</div>
-      <div style={{ ...adolescentTextStyles.body, textAlign: 'center', margin: `${w(8)}px ${w(20)}px ${w(16)}px` }}>{t.explanation}</div>
-      <AdolescentPinField state={controller.pin} onCompleted={(pin) => controller.completed(pin)} outlined />
-    </AdolescentPageFrame>
+    <AdolescentPwdPage
+      page="AdolescentConfirmPwdPage"
+      testId="adolescent-confirm-page"
+      create={(args, routeId) => new AdolescentConfirmPwdController(args, routeId)}
+    />
   );
 }

@@ -4,17 +4,13 @@
 // its arguments (only from the address bar) it closes at once and writes
 // nothing.
 import type { ReactElement } from 'react';
-import { BaseController } from '../../base/controllers/BaseController';
 import { showToast } from '../../base/toast';
 import { prefKeys } from '../../data/prefs/prefKeys';
-import { nav, useRoute } from '../../platform/navigation/navigation';
-import { usePut } from '../../platform/core/registry';
-import { w } from '../../platform/view/screen';
 import { adolescentToasts } from './AdolescentModeController';
 import { AdolescentHintController } from './AdolescentHintPage';
 import { checkAdolescentPassword } from './adolescentPassword';
-import { AdolescentPinField, AdolescentPinState } from './AdolescentPinField';
-import { AdolescentPageFrame, adolescentTextStyles, closeHintPageWithTrue, closeRouteIfTop, requestedStateOf } from './adolescentPages';
+import { AdolescentPwdController, AdolescentPwdPage, type AdolescentPwdPageTexts } from './AdolescentPwdPage';
+import { closeHintPageWithTrue, closeRouteIfTop } from './adolescentPages';
 import { EntryRun } from './pinEntries';
 
 export const adolescentInputPwdTexts = {
@@ -24,35 +20,15 @@ export const adolescentInputPwdTexts = {
   hint: (on: boolean) => `输入密码后即可${on ? '开启' : '关闭'}青少年模式`,
 } as const;
 
-export class AdolescentInputPwdController extends BaseController {
+export class AdolescentInputPwdController extends AdolescentPwdController {
   static override readonly typeName = 'AdolescentInputPwdController';
 
-  requested = false;
-  valid = false;
-  readonly pin = new AdolescentPinState();
   private readonly entries = new EntryRun();
 
-  constructor(
-    private readonly args: unknown = nav.currentArguments,
-    readonly routeId: string | null = nav.top?.id ?? null,
-  ) {
-    super();
-  }
-
-  override onInit(): void {
-    super.onInit();
-    const requested = requestedStateOf(this.args);
-    this.valid = requested !== null;
-    this.requested = requested ?? false;
-  }
-
-  override onReady(): void {
-    if (!this.valid) closeRouteIfTop(this.routeId);
-  }
-
-  override onClose(): void {
-    this.pin.dispose();
-    super.onClose();
+  get texts(): AdolescentPwdPageTexts {
+    const t = adolescentInputPwdTexts;
+    const on = this.requested;
+    return { title: t.title, heading: on ? t.turnOn : t.turnOff, explanation: t.hint(on) };
   }
 
   completed(entry: string): void {
@@ -75,15 +51,7 @@ export class AdolescentInputPwdController extends BaseController {
 }
 
 export function AdolescentInputPwdPage(): ReactElement {
-  const route = useRoute();
-  const controller = usePut(() => new AdolescentInputPwdController(route?.args, route?.id ?? null));
-  const t = adolescentInputPwdTexts;
-  const on = controller.requested;
   return (
-    <AdolescentPageFrame page="AdolescentInputPwdPage" testId="adolescent-input-page" title={t.title} centred>
-      <div style={{ ...adolescentTextStyles.heading, marginTop: w(8) }}>{on ? t.turnOn : t.turnOff}</div>
-      <div style={{ ...adolescentTextStyles.body, textAlign: 'center', margin: `${w(8)}px ${w(20)}px ${w(16)}px` }}>{t.hint(on)}</div>
-      <AdolescentPinField state={controller.pin} onCompleted={(pin) => controller.completed(pin)} outlined />
-    </AdolescentPageFrame>
+    <AdolescentPwdPage page="AdolescentInputPwdPage" testId="adolescent-input-page" create={(args, routeId) => new AdolescentInputPwdController(args, routeId)} />
   );
 }

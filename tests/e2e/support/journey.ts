@@ -1,6 +1,7 @@
-// What many journeys do on the way: keep a screenshot, close an interstitial
-// when one shows, open a route from the address bar, find a route's layer,
-// and read the real audio element that the app plays through.
+// What many journeys do on the way: start the app up to the main page, keep a
+// screenshot, close an interstitial, open a route from the address bar, find
+// a route's layer, note page errors, and read the real audio element that the
+// app plays through.
 import { expect, type Page, type TestInfo } from '@playwright/test';
 
 export interface ScreenshotOptions {
@@ -18,6 +19,44 @@ export async function keepScreenshot(page: Page, testInfo: TestInfo, name: strin
   const path = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+/** The start-up interstitial shows and the user closes it. */
+export async function closeStartupInterstitial(page: Page): Promise<void> {
+  const close = page.getByTestId('ad-interstitial-close');
+  await expect(close).toBeVisible();
+  await close.click();
+  await expect(page.getByTestId('ad-interstitial')).toBeHidden();
+}
+
+export interface StartOptions {
+  /** The address to open; null when the app is already loading (after a reload). Default "/". */
+  url?: string | null;
+  /** A fresh profile: the privacy dialog shows and is agreed to. Default true. */
+  fresh?: boolean;
+  /**
+   * The start-up interstitial: "close" waits for it and closes it, "ifShown"
+   * closes one that shows within 2 s, "leave" does not wait for one.
+   */
+  interstitial?: 'close' | 'ifShown' | 'leave';
+}
+
+/** From the start of the app to the main page: the privacy dialog, the splash ad gone, then the interstitial. */
+export async function toMainPage(page: Page, options: StartOptions = {}): Promise<void> {
+  const { url = '/', fresh = true, interstitial = 'close' } = options;
+  if (url !== null) await page.goto(url);
+  if (fresh) await page.getByTestId('privacy-agree').click();
+  await expect(page.getByTestId('ad-splash')).toBeHidden({ timeout: 15_000 });
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+  if (interstitial === 'close') await closeStartupInterstitial(page);
+  else if (interstitial === 'ifShown') await closeInterstitialIfShown(page);
+}
+
+/** The page errors (uncaught errors, unhandled rejections) seen from now on. */
+export function watchPageErrors(page: Page): string[] {
+  const failures: string[] = [];
+  page.on('pageerror', (e) => failures.push(String(e)));
+  return failures;
 }
 
 /** The user closes an interstitial when one shows within 2 s. */
