@@ -29,7 +29,12 @@ export interface ProgressSliderProps {
 }
 
 /** How far (in value units, ms) a given value may stray from the running motion before it restarts there. */
-const driftLimit = 400;
+export const driftLimit = 400;
+
+/** Whether `value` at `now` lies where a motion from `from` at `at`, one a millisecond, has got to. */
+export function keepsPace(from: number, at: number, value: number, now: number): boolean {
+  return Math.abs(from + (now - at) - value) <= driftLimit;
+}
 
 interface Run {
   from: number;
@@ -52,8 +57,8 @@ export function ProgressSlider(props: ProgressSliderProps): ReactElement {
   const shownNow = useContext(ShownContext);
   if (props.advancing === true && shownNow && max > 0 && value < max && !dragging.current) {
     const r = run.current;
-    const expected = r === null ? Number.NaN : r.from + (performance.now() - r.at);
-    if (r === null || r.max !== max || !(Math.abs(expected - value) <= driftLimit)) run.current = { from: value, at: performance.now(), max };
+    const now = performance.now();
+    if (r === null || r.max !== max || !keepsPace(r.from, r.at, value, now)) run.current = { from: value, at: now, max };
   } else {
     run.current = null;
   }

@@ -1,7 +1,7 @@
 // The pieces the player views share: the progress slider and time labels
 // (player page, music tab, preview page), the tool row and the transport box
 // (player page and music tab), the cover source and the pictures they name.
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { AppColors, colorToCss, hexToColor } from '../base/colors';
 import { AssetPicture } from '../base/styled';
 import { Builder, useBuilder } from '../platform/core/registry';
@@ -10,7 +10,7 @@ import { formatMmSs } from './formatMmSs';
 import { MusicLoopMode } from './MusicLoopMode';
 import { PlayController, playControllerIds } from './PlayController';
 import type { PlayItem } from './PlayItem';
-import { ProgressSlider } from './ProgressSlider';
+import { ProgressSlider, keepsPace } from './ProgressSlider';
 import { SleepTimerMode } from './SleepTimerMode';
 
 const home = 'assets/images/home/';
@@ -99,29 +99,41 @@ export const pageSliderLooks: SliderLooks = {
   thumbRadius: 7,
 };
 
-/** The progress slider, rebuilt on "playControllerPosition": 0 to the duration in ms, every drag step seeks. */
+/**
+ * The progress slider, rebuilt on "playControllerPosition": 0 to the duration
+ * in ms, every drag step seeks. While the song plays its own motion carries
+ * it, so it is drawn again only when the whole second changes (the value it
+ * tells assistive technology) or when the position leaves that motion (a
+ * seek, a stall); paused, every new position draws it.
+ */
 export function PositionSlider(props: { pc: PlayController; onSeek: (ms: number) => void; looks?: SliderLooks }): ReactElement {
+  const { pc } = props;
   const looks = props.looks ?? pageSliderLooks;
+  // Where and when the slider was last drawn while playing.
+  const drawn = useRef<{ value: number; at: number } | null>(null);
   // While the song plays the slider moves by itself; play and pause restart or stop it.
-  useBuilder(props.pc, playControllerIds.operator, () => props.pc.isPlaying);
+  useBuilder(pc, playControllerIds.operator, () => pc.isPlaying);
+  useBuilder(pc, playControllerIds.position, () => {
+    const player = pc.audioPlayer;
+    if (!pc.isPlaying) return [player.position, player.duration];
+    const d = drawn.current;
+    const paced = d !== null && keepsPace(d.value, d.at, player.position, performance.now());
+    return [Math.floor(player.position / 1000), player.duration, paced];
+  });
+  const player = pc.audioPlayer;
+  const max = player.duration ?? 0;
+  const value = Math.min(player.position, max);
+  drawn.current = pc.isPlaying ? { value: player.position, at: performance.now() } : null;
   return (
-    <Builder controller={props.pc} id={playControllerIds.position} select={() => [props.pc.audioPlayer.position, props.pc.audioPlayer.duration]}>
-      {() => {
-        const player = props.pc.audioPlayer;
-        const max = player.duration ?? 0;
-        return (
-          <ProgressSlider
-            testId="player-slider"
-            label="播放进度"
-            value={Math.min(player.position, max)}
-            max={max}
-            onChange={props.onSeek}
-            advancing={props.pc.isPlaying}
-            {...looks}
-          />
-        );
-      }}
-    </Builder>
+    <ProgressSlider
+      testId="player-slider"
+      label="播放进度"
+      value={value}
+      max={max}
+      onChange={props.onSeek}
+      advancing={pc.isPlaying}
+      {...looks}
+    />
   );
 }
 

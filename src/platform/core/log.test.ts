@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { printLog } from './log';
+import { debugLog, debugLogLater, printLog } from './log';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -49,5 +49,27 @@ describe('printLog', () => {
     const lines = capture('');
     expect(lines).toHaveLength(5);
     expect(lines[2]).toBe('');
+  });
+});
+
+describe('debugLogLater', () => {
+  it('prints in a later task, and plain lines asked for meanwhile keep their order behind it', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+      lines.push(String(line));
+    });
+    let made = 0;
+    debugLogLater(() => {
+      made++;
+      return 'large one';
+    });
+    debugLog('after it');
+    debugLogLater(() => 'large two');
+    expect(made).toBe(0);
+    expect(lines).toEqual([]);
+    await vi.waitFor(() => expect(lines).toHaveLength(3));
+    expect(lines).toEqual(['large one', 'after it', 'large two']);
+    debugLog('at once');
+    expect(lines.at(-1)).toBe('at once');
   });
 });

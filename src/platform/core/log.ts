@@ -22,9 +22,32 @@ export function printLog(message: string): void {
   console.log(mark.repeat(21));
 }
 
+// Debug lines made later, in order: each is made and printed in a task of its
+// own, so a line built from a large text (a reply of megabytes) holds up no
+// task of the work that asked for it. Plain lines asked for meanwhile wait
+// behind them, so the order of the output stays that of the calls.
+const laterLines: (() => string)[] = [];
+
+function printNextLater(): void {
+  const make = laterLines.shift();
+  if (make === undefined) return;
+  try {
+    console.log(make());
+  } finally {
+    if (laterLines.length > 0) setTimeout(printNextLater, 0);
+  }
+}
+
 /** One plain debug line. */
 export function debugLog(line: string): void {
-  console.log(line);
+  if (laterLines.length === 0) console.log(line);
+  else laterLines.push(() => line);
+}
+
+/** One plain debug line, made by `make` and printed in a later task of its own (after the lines queued before it). */
+export function debugLogLater(make: () => string): void {
+  laterLines.push(make);
+  if (laterLines.length === 1) setTimeout(printNextLater, 0);
 }
 
 /** A failure's name and message (or its text form when it is no Error). */

@@ -332,4 +332,23 @@ describe('the debug output', () => {
     await AppApiClient.request(() => collectMusicCall(1));
     expect(lines).toContain('AppApiClient request exception: RespExpType.httpErr');
   });
+
+  it('prints a large reply after the call returns, masked, with the same lines as a small one', async () => {
+    const lines: string[] = [];
+    vi.mocked(console.log).mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    const list = Array.from({ length: 1500 }, (_, i) => ({ id: i, name: `歌曲 ${i}`, url: `http://h/m/${i}.mp3`, token: 'big-secret' }));
+    server.reply(envelope({ list, total: list.length }));
+    const reply = await AppApiClient.request(() => musicListCall(1, null, null));
+    expect(reply?.list).toHaveLength(1500);
+    // The reply's own lines are not printed yet when the data is handed over.
+    expect(lines.some((l) => l.startsWith('reply ') || l.includes('Response ║'))).toBe(false);
+    await vi.waitFor(() => expect(lines.some((l) => l.includes('Response ║'))).toBe(true));
+    const replyLine = lines.find((l) => l.startsWith('reply '))!;
+    expect(replyLine.length).toBeGreaterThan(64 * 1024);
+    const out = lines.join('\n');
+    expect(out).not.toContain('big-secret');
+    expect(out).toContain('"name":"歌曲 1499"');
+    // The "reply" line comes before the framed response, as for a small reply.
+    expect(lines.findIndex((l) => l.startsWith('reply '))).toBeLessThan(lines.findIndex((l) => l.includes('Response ║')));
+  });
 });

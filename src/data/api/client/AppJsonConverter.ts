@@ -8,11 +8,10 @@ import { decodeJsonValue } from '../runtime/modelFactories';
 import type { AnyModelClass, Model } from '../runtime/defineModel';
 import { isJsonObject, type JsonObject } from '../runtime/json';
 import { BaseResp } from './BaseResp';
-import { maskBodyText, replySecretKeys } from './credentialMask';
-import { debugLog } from '../../../platform/core/log';
+import { debugLog, debugLogLater } from '../../../platform/core/log';
 import { md5Hex } from './digest';
 import { passwordFields } from './passwordFields';
-import { readReplyText } from './readReplyText';
+import { largeBodyChars, replyBodyOf } from './replyBody';
 import { ReplyDecodeError, RespException, RespExpType } from './RespException';
 import type { ApiRequest, ApiReply, RawReply } from './types';
 
@@ -44,15 +43,11 @@ export const AppJsonConverter = {
 
   /** The reply with its body decoded into `replyType`; throws on a refusal or an unusable reply. */
   convertResponse<T extends Model>(raw: RawReply, replyType: AnyModelClass): ApiReply<T> {
-    const text = readReplyText(raw.headers['content-type'], raw.bytes);
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      parsed = text;
-    }
+    const body = replyBodyOf(raw);
+    const parsed = body.parsed;
     if (!isJsonObject(parsed)) throw new RespException(RespExpType.formatErr);
-    debugLog(`reply ${maskBodyText(text, replySecretKeys)}`);
+    if (body.text.length < largeBodyChars) debugLog(`reply ${body.masked()}`);
+    else debugLogLater(() => `reply ${body.masked()}`);
     // Without a numeric code the envelope is a refusal whatever its msg says
     // (a bare "success" would read as good news over a failed step).
     if (typeof parsed.code !== 'number') {

@@ -2,9 +2,9 @@
 // body of each request; method, status, every header and the body of each
 // reply, each block framed and wrapped at 120 characters. The value of
 // "Authorization" and "sign" and the credential keys of bodies are masked.
-import { maskBodyText, maskHeader, replySecretKeys, requestSecretKeys } from './credentialMask';
-import { debugLog } from '../../../platform/core/log';
-import { readReplyText } from './readReplyText';
+import { maskBodyText, maskHeader, requestSecretKeys } from './credentialMask';
+import { debugLog, debugLogLater } from '../../../platform/core/log';
+import { largeBodyChars, replyBodyOf } from './replyBody';
 import type { ApiRequest, Headers, RawReply, RequestInterceptor, ResponseInterceptor } from './types';
 
 const lineWidth = 120;
@@ -43,14 +43,11 @@ export class RequestLogger implements RequestInterceptor, ResponseInterceptor {
   }
 
   onResponse(request: ApiRequest, reply: RawReply): void {
-    const text = readReplyText(reply.headers['content-type'], reply.bytes);
-    debugLog(
-      frame(`Response ║ ${request.method} ║ Status: ${reply.status} ${reply.statusText} ║ ${this.urlOf(request.path)}`, [
-        'Headers:',
-        ...headerLines(reply.headers),
-        'Body:',
-        maskBodyText(text, replySecretKeys),
-      ]),
-    );
+    const body = replyBodyOf(reply);
+    const title = `Response ║ ${request.method} ║ Status: ${reply.status} ${reply.statusText} ║ ${this.urlOf(request.path)}`;
+    const make = () => frame(title, ['Headers:', ...headerLines(reply.headers), 'Body:', body.masked()]);
+    // A large body is framed and printed after the reply is handled, not in its task.
+    if (body.text.length < largeBodyChars) debugLog(make());
+    else debugLogLater(make);
   }
 }

@@ -35,6 +35,33 @@ export function maskJson(value: unknown, keys: ReadonlySet<string>): unknown {
   return out;
 }
 
+/**
+ * Whether the JSON text `text` may hold one of the keys masked or shortened:
+ * a key is either written as it is, quoted, or with an escape.
+ */
+function mayHoldKeys(text: string, keys: ReadonlySet<string>): boolean {
+  if (text.includes('\\')) return true;
+  for (const k of keys) if (text.includes(`"${k}"`)) return true;
+  for (const k of phoneNumberKeys) if (text.includes(`"${k}"`)) return true;
+  return false;
+}
+
+/**
+ * The JSON text of a parsed value with the values of the given keys masked,
+ * at any depth: one pass of the serializer, no copy of the value. Given the
+ * text the value was parsed from, a text that holds none of the keys is
+ * serialized without looking at each of its values.
+ */
+export function maskedJsonText(value: unknown, keys: ReadonlySet<string>, text?: string): string {
+  if (text !== undefined && !mayHoldKeys(text, keys)) return JSON.stringify(value);
+  return JSON.stringify(value, (k: string, v: unknown) => {
+    if (k === '') return v;
+    if (keys.has(k) && v !== null) return masked;
+    if (phoneNumberKeys.has(k) && typeof v === 'string') return maskPhoneNumber(v);
+    return v;
+  });
+}
+
 /** A body text with credential values masked; a text that is not JSON has no keys to mask and stays as it is. */
 export function maskBodyText(text: string, keys: ReadonlySet<string>): string {
   let parsed: unknown;
@@ -43,7 +70,7 @@ export function maskBodyText(text: string, keys: ReadonlySet<string>): string {
   } catch {
     return text;
   }
-  return JSON.stringify(maskJson(parsed, keys));
+  return maskedJsonText(parsed, keys, text);
 }
 
 export function maskHeader(name: string, value: string): string {
