@@ -31,14 +31,18 @@ async function waitForServer(origin: string): Promise<void> {
   throw new Error(`the stand-in server did not come up on ${origin}`);
 }
 
-/** Builds the app and starts the server; `beforeServe` may add files to the built folder first. */
-export async function serveBuiltApp(name: string, beforeServe: (staticDir: string) => void = () => {}): Promise<ServedApp> {
+/**
+ * Builds the app (with the journeys' test pages when `testPages`) and starts
+ * the server; `beforeServe` may add files to the built folder first.
+ */
+export async function serveBuiltApp(name: string, beforeServe: (staticDir: string) => void = () => {}, testPages = false): Promise<ServedApp> {
   const port = Number(process.env.BENCH_PORT ?? 4611);
   const origin = `http://127.0.0.1:${port}`;
   const work = mkdtempSync(join(tmpdir(), `bench-${name}-`));
   const staticDir = join(work, 'app');
   execFileSync(join(root, 'node_modules/.bin/vite'), ['build', '--outDir', staticDir, '--emptyOutDir', '--logLevel', 'error'], {
     cwd: root,
+    env: testPages ? { ...process.env, BUILD_TEST_PAGES: '1' } : process.env,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   beforeServe(staticDir);

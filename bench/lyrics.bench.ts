@@ -8,18 +8,12 @@
 // browser's own count: script, style, layout, paint and the scroll frames),
 // and the time from the position event to its layout, taken in the page.
 // The app is built into a folder of its own first, so the numbers are those
-// of the code in the working tree. Port: BENCH_PORT, 4651 by default.
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { findChromium } from '../scripts/chromium';
+// of the code in the working tree. Port: BENCH_PORT, 4611 by default.
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { serveBuiltApp } from './appServer';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const port = Number(process.env.BENCH_PORT ?? 4651);
-const origin = `http://127.0.0.1:${port}`;
 const refreshesPerRound = 100;
 const rounds = 7;
 const target = 1.5;
@@ -35,18 +29,6 @@ function lrcText(lines: number): string {
   const out = ['[ti:基准]', '[ar:车载乐队]'];
   for (let i = 0; i < lines; i++) out.push(`[${two(Math.floor(i / 60))}:${two(i % 60)}.00]${words[i % words.length]}${i + 1}`);
   return `${out.join('\n')}\n`;
-}
-
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(`${origin}/healthz`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`the stand-in server did not come up on ${origin}`);
 }
 
 interface Case {
@@ -97,28 +79,17 @@ async function round(c: Case): Promise<void> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const work = mkdtempSync(join(tmpdir(), 'bench-lyrics-'));
-const staticDir = join(work, 'app');
-execFileSync(join(root, 'node_modules/.bin/vite'), ['build', '--outDir', staticDir, '--emptyOutDir', '--logLevel', 'error'], {
-  cwd: root,
-  env: { ...process.env, BUILD_TEST_PAGES: '1' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-mkdirSync(join(staticDir, 'bench-lrc'));
-for (const n of [50, 5000]) writeFileSync(join(staticDir, 'bench-lrc', `${n}.lrc`), lrcText(n));
-
-const server = spawn(join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), DATA_DIR: join(work, 'data'), STATIC_DIR: staticDir },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-let browser: Browser | null = null;
+const served = await serveBuiltApp(
+  'lyrics',
+  (staticDir) => {
+    mkdirSync(join(staticDir, 'bench-lrc'));
+    for (const n of [50, 5000]) writeFileSync(join(staticDir, 'bench-lrc', `${n}.lrc`), lrcText(n));
+  },
+  true,
+);
+const { origin } = served;
 try {
-  await waitForServer();
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await served.browser();
   const short = await openCase(browser, 50);
   const long = await openCase(browser, 5000);
   // A warm-up round each, then the rounds alternate so that drifting load touches both alike.
@@ -147,9 +118,5 @@ try {
   console.log(`line boxes in the page: ${short.drawn} of 50, ${long.drawn} of 5000`);
   console.log(`event to layout, 50 / 5000 lines: ${s50.toFixed(3)} / ${s5000.toFixed(3)} ms, ratio ${(s5000 / s50).toFixed(2)}`);
 } finally {
-  await browser?.close();
-  const exited = new Promise((resolve) => server.once('exit', resolve));
-  server.kill();
-  await exited;
-  rmSync(work, { recursive: true, force: true });
+  await served.close();
 }

@@ -7,18 +7,10 @@
 // switches and the agreement is accepted, so no interstitial covers a page.
 //
 // The app is built into a folder of its own first, so the numbers are those of
-// the code in the working tree. Port: BENCH_PORT, 4631 by default.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { findChromium } from '../scripts/chromium';
+// the code in the working tree. Port: BENCH_PORT, 4611 by default.
+import type { Page } from '@playwright/test';
+import { serveBuiltApp } from './appServer';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const port = Number(process.env.BENCH_PORT ?? 4631);
-const origin = `http://127.0.0.1:${port}`;
 const categories = ['流行音乐', '民谣音乐'];
 const firstBytes = 64 * 1024;
 const targetMs = 300;
@@ -33,18 +25,6 @@ HTMLMediaElement.prototype.play = function () {
   return play.call(this);
 };
 `;
-
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(`${origin}/healthz`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`the stand-in server did not come up on ${origin}`);
-}
 
 const rowsSelector = '[data-route="/CategoryMusicPage"] [data-testid="music-list-item"]';
 
@@ -90,25 +70,10 @@ async function rangeRequest(page: Page, url: string): Promise<number> {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const back = (page: Page) => page.evaluate(() => history.back());
 
-const work = mkdtempSync(join(tmpdir(), 'bench-song-tap-'));
-const staticDir = join(work, 'app');
-execFileSync(join(root, 'node_modules/.bin/vite'), ['build', '--outDir', staticDir, '--emptyOutDir', '--logLevel', 'error'], {
-  cwd: root,
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-
-const server = spawn(join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), DATA_DIR: join(work, 'data'), STATIC_DIR: staticDir },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-let browser: Browser | null = null;
+const served = await serveBuiltApp('song-tap');
+const { origin } = served;
 try {
-  await waitForServer();
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
-  });
+  const browser = await served.browser(['--autoplay-policy=no-user-gesture-required']);
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   await context.addInitScript({ content: `localStorage.setItem('CapacitorStorage.privacy_accept', 'true');${noteAudio}${tapProbe}` });
   const page = await context.newPage();
@@ -147,9 +112,5 @@ try {
   console.log(`ratio tap/range            : ${(t / r).toFixed(2)}`);
   console.log(`target: playing within ${targetMs} ms of the tap: ${t <= targetMs ? 'met' : 'not met'}`);
 } finally {
-  await browser?.close();
-  const exited = new Promise((resolve) => server.once('exit', resolve));
-  server.kill();
-  await exited;
-  rmSync(work, { recursive: true, force: true });
+  await served.close();
 }
