@@ -2,7 +2,8 @@
 // A press anywhere on it and every move of the drag report a new value; the
 // arrow keys step it by a hundredth of the range. The active part and the
 // thumb move by transforms on layers of their own, so a new value costs
-// neither layout nor paint, only the compositor's frame.
+// neither layout nor paint, only the compositor's frame; while it advances
+// by itself it moves a device pixel at a time, a frame only when one is due.
 import { useContext, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactElement } from 'react';
 import { colorToCss } from '../base/colors';
 import { ShownContext } from '../platform/core/registry';
@@ -73,7 +74,11 @@ export function ProgressSlider(props: ProgressSliderProps): ReactElement {
     if (current === null || el === null || active === null || knob === null || typeof active.animate !== 'function') return;
     const span = el.clientWidth - thumb;
     const f0 = current.from / current.max;
-    const timing: KeyframeAnimationOptions = { duration: current.max - current.from, easing: 'linear', fill: 'forwards' };
+    // One step a device pixel: a motion of a few pixels a second drawn at every
+    // frame would make the compositor present (and tell the main thread of)
+    // sixty frames a second that look the same.
+    const steps = Math.max(1, Math.ceil((1 - f0) * span * (window.devicePixelRatio || 1)));
+    const timing: KeyframeAnimationOptions = { duration: current.max - current.from, easing: `steps(${steps}, end)`, fill: 'forwards' };
     const a = active.animate([{ transform: `scaleX(${f0})` }, { transform: 'scaleX(1)' }], timing);
     const k = knob.animate([{ transform: `translateX(${f0 * span}px)` }, { transform: `translateX(${span}px)` }], timing);
     a.id = k.id = 'playback-progress';
