@@ -12,6 +12,9 @@ import { earlyDatabaseWorkerScript } from './src/platform/sqlite/earlyDatabaseWo
 
 const settings = readSettings(process.env);
 
+// The public surfaces of the feature folders (src/<feature>/index.ts).
+const featureSurface = /[\\/]src[\\/](ads|player|creation|library|user)[\\/]index\.ts$/;
+
 /** Unit tests run once per pinned time zone (see vitest.zoned.config.ts), not in the main run. */
 export const zonedTestFiles = ['src/**/*.zoned.test.{ts,tsx}'];
 
@@ -157,7 +160,12 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
     chunkSizeWarningLimit: 2000,
-    rollupOptions: { input: pageInputs() },
+    rollupOptions: {
+      input: pageInputs(),
+      // A feature's index.ts only re-exports: what a chunk does not use of it
+      // stays in the chunks that do (the start-up's first chunk above all).
+      treeshake: { moduleSideEffects: (id) => !featureSurface.test(id) },
+    },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -1,6 +1,6 @@
 // The public surface of user/: what the shell and the other features use of it.
 export { initOneTapLogin } from './account/oneTapLogin';
-export { getToken, getUserInfo, openTokenStore, refreshUserInfo } from './account/tokenStore';
+export { getToken, getUserInfo, refreshUserInfo } from './account/tokenStore';
 export { touristLoginWithRetry } from './account/touristLogin';
 export { AdolescentModeController } from './adolescent/AdolescentModeController';
 export { PrivacyScene, setPrivacyFeedAdCard, showPrivacyAgreementGate } from './agreement/privacyAgreementGate';

@@ -16,7 +16,7 @@ import { createElement } from 'react';
 import { installModelFactories } from '../../data/api/runtime';
 import { prefs } from '../../platform/storage/prefs';
 import { AppConfig } from '../../plugins/appConfig';
-import { openTokenStore } from '../../user';
+import { openTokenStore } from '../../data/prefs/credentials';
 import { AppGlobals } from '../../base/AppGlobals';
 import { AppRootView } from '../routes/AppRootView';
 import { configLoading } from './configLoading';

@@ -8,48 +8,15 @@ import { refreshFeedAdVisibility } from '../../ads';
 import { AppApiClient } from '../../data/api/client/AppApiClient';
 import { centerInfoCall } from '../../data/api/client/endpoints';
 import { UserCenterInfoResp } from '../../data/api/models/musicModels';
-import { getToken, getTouristToken, isLoggedIn, saveToken, saveTouristToken } from '../../data/prefs/credentials';
-import { prefKeys } from '../../data/prefs/prefKeys';
+import { getToken, getTouristToken, isLoggedIn, openTokenStore, saveToken, saveTouristToken } from '../../data/prefs/credentials';
 import { readUserInfoPref, removeUserInfoPref, saveUserInfoPref } from '../../data/prefs/userInfoPref';
 import { nav } from '../../platform/navigation/navigation';
-import { prefs } from '../../platform/storage/prefs';
-import { MemorySecureBackend, installSecureStore, secureStore } from '../../platform/storage/secureStore';
 import { adPluginChannel } from '../../plugins/adChannels';
 import { touristLoginWithRetry } from './touristLogin';
 import { mainRoute } from '../../base/routeNames';
 import { logError } from '../../platform/core/log';
 
-const credentialPrefs = [prefKeys.token, prefKeys.touristToken, prefKeys.userInfo];
-
-/**
- * Opens the protected store (start-up awaits it right after the preferences)
- * and moves the plain values an earlier version left over: each is written to
- * the protected store, and only once that write went through is the plain
- * copy erased.
- */
-export async function openTokenStore(): Promise<void> {
-  const secure = secureStore();
-  try {
-    await secure.open();
-  } catch (e) {
-    // Without protected storage (IndexedDB refused) the app still starts: the
-    // credentials of this run stay in memory, and plain values of an earlier
-    // version stay where they are, read as before.
-    logError(`protected store unavailable, credentials kept for this run only: ${e instanceof Error ? e.name : typeof e}`);
-    await installSecureStore(new MemorySecureBackend()).open();
-    return;
-  }
-  const plain = prefs();
-  if (!plain.isOpen) return;
-  for (const pref of credentialPrefs) {
-    const legacy = plain.getString(pref.key);
-    if (legacy === null) continue;
-    if (!secure.containsKey(pref.key) && !(await secure.setString(pref.key, legacy))) continue;
-    await plain.remove(pref.key);
-  }
-}
-
-export { getToken, getTouristToken, isLoggedIn, saveToken, saveTouristToken };
+export { getToken, getTouristToken, isLoggedIn, openTokenStore, saveToken, saveTouristToken };
 
 /** Stores the record's JSON text; nothing is stored as the JSON literal null. */
 export function saveUserInfo(info: UserCenterInfoResp | null | undefined): Promise<boolean> {
