@@ -170,7 +170,8 @@ function rawRequest(
 ): Promise<{ status: number; text: string } | 'dropped'> {
   const { hostname, port } = new URL(server.origin);
   return new Promise((resolve, reject) => {
-    const req = request({ hostname, port, method, path, headers: { 'content-length': String(body.length), ...headers } }, (res) => {
+    // A fresh connection each time: a kept-alive one the server has closed meanwhile would hang up.
+    const req = request({ hostname, port, method, path, agent: false, headers: { 'content-length': String(body.length), ...headers } }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (text += chunk));
