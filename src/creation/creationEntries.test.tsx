@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPermissions, MemoryPermissions } from '../platform/device/permissions';
 import { nav } from '../platform/navigation/navigation';
 import { registry, type Controller, type ControllerType } from '../platform/core/registry';
-import { settle } from '../player/testing';
+import { settle } from '../../tests/support/playHarness';
 import { KSongHintController, KSongHintPage } from './record/KSongHintPage';
 import { MusicLibraryController, MusicLibraryPage } from './localAudio/MusicLibraryPage';
 import { SkillPage1 } from './technique/SkillPage1';

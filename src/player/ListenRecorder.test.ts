@@ -6,7 +6,7 @@ import { prefKeys } from '../data/prefs/prefKeys';
 import { MemoryPrefsBackend, installPrefs } from '../platform/storage/prefs';
 import { ListenRecorder } from './ListenRecorder';
 import { PlayItem } from './PlayItem';
-import { openMemoryDb } from './testing/playHarness';
+import { openMemoryDb } from '../../tests/support/playHarness';
 
 const start = 1_700_000_000_000;
 

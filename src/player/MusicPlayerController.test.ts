@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../platform/core/registry';
 import { MusicPlayerController, formatMmSs } from './MusicPlayerController';
-import { song, startPlay, type Harness } from './testing/playHarness';
+import { song, startPlay, type Harness } from '../../tests/support/playHarness';
 
 describe('formatMmSs', () => {
   it.each([

@@ -6,7 +6,7 @@ import type { MusicBean } from '../data/api';
 import { registry } from '../platform/core/registry';
 import { MusicPlayerController } from './MusicPlayerController';
 import { playerImages } from './playerControls';
-import { song, songs } from './testing/playHarness';
+import { song, songs } from '../../tests/support/playHarness';
 import { flush, localAudio, lrcOf, open, startViews, stopViews, type ViewHarness } from './testing/viewHarness';
 
 let h: ViewHarness;

@@ -4,7 +4,7 @@ import { MusicLoopMode } from './MusicLoopMode';
 import { PlayController, afterCurrentStopText, sleepStopText } from './PlayController';
 import { SleepTimerMode } from './SleepTimerMode';
 import { isSleepChoiceSelected } from './SleepTimerSheet';
-import { settle, song, songs, startPlay, type Harness } from './testing/playHarness';
+import { settle, song, songs, startPlay, type Harness } from '../../tests/support/playHarness';
 
 const minute = 60_000;
 

@@ -5,7 +5,7 @@ import { prefKeys } from '../data/prefs/prefKeys';
 import { MusicLoopMode } from './MusicLoopMode';
 import { PlayController, firstSongText, lastSongText } from './PlayController';
 import { PlayItem } from './PlayItem';
-import { settle, song, songs, startPlay, type Harness } from './testing/playHarness';
+import { settle, song, songs, startPlay, type Harness } from '../../tests/support/playHarness';
 
 const hot = 'play_group_MusicCategory.hot';
 const url = (n: number) => `http://music.test/${n}.wav`;

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MusicBean } from '../data/api';
 import { nav } from '../platform/navigation/navigation';
 import { emptyQueueText, queueSheetImages } from './PlayQueueSheet';
-import { songs } from './testing/playHarness';
+import { songs } from '../../tests/support/playHarness';
 import { flush, localAudio, open, startViews, stopViews, type ViewHarness } from './testing/viewHarness';
 
 const rows = () => screen.getAllByTestId('queue-row');

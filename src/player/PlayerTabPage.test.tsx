@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUpFeedAdTest, tearDownFeedAdTest, type FeedAdTestKit } from '../ads/testing';
 import type { MusicBean } from '../data/api';
 import { nav } from '../platform/navigation/navigation';
-import { song, songs } from './testing/playHarness';
+import { song, songs } from '../../tests/support/playHarness';
 import { flush, localAudio, lrcOf, open, startViews, stopViews, type ViewHarness } from './testing/viewHarness';
 
 let h: ViewHarness;

@@ -6,7 +6,7 @@ import { nav } from '../platform/navigation/navigation';
 import { MusicLoopMode, loopModeValue } from './MusicLoopMode';
 import { playerImages } from './playerControls';
 import { previewNoCover } from './PreviewMusicPlayerPage';
-import { song } from './testing/playHarness';
+import { song } from '../../tests/support/playHarness';
 import { flush, localAudio, open, startViews, stopViews, type ViewHarness } from './testing/viewHarness';
 
 let h: ViewHarness;

@@ -7,7 +7,7 @@ import { prefKeys } from '../data/prefs/prefKeys';
 import { MemoryTransport, installChannelTransport } from '../platform/channels/channels';
 import { configureSettings } from '../platform/core/settings';
 import { cacheQueueDoneText } from './PlayController';
-import { startPlay, type Harness } from './testing/playHarness';
+import { startPlay, type Harness } from '../../tests/support/playHarness';
 
 let server: TestServer;
 let list: MusicBean[];

@@ -5,7 +5,7 @@ import { prefKeys } from '../data/prefs/prefKeys';
 import { registry } from '../platform/core/registry';
 import { MusicLoopMode } from './MusicLoopMode';
 import { PlayItem } from './PlayItem';
-import { openMemoryDb, settle, song, songs, startPlay, type Harness } from './testing/playHarness';
+import { openMemoryDb, settle, song, songs, startPlay, type Harness } from '../../tests/support/playHarness';
 
 const hot = 'play_group_MusicCategory.hot';
 const start = new Date('2024-05-01T08:00:00Z').getTime();

@@ -13,7 +13,7 @@ import { MusicPlayerPage } from './MusicPlayerPage';
 import { playerImages } from './playerControls';
 import { PlayerTabPage } from './PlayerTabPage';
 import { PlayQueueSheet, queueSheetImages } from './PlayQueueSheet';
-import { startPlay, type Harness } from './testing/playHarness';
+import { startPlay, type Harness } from '../../tests/support/playHarness';
 import { spawnStandIn, type StandInProcess } from './testing/standInProcess';
 import { TestMainController, localAudio } from './testing/viewHarness';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { song, songs, startPlay } from '../../player/testing';
+import { song, songs, startPlay } from '../../../tests/support/playHarness';
 import { musicTabBlocked } from './musicTabRule';
 
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMediaLibrary, MemoryMediaLibrary, type FixtureAsset } from '../../platform/media/media';
 import { nav } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/core/registry';
-import { settle } from '../../player/testing';
+import { settle } from '../../../tests/support/playHarness';
 import { LocalAudioController, maxScannedAssets } from './LocalAudioPage';
 import { startWorks, worksRoutes, type WorksHarness } from '../testing/worksHarness';
 

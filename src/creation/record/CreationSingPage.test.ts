@@ -4,7 +4,7 @@ import { prefKeys } from '../../data/prefs/prefKeys';
 import { nav } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/core/registry';
 import { MusicLoopMode, loopModeValue } from '../../player';
-import { settle, startPlay, type Harness } from '../../player/testing';
+import { settle, startPlay, type Harness } from '../../../tests/support/playHarness';
 import { CreationRecordController } from './CreationRecordPage';
 import { CreationSingController, leaveSingingText } from './CreationSingPage';
 import { finishConfirmText, type FinishArguments } from './recordingProtocol';

@@ -9,7 +9,7 @@ import { nav } from '../../platform/navigation/navigation';
 import { Navigator } from '../../platform/navigation/navigationView';
 import { registry } from '../../platform/core/registry';
 import { MusicLoopMode, loopModeValue } from '../../player';
-import { settle, startPlay } from '../../player/testing';
+import { settle, startPlay } from '../../../tests/support/playHarness';
 import { CreationVolumeController, CreationVolumePage, type CreationVolumeArguments } from './CreationVolumePage';
 import { discardConfirmText } from './takeFlow';
 import { freshFiles } from '../testing/recordingHarness';

@@ -7,7 +7,7 @@ import { appFiles } from '../../platform/files/files';
 import { nav } from '../../platform/navigation/navigation';
 import { Navigator } from '../../platform/navigation/navigationView';
 import { registry } from '../../platform/core/registry';
-import { settle, song } from '../../player/testing';
+import { settle, song } from '../../../tests/support/playHarness';
 import { RecordFinishController, RecordFinishPage, type RecordFinishArguments } from './RecordFinishPage';
 import { freshFiles } from '../testing/recordingHarness';
 import { startWorks, work, type WorksHarness } from '../testing/worksHarness';

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { nav } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/core/registry';
 import { MemoryMediaVolume, installMediaVolume } from '../../platform/audio/volume';
-import { song, startPlay, type Harness } from '../../player/testing';
+import { song, startPlay, type Harness } from '../../../tests/support/playHarness';
 import { SongRecordController, SongRecordPage, type VolumeControl } from './SongRecordPage';
 import { countUpdates, fakeRecorder, flush, freshFiles } from '../testing/recordingHarness';
 

@@ -5,7 +5,7 @@ import { nav } from '../../platform/navigation/navigation';
 import { MemoryPermissions, installPermissions } from '../../platform/device/permissions';
 import { MemoryPrefsBackend, installPrefs } from '../../platform/storage/prefs';
 import { registry } from '../../platform/core/registry';
-import { song, startPlay } from '../../player/testing';
+import { song, startPlay } from '../../../tests/support/playHarness';
 import { CreationRecordController } from './CreationRecordPage';
 import { LightRecordController } from './LightRecordPage';
 import { SongRecordController } from './SongRecordPage';

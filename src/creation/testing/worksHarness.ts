@@ -6,7 +6,7 @@ import { BaseAdController } from '../../base/controllers/BaseAdController';
 import { LocalAudioBean, type DbManager, type LocalAudioFields } from '../../data/db';
 import { nav } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/core/registry';
-import { startPlay, type Harness } from '../../player/testing';
+import { startPlay, type Harness } from '../../../tests/support/playHarness';
 
 export interface WorksHarness extends Harness {
   /** Debug and error lines printed since the harness started. */

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appFiles } from '../../platform/files/files';
 import { nav } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/core/registry';
-import { settle } from '../../player/testing';
+import { settle } from '../../../tests/support/playHarness';
 import { AudioRowsController, AudioRowsPage } from './AudioRowsPage';
 import { LightRowsController, LightRowsPage } from './LightRowsPage';
 import { WorkCenterController, WorkCenterPage } from './WorkCenterPage';

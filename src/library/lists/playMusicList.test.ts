@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MusicBean } from '../../data/api';
 import { nav } from '../../platform/navigation/navigation';
-import { settle, song, startPlay, type Harness } from '../../player/testing';
+import { settle, song, startPlay, type Harness } from '../../../tests/support/playHarness';
 import { MusicCategory } from '../MusicCategory';
 import { musicPlayerRoute, playGroupKey, playMusicFromList, playMusicGroup } from './playMusicList';
 

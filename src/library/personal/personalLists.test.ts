@@ -8,7 +8,7 @@ import { prefKeys } from '../../data/prefs/prefKeys';
 import { nav } from '../../platform/navigation/navigation';
 import { registry, type Controller } from '../../platform/core/registry';
 import { PlayItem, collectedText, toggleCollect, toggleCollectAndSync, uncollectedText } from '../../player';
-import { settle } from '../../player/testing';
+import { settle } from '../../../tests/support/playHarness';
 import { CacheCenterController, cachedClearedText } from './CacheCenterController';
 import { CollectListController, collectGroupKey } from './CollectListController';
 import { HistoryController } from './HistoryController';

@@ -12,7 +12,7 @@ import { configureScreen } from '../../platform/view/screen';
 import { AudioRowsController } from '../../creation';
 import { store, work } from '../../creation/testing';
 import { PlayItem, collectedText, uncollectedText } from '../../player';
-import { settle } from '../../player/testing';
+import { settle } from '../../../tests/support/playHarness';
 import { CacheCenterController, CacheCenterPage } from './CacheCenterPage';
 import { CollectListController, CollectListPage } from './CollectListPage';
 import { HistoryPage } from './HistoryPage';

@@ -10,7 +10,7 @@ import { touristLogin } from '../../data/api';
 import { prefKeys } from '../../data/prefs/prefKeys';
 import { MemoryTransport, installChannelTransport } from '../../platform/channels/channels';
 import { configureSettings } from '../../platform/core/settings';
-import { startPlay, type Harness } from '../../player/testing';
+import { startPlay, type Harness } from '../../../tests/support/playHarness';
 
 export interface SentRequest {
   /** The endpoint path below the API base, e.g. "/velotune/getMusicList". */

@@ -12,7 +12,7 @@ import { registry } from '../../platform/core/registry';
 import { MusicPlayerPage } from '../MusicPlayerPage';
 import { PlayerTabPage } from '../PlayerTabPage';
 import { PreviewMusicPlayerPage } from '../PreviewMusicPlayerPage';
-import { settle, startPlay, type Harness, type StartOptions } from './playHarness';
+import { settle, startPlay, type Harness, type StartOptions } from '../../../tests/support/playHarness';
 
 export class TestMainController extends MainControllerBase {
   static override readonly typeName = 'MainController';

@@ -1,17 +1,17 @@
 // A play controller for Node tests: a fake audio player, memory preferences
 // and a real sqlite-wasm database in memory.
 import { vi } from 'vitest';
-import { MusicBean } from '../../data/api';
-import { AppDatabaseBuilder, DbManager, databaseFileName } from '../../data/db';
-import { installAudioPlayerFactory } from '../../platform/audio/audio';
-import { FakeAudioPlayer } from '../../platform/audio/audio.fake';
-import { toastHost } from '../../platform/view/overlay';
-import { MemoryPrefsBackend, installPrefs } from '../../platform/storage/prefs';
-import { registry } from '../../platform/core/registry';
-import { MemorySecureBackend, installSecureStore } from '../../platform/storage/secureStore';
-import { MemorySqliteDriver } from '../../platform/sqlite/sqlite';
-import { loopModeValue, type MusicLoopMode } from '../MusicLoopMode';
-import { PlayController, type PlayControllerOptions } from '../PlayController';
+import { MusicBean } from '../../src/data/api';
+import { AppDatabaseBuilder, DbManager, databaseFileName } from '../../src/data/db';
+import { installAudioPlayerFactory } from '../../src/platform/audio/audio';
+import { FakeAudioPlayer } from '../../src/platform/audio/audio.fake';
+import { toastHost } from '../../src/platform/view/overlay';
+import { MemoryPrefsBackend, installPrefs } from '../../src/platform/storage/prefs';
+import { registry } from '../../src/platform/core/registry';
+import { MemorySecureBackend, installSecureStore } from '../../src/platform/storage/secureStore';
+import { MemorySqliteDriver } from '../../src/platform/sqlite/sqlite';
+import { loopModeValue, type MusicLoopMode } from '../../src/player/MusicLoopMode';
+import { PlayController, type PlayControllerOptions } from '../../src/player/PlayController';
 
 export interface Harness {
   c: PlayController;

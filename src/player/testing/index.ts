@@ -1,3 +1,0 @@
-// What tests outside player/ use of it: its test kits and harnesses.
-export { settle, song, songs, startPlay } from './playHarness';
-export type { Harness } from './playHarness';
