@@ -1,5 +1,6 @@
 // One event of the ad event channel, read from the map the native side sends
 // ({"action", "adUUID", "adType", "argument"}).
+import { isJsonRecord } from '../platform/storage/storedJson';
 
 /** The ad type under which the native side sends notices (not ads) to the app. */
 export const nativeToAppEvent = 'nativeToAppEvent';
@@ -24,9 +25,8 @@ export interface AdEvent {
   argument: Record<string, unknown>;
 }
 
-export function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** A map as a channel hands it over: an object, not null, not an array. */
+export const isPlainMap = isJsonRecord;
 
 function text(value: unknown): string {
   if (value === undefined || value === null) return '';
