@@ -17,10 +17,11 @@ export const maxUploadBytes = 20 * 1024 * 1024;
  * The refusal of an over-size body: HTTP 413 with the envelope, as the other
  * refusals of a request that is never looked at (an unknown API path is a
  * 404 with the envelope). The app's client fails such a reply like any other
- * HTTP error.
+ * HTTP error. The rest of the body is never read, so the connection closes
+ * with the reply: a client must not send its next request on it.
  */
 export function tooLargeReply(c: Context): Response {
-  return c.json({ code: 413, msg: '请求体过大', data: null }, 413);
+  return c.json({ code: 413, msg: '请求体过大', data: null }, 413, { connection: 'close' });
 }
 
 /**
