@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { debugLog, debugLogLater, printLog } from './log';
+import { debugLog, debugLogLater, printLog, printPieceChars } from './log';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -71,5 +71,31 @@ describe('debugLogLater', () => {
     expect(lines).toEqual(['large one', 'after it', 'large two']);
     debugLog('at once');
     expect(lines.at(-1)).toBe('at once');
+  });
+
+  const manyLines = Array.from({ length: 3000 }, (_, i) => `║ ${'歌'.repeat(i % 118)}${i}`).join('\n');
+  // text, and what joins the printed pieces back into it
+  it.each<[string, string, string]>([
+    ['a text of many lines is cut only between lines', manyLines, '\n'],
+    ['its closing line break is kept', `${manyLines}\n`, '\n'],
+    ['a break just past a full piece ends that piece', `${'a'.repeat(printPieceChars)}\n`, '\n'],
+    // A surrogate pair across the piece's end goes whole into the next piece.
+    ['one long line is cut into consecutive pieces', `${'x'.repeat(printPieceChars - 1)}😀${'y'.repeat(3 * printPieceChars)}`, ''],
+  ])('%s, and a plain line asked for meanwhile follows the last piece', async (_, text, joiner) => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+      lines.push(String(line));
+    });
+    debugLogLater(() => text);
+    debugLog('after it');
+    await vi.waitFor(() => expect(lines.at(-1)).toBe('after it'));
+    const pieces = lines.slice(0, -1);
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(pieces.join(joiner)).toBe(text);
+    for (const p of pieces) {
+      expect(p.length).toBeLessThanOrEqual(printPieceChars);
+      // No piece starts with the second half of a pair.
+      expect(/^[\udc00-\udfff]/.test(p)).toBe(false);
+    }
   });
 });

@@ -342,13 +342,24 @@ describe('the debug output', () => {
     expect(reply?.list).toHaveLength(1500);
     // The reply's own lines are not printed yet when the data is handed over.
     expect(lines.some((l) => l.startsWith('reply ') || l.includes('Response ║'))).toBe(false);
-    await vi.waitFor(() => expect(lines.some((l) => l.includes('Response ║'))).toBe(true));
-    const replyLine = lines.find((l) => l.startsWith('reply '))!;
+    // Both go out in pieces: the "reply" line first, cut into consecutive pieces, then the
+    // framed response, cut only between its lines, as for a small reply.
+    const frameTop = () => lines.findIndex((l) => l.includes('Response ║'));
+    await vi.waitFor(() => expect(frameTop() >= 0 && lines.slice(frameTop()).some((l) => /^╚═+╝$/m.test(l))).toBe(true));
+    const first = lines.findIndex((l) => l.startsWith('reply '));
+    expect(first).toBeGreaterThanOrEqual(0);
+    expect(first).toBeLessThan(frameTop());
+    const replyLine = lines.slice(first, frameTop()).join('');
     expect(replyLine.length).toBeGreaterThan(64 * 1024);
-    const out = lines.join('\n');
-    expect(out).not.toContain('big-secret');
-    expect(out).toContain('"name":"歌曲 1499"');
-    // The "reply" line comes before the framed response, as for a small reply.
-    expect(lines.findIndex((l) => l.startsWith('reply '))).toBeLessThan(lines.findIndex((l) => l.includes('Response ║')));
+    const shown = JSON.parse(replyLine.slice('reply '.length)) as { data: { list: { name: string; token: string }[] } };
+    expect(shown.data.list.map((s) => s.name)).toEqual(list.map((s) => s.name));
+    const frameLines = lines.slice(frameTop()).join('\n').split('\n');
+    const bottom = frameLines.findIndex((l) => /^╚═+╝$/.test(l));
+    for (const l of frameLines.slice(1, bottom)) {
+      expect(l.startsWith('║ ')).toBe(true);
+      expect(l.length).toBeLessThanOrEqual(120);
+    }
+    expect(frameLines.slice(1, bottom).map((l) => l.slice(2)).join('')).toContain('"name":"歌曲 1499"');
+    expect(lines.join('\n')).not.toContain('big-secret');
   });
 });
