@@ -1,16 +1,17 @@
 // The pieces the player views share: the progress slider and time labels
 // (player page, music tab, preview page), the tool row and the transport box
 // (player page and music tab), the cover source and the pictures they name.
-import { useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useContext, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { AppColors, colorToCss, hexToColor } from '../base/colors';
 import { AssetPicture } from '../base/styled';
-import { Builder, useBuilder } from '../platform/core/registry';
+import { Builder, ShownContext, useBuilder } from '../platform/core/registry';
 import { sp, w } from '../platform/view/screen';
 import { formatMmSs } from './formatMmSs';
 import { MusicLoopMode } from './MusicLoopMode';
 import { PlayController, playControllerIds } from './PlayController';
 import type { PlayItem } from './PlayItem';
 import { ProgressSlider, keepsPace } from './ProgressSlider';
+import { RunningTime, keepsTime, type TimeRun } from './RunningTime';
 import { SleepTimerMode } from './SleepTimerMode';
 
 const home = 'assets/images/home/';
@@ -137,30 +138,36 @@ export function PositionSlider(props: { pc: PlayController; onSeek: (ms: number)
   );
 }
 
-/** The position at the left and the duration at the right, rebuilt on "playControllerPosition" when the text changes. */
+/**
+ * The position at the left and the duration at the right, rebuilt on
+ * "playControllerPosition" when the text changes or the song leaves the pace
+ * of the running position's wheels.
+ */
 export function TimeLabels(props: { pc: PlayController; color?: number; fontSize?: number }): ReactElement {
+  const { pc } = props;
+  const run = useRef<TimeRun | null>(null);
+  const shown = useContext(ShownContext);
+  // Play and pause start or stop the wheels.
+  useBuilder(pc, playControllerIds.operator, () => pc.isPlaying);
+  useBuilder(pc, playControllerIds.position, () => {
+    const player = pc.audioPlayer;
+    const r = run.current;
+    return [formatMmSs(player.position), player.duration, pc.isPlaying, r === null || keepsTime(r, player.position, performance.now())];
+  });
   const css: CSSProperties = {
     color: colorToCss(props.color ?? 0xa8000000),
     fontSize: sp(props.fontSize ?? 12),
     fontVariantNumeric: 'tabular-nums',
   };
+  const player = pc.audioPlayer;
+  const duration = player.duration;
   return (
-    <Builder controller={props.pc} id={playControllerIds.position} select={() => [formatMmSs(props.pc.audioPlayer.position), props.pc.audioPlayer.duration]}>
-      {() => {
-        const player = props.pc.audioPlayer;
-        const duration = player.duration;
-        return (
-          <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-            <span data-testid="player-position" style={css}>
-              {formatMmSs(player.position)}
-            </span>
-            <span data-testid="player-duration" style={css}>
-              {duration === null ? '' : formatMmSs(duration)}
-            </span>
-          </div>
-        );
-      }}
-    </Builder>
+    <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+      <RunningTime testId="player-position" style={css} positionMs={player.position} running={pc.isPlaying && shown} durationMs={duration} runRef={run} />
+      <span data-testid="player-duration" style={css}>
+        {duration === null ? '' : formatMmSs(duration)}
+      </span>
+    </div>
   );
 }
 

@@ -50,6 +50,20 @@ function lineAt(lines: { at: number; content: string }[], seconds: number): stri
   return found;
 }
 
+/** Whether the running time's wheels are turning and show the digits of its text. */
+async function shownAndWritten(time: Locator): Promise<[boolean, boolean]> {
+  return time.evaluate((el) => {
+    const strips = [...el.querySelectorAll<HTMLElement>('[data-time-wheel] > span')];
+    const digits = strips.map((s) => {
+      const glyphs = Number(s.parentElement!.dataset.timeWheel);
+      const ty = new DOMMatrix(getComputedStyle(s).transform).m42;
+      return String(Math.round(-ty / (s.getBoundingClientRect().height / glyphs)));
+    });
+    const turning = strips.every((s) => s.getAnimations().some((a) => a.playState === 'running'));
+    return [turning, `${digits[0]}${digits[1]}:${digits[2]}${digits[3]}` === el.textContent];
+  });
+}
+
 test('a new user: the player page, its lyrics and queue, the loop mode after a reload, the music tab and collecting', async ({ page }, testInfo) => {
   test.setTimeout(120_000);
   const failures = watchPageErrors(page);
@@ -68,6 +82,8 @@ test('a new user: the player page, its lyrics and queue, the loop mode after a r
   const firstLabel = await left.textContent();
   await expect(left).not.toHaveText(firstLabel!, { timeout: 5_000 });
   await expect(player.getByTestId('player-duration')).toHaveText(/^\d\d:\d\d$/);
+  // What the position's wheels show is its text (the two may be a tick apart at a second's turn).
+  await expect.poll(() => shownAndWritten(left), { timeout: 5_000 }).toEqual([true, true]);
   await keepScreenshot(page, testInfo, 'player-cover', { settled: true });
 
   // "歌词": the highlighted line is the LRC line of the audio's time (the page follows whole seconds).

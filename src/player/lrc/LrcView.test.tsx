@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LrcView, type LrcViewProps } from './LrcView';
+import { LrcView, nextRange, type LrcViewProps } from './LrcView';
 import { LrcViewKey } from './LrcViewKey';
+import { screenWidth } from '../../platform/view/screen';
 import { lrcCurrentLineHeight, lrcLineStep, lrcScrollCurve } from './lrcScroll';
 
 // A fake server for the lyric files: a text per address, 404 for the rest,
@@ -49,6 +50,52 @@ function show(props: Partial<LrcViewProps>) {
   return { ...view, update: (p: Partial<LrcViewProps>) => view.rerender(<LrcView {...all(p)} />) };
 }
 
+/** A slide of the lines that the test drives: how far along its curve it is, and its end. */
+interface FakeSlide {
+  target: Element;
+  keyframes: Keyframe[];
+  options: KeyframeAnimationOptions;
+  progress: number | null;
+  cancelled: boolean;
+  finish(): void;
+}
+
+/** Records every animation the view starts, in place of the browser's. */
+function watchSlides(): FakeSlide[] {
+  const slides: FakeSlide[] = [];
+  vi.spyOn(Element.prototype, 'animate').mockImplementation(function (this: Element, keyframes, options) {
+    let end!: () => void;
+    let abort!: (e: unknown) => void;
+    const finished = new Promise<Animation>((resolve, reject) => {
+      end = () => resolve(animation);
+      abort = reject;
+    });
+    const slide: FakeSlide = {
+      target: this,
+      keyframes: keyframes as Keyframe[],
+      options: options as KeyframeAnimationOptions,
+      progress: 0,
+      cancelled: false,
+      finish: () => {
+        slide.progress = null;
+        end();
+      },
+    };
+    const animation = {
+      finished,
+      effect: { getComputedTiming: () => ({ progress: slide.progress }) },
+      cancel: () => {
+        slide.cancelled = true;
+        slide.progress = null;
+        abort(new DOMException('cancelled', 'AbortError'));
+      },
+    } as unknown as Animation;
+    slides.push(slide);
+    return animation;
+  });
+  return slides;
+}
+
 const list = () => screen.getByTestId('lrc-list');
 const track = () => list().querySelector('[data-lrc-track]') as HTMLElement;
 const lineTexts = () => [...document.querySelectorAll('[data-lrc-line]')].map((e) => e.textContent);
@@ -72,6 +119,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
@@ -115,6 +163,24 @@ describe('LrcView loading', () => {
     expect(onNoLyrics).not.toHaveBeenCalled();
   });
 
+  it('asks for the fonts of the whole text in both looks of its lines when the file arrives', async () => {
+    const load = vi.fn((_font: string, _text?: string) => Promise.resolve([]));
+    const had = Object.getOwnPropertyDescriptor(document, 'fonts');
+    Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
+    try {
+      files.set(`${base}a.lrc`, lrc([10, '甲乙'], [20, '乙丙'], [30, '']));
+      show({ lyricUrl: `${base}a.lrc` });
+      await settle();
+      expect(load.mock.calls.map(([font, text]) => [font.split(' ')[0], text])).toEqual([
+        ['400', '甲乙丙'],
+        ['700', '甲乙丙'],
+      ]);
+    } finally {
+      if (had) Object.defineProperty(document, 'fonts', had);
+      else delete (document as { fonts?: unknown }).fonts;
+    }
+  });
+
   it('does not download again when only the position changes', async () => {
     files.set(`${base}a.lrc`, tenTwenty);
     const view = show({ lyricUrl: `${base}a.lrc` });
@@ -155,31 +221,46 @@ describe('LrcView following the playback', () => {
   });
 
   it('slides by one line step in 300 ms on the ease-out curve when the next line starts, the offset set at once', async () => {
+    const slides = watchSlides();
     files.set(`${base}a.lrc`, tenTwenty);
     const view = show({ lyricUrl: `${base}a.lrc`, positionMs: 15_000 });
     await settle();
-    expect(list().scrollTop).toBe(mid);
-    expect(track().style.transform).toBe('');
+    expect([list().scrollTop, slides.length]).toEqual([mid, 0]);
     view.update({ lyricUrl: `${base}a.lrc`, positionMs: 20_000 });
     expect(currentLines()).toEqual(['第二句']);
     // The offset is the new one; the lines start a step lower, where they were, and slide up.
     expect(list().scrollTop).toBe(mid + step);
-    expect([track().style.transition, track().style.transform]).toEqual(['transform 300ms ease-out', 'translateY(0px)']);
+    expect(slides.map((sl) => [sl.target, sl.keyframes, sl.options])).toEqual([
+      [track(), [{ transform: `translateY(${step}px)` }, { transform: 'translateY(0px)' }], { duration: 300, easing: 'ease-out' }],
+    ]);
     expect(lrcScrollCurve).toBe('ease-out');
-    await frames(300);
-    expect([track().style.transition, track().style.transform, list().scrollTop]).toEqual(['', '', mid + step]);
+    await act(async () => slides[0].finish());
+    // Over: the next line slides from where the lines now are.
+    view.update({ lyricUrl: `${base}a.lrc`, positionMs: 30_000 });
+    expect([list().scrollTop, slides.length, slides[1].keyframes[0]]).toEqual([mid + 2 * step, 2, { transform: `translateY(${step}px)` }]);
   });
 
   it('a drag in the middle of a slide keeps the lines where they are drawn', async () => {
+    const slides = watchSlides();
     files.set(`${base}a.lrc`, tenTwenty);
     const view = show({ lyricUrl: `${base}a.lrc`, positionMs: 15_000 });
     await settle();
     view.update({ lyricUrl: `${base}a.lrc`, positionMs: 20_000 });
-    // Half way: the lines are still drawn 10 px below the offset.
-    track().style.transition = '';
-    track().style.transform = 'translateY(10px)';
+    // Part way: the lines are still drawn 10 px below the offset.
+    slides[0].progress = 1 - 10 / step;
     fireEvent.pointerDown(list());
-    expect([track().style.transform, list().scrollTop]).toEqual(['', mid + step - 10]);
+    expect([slides[0].cancelled, list().scrollTop]).toEqual([true, mid + step - 10]);
+  });
+
+  it('a line change while a slide runs starts the next slide from where the lines are drawn', async () => {
+    const slides = watchSlides();
+    files.set(`${base}a.lrc`, tenTwenty);
+    const view = show({ lyricUrl: `${base}a.lrc`, positionMs: 15_000 });
+    await settle();
+    view.update({ lyricUrl: `${base}a.lrc`, positionMs: 20_000 });
+    slides[0].progress = 1 - 10 / step;
+    view.update({ lyricUrl: `${base}a.lrc`, positionMs: 30_000 });
+    expect([slides[0].cancelled, list().scrollTop, slides[1].keyframes[0]]).toEqual([true, mid + 2 * step, { transform: `translateY(${step + 10}px)` }]);
   });
 });
 
@@ -254,6 +335,32 @@ describe('LrcView dragging', () => {
     drag(3 * step);
     expect(sideParts()).toEqual([false, null]);
     expect(list().style.overflowY).toBe('hidden');
+  });
+});
+
+describe('LrcView drawn lines', () => {
+  const pad = () => screenWidth() / 2;
+  // The offset that puts line `i` at the top of a 400 px list.
+  const at = (i: number) => pad() + i * step;
+
+  it('keep their range while the view moves a line at a time, and move it near an edge', () => {
+    let drawn = nextRange({ first: 0, end: 0 }, at(20), 400, 200);
+    const start = drawn;
+    const seen = [drawn];
+    for (let i = 21; i <= 40; i++) {
+      drawn = nextRange(drawn, at(i), 400, 200);
+      if (drawn !== seen[seen.length - 1]) seen.push(drawn);
+      // Every line in view is drawn.
+      expect(drawn.first).toBeLessThanOrEqual(i);
+      expect(drawn.end).toBeGreaterThanOrEqual(Math.ceil(i + 400 / step));
+    }
+    // Twenty lines on, the range moved only a few times, each time by more than a line.
+    expect(seen.length).toBeLessThanOrEqual(4);
+    expect(seen[1].first - start.first).toBeGreaterThan(1);
+  });
+
+  it('take a new range for a file with fewer lines', () => {
+    expect(nextRange({ first: 0, end: 60 }, 0, 400, 10)).toEqual({ first: 0, end: 10 });
   });
 });
 

@@ -9,11 +9,15 @@
 // and layout and paint see a few dozen lines, so a long file costs no more
 // per refresh than a short one.
 // The view's own animated scroll sets the list's offset at once and lets the
-// lines slide there from where they were by a transition of their transform
+// lines slide there from where they were by an animation of their transform
 // (the browser's smooth scroll has neither a duration nor a curve to
 // choose), so the compositor draws the motion and the page's thread does
-// nothing meanwhile; the view's scrolls are told apart from the user's by the
-// offsets they set.
+// nothing meanwhile: the lines keep a layer of their own, so neither the
+// start nor the end of a slide changes the page's layers. A change of line
+// costs one layout, whose range of drawn lines moves only when the view
+// nears its edge; the fonts of a file's text are fetched when it arrives, not
+// line by line while it plays. The view's scrolls are told apart from the
+// user's by the offsets they set.
 import {
   memo,
   useCallback,
@@ -30,6 +34,7 @@ import {
 import { MaterialIcon } from '../../base/styled';
 import { debugLog } from '../../platform/core/log';
 import { screenHeight, screenWidth, sp, w } from '../../platform/view/screen';
+import { appFontFamily } from '../../platform/view/AppRoot';
 import { describeError } from './lrcGet';
 import { fetchLrc } from './fetchLrc';
 import type { LrcLine } from './LrcLine';
@@ -110,6 +115,8 @@ class CurrentLine {
 
 /** Lines drawn beyond each edge of the viewport, so that a scroll never shows a gap before the next render. */
 const overscanLines = 12;
+/** The drawn lines move on when fewer than this many are left beyond an edge of the viewport. */
+const keptLines = 4;
 
 interface LineRange {
   first: number;
@@ -118,13 +125,41 @@ interface LineRange {
 }
 
 /** The lines to draw for a scroll offset; a list not laid out yet counts as a screen high. */
-function rangeAt(top: number, viewportHeight: number, lineCount: number): LineRange {
+function rangeAt(top: number, viewportHeight: number, lineCount: number, overscan = overscanLines): LineRange {
   const step = lrcLineStep();
   const pad = screenWidth() / 2;
   const height = viewportHeight > 0 ? viewportHeight : screenHeight();
-  const first = Math.max(0, Math.floor((top - pad) / step) - overscanLines);
-  const end = Math.min(lineCount, Math.ceil((top + height - pad) / step) + overscanLines);
+  const first = Math.max(0, Math.floor((top - pad) / step) - overscan);
+  const end = Math.min(lineCount, Math.ceil((top + height - pad) / step) + overscan);
   return { first: Math.min(first, end), end };
+}
+
+/** The drawn lines for an offset: the same as before while they still cover it with a margin, else a new range. */
+export function nextRange(drawn: LineRange, top: number, viewportHeight: number, lineCount: number): LineRange {
+  const needed = rangeAt(top, viewportHeight, lineCount, keptLines);
+  if (drawn.end <= lineCount && drawn.first <= needed.first && drawn.end >= needed.end) return drawn;
+  return rangeAt(top, viewportHeight, lineCount);
+}
+
+/**
+ * Asks for the fonts of a file's text, in the looks of its lines, so that they
+ * come in one go before the lines are drawn rather than one by one as lines
+ * with new characters become current.
+ */
+function loadFontsFor(lines: readonly LrcLine[]): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts || typeof fonts.load !== 'function' || lines.length === 0) return;
+  const text = [...new Set(lines.map((l) => l.content).join(''))].join('');
+  if (text.trim() === '') return;
+  for (const look of [`400 ${sp(15)}px ${appFontFamily}`, `700 ${sp(20)}px ${appFontFamily}`]) {
+    fonts.load(look, text).catch((e: unknown) => debugLog(`歌词字体加载失败: ${describeError(e)}`));
+  }
+}
+
+/** A running slide of the lines: the animation and the distance it started from. */
+interface Slide {
+  animation: Animation;
+  distance: number;
 }
 
 /** The space of the lines not drawn, with the current line's extra height when it lies among them. */
@@ -229,7 +264,7 @@ export function LrcView(props: LrcViewProps): ReactElement {
   const autoScrolling = useRef(false);
   /** The offset the view itself set last: a scroll event at it is the view's own. */
   const ownTop = useRef(0);
-  const frame = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const slide = useRef<Slide | null>(null);
   const trackRef = useRef<HTMLDivElement | null>(null);
   const resumeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const jumpAfterApply = useRef(false);
@@ -253,24 +288,20 @@ export function LrcView(props: LrcViewProps): ReactElement {
 
   /** The lines' slide, where it is now: the distance they are still drawn below the list's offset. */
   const slideLeft = useCallback((): number => {
-    const track = trackRef.current;
-    if (!track || track.style.transform === '') return 0;
-    const m = /matrix\(([^)]*)\)/.exec(getComputedStyle(track).transform);
-    if (m) return Number(m[1].split(',')[5]) || 0;
-    const t = /translateY\((-?[\d.]+)px\)/.exec(track.style.transform);
-    return t ? Number(t[1]) : 0;
+    const s = slide.current;
+    if (!s) return 0;
+    // The progress along the curve; none once the slide is over.
+    const progress = s.animation.effect?.getComputedTiming().progress;
+    return typeof progress === 'number' ? s.distance * (1 - progress) : 0;
   }, []);
 
   const clearSlide = useCallback(() => {
-    const track = trackRef.current;
-    if (!track) return;
-    track.style.transition = '';
-    track.style.transform = '';
+    const s = slide.current;
+    slide.current = null;
+    s?.animation.cancel();
   }, []);
 
   const cancelAnimation = useCallback(() => {
-    if (frame.current !== null) clearTimeout(frame.current);
-    frame.current = null;
     const el = listRef.current;
     const left = slideLeft();
     clearSlide();
@@ -291,8 +322,12 @@ export function LrcView(props: LrcViewProps): ReactElement {
 
   /** Draws the lines around the list's offset. */
   const followOffset = useCallback((el: HTMLElement) => {
-    const next = rangeAt(el.scrollTop, el.clientHeight, linesRef.current.length);
-    setRange((r) => (r.first === next.first && r.end === next.end ? r : next));
+    const top = el.scrollTop;
+    const height = el.clientHeight;
+    setRange((r) => {
+      const next = nextRange(r, top, height, linesRef.current.length);
+      return r.first === next.first && r.end === next.end ? r : next;
+    });
   }, []);
 
   const setTop = useCallback(
@@ -315,33 +350,37 @@ export function LrcView(props: LrcViewProps): ReactElement {
         autoScrolling.current = false;
         return;
       }
-      // Where the lines are drawn now, the slide of a running scroll included.
+      // Where the lines are drawn now (a running slide was settled there above).
       const track = trackRef.current;
-      const drawnAt = el.scrollTop - slideLeft();
-      clearSlide();
+      const drawnAt = el.scrollTop;
       setTop(el, scrollTargetFor(index, maxOffset(el)));
       const distance = el.scrollTop - drawnAt;
-      if (!track || distance === 0) {
+      if (!track || distance === 0 || typeof track.animate !== 'function') {
         autoScrolling.current = false;
         return;
       }
-      track.style.transform = `translateY(${distance}px)`;
-      // The start is laid down before the transition begins from it.
-      void track.offsetHeight;
-      track.style.transition = `transform ${lrcScrollMs}ms ${lrcScrollCurve}`;
-      track.style.transform = 'translateY(0px)';
-      frame.current = setTimeout(() => {
-        frame.current = null;
-        clearSlide();
-        autoScrolling.current = false;
-      }, lrcScrollMs);
+      const animation = track.animate([{ transform: `translateY(${distance}px)` }, { transform: 'translateY(0px)' }], {
+        duration: lrcScrollMs,
+        easing: lrcScrollCurve,
+      });
+      slide.current = { animation, distance };
+      animation.finished.then(
+        () => {
+          if (slide.current?.animation !== animation) return;
+          slide.current = null;
+          autoScrolling.current = false;
+        },
+        // Cancelled: whoever cancelled it has taken over.
+        () => {},
+      );
     },
-    [cancelAnimation, clearSlide, maxOffset, setTop, slideLeft],
+    [cancelAnimation, maxOffset, setTop],
   );
 
   const applyText = useCallback(
     (text: string | null) => {
       const parsed = text ? parseLrc(text) : [];
+      loadFontsFor(parsed);
       linesRef.current = parsed;
       current.set(findLineIndex(parsed, positionRef.current));
       jumpAfterApply.current = parsed.length > 0;
@@ -560,7 +599,7 @@ export function LrcView(props: LrcViewProps): ReactElement {
             WebkitUserSelect: 'none',
           }}
         >
-          <div ref={trackRef} data-lrc-track="">
+          <div ref={trackRef} data-lrc-track="" style={{ willChange: 'transform' }}>
             <Spacer from={0} to={range.first} current={current} edge={pad} />
             {drawn}
             <Spacer from={Math.min(range.end, lines.length)} to={lines.length} current={current} edge={pad} />
