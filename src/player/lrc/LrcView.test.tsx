@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LrcView, nextRange, type LrcViewProps } from './LrcView';
 import { LrcViewKey } from './LrcViewKey';
 import { screenWidth } from '../../platform/view/screen';
+import { ShownScope } from '../../platform/core/registry';
 import { easeOutAt, lrcCurrentLineHeight, lrcLineStep, lrcScrollCurve } from './lrcScroll';
 
 // A fake server for the lyric files: a text per address, 404 for the rest,
@@ -278,6 +279,31 @@ describe('LrcView following the playback', () => {
     expect([slides[0].cancelled, list().scrollTop]).toEqual([true, mid + 2 * step]);
     const from = Number(/translateY\((.*)px\)/.exec(String(slides[1].keyframes[0].transform))![1]);
     expect(from).toBeCloseTo(step + left, 5);
+  });
+
+  it('lets go of its slide when put out of sight', async () => {
+    const slides = watchSlides();
+    files.set(`${base}a.lrc`, tenTwenty);
+    const props = { lyricUrl: `${base}a.lrc`, onSeek, onNoLyrics };
+    const view = render(
+      <ShownScope shown>
+        <LrcView {...props} positionMs={15_000} />
+      </ShownScope>,
+    );
+    await settle();
+    view.rerender(
+      <ShownScope shown>
+        <LrcView {...props} positionMs={20_000} />
+      </ShownScope>,
+    );
+    slides[0].currentTime = 400;
+    expect(slides[0].cancelled).toBe(false);
+    view.rerender(
+      <ShownScope shown={false}>
+        <LrcView {...props} positionMs={20_000} />
+      </ShownScope>,
+    );
+    expect([slides[0].cancelled, list().scrollTop]).toEqual([true, mid + step]);
   });
 
   it('follows the ease-out curve, cubic-bezier(0, 0, 0.58, 1)', () => {

@@ -24,6 +24,7 @@
 import {
   memo,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -38,6 +39,7 @@ import { MaterialIcon } from '../../base/styled';
 import { debugLog } from '../../platform/core/log';
 import { screenHeight, screenWidth, sp, w } from '../../platform/view/screen';
 import { appFontFamily } from '../../platform/view/AppRoot';
+import { ShownContext } from '../../platform/core/registry';
 import { describeError } from './lrcGet';
 import { fetchLrc } from './fetchLrc';
 import type { LrcLine } from './LrcLine';
@@ -487,6 +489,13 @@ export function LrcView(props: LrcViewProps): ReactElement {
       if (viewKey.current === handle) viewKey.current = null;
     };
   }, [viewKey, handle]);
+
+  // A view put out of sight (its tab or page behind another) lets go of its slide:
+  // an animation on what is not drawn would be run by the page's thread, every frame.
+  const shown = useContext(ShownContext);
+  useEffect(() => {
+    if (!shown) cancelAnimation();
+  }, [shown, cancelAnimation]);
 
   // Everything the view holds goes with it.
   useEffect(
