@@ -90,9 +90,14 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
 
-/** Main-thread ms per second of wall time over one span, while the page's audio plays. */
+/**
+ * Main-thread ms per second of wall time over one span, while the page's audio
+ * plays. A span starts after a full garbage collection, so that the garbage
+ * of the steps before it (opening the view) is not counted as the view's.
+ */
 async function workPerSecond(page: Page, cdp: CDPSession): Promise<number> {
   await page.waitForTimeout(500);
+  await page.evaluate(() => (window as unknown as { gc: () => void }).gc());
   const playing = await page.evaluate(() => {
     const w = window as unknown as { playedAudio?: HTMLMediaElement[]; benchAudio?: HTMLMediaElement };
     const a = w.benchAudio ?? w.playedAudio?.[w.playedAudio.length - 1];
@@ -127,7 +132,7 @@ try {
   await waitForServer();
   browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+    args: ['--js-flags=--expose-gc', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
   });
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   await context.addInitScript({ content: `localStorage.setItem('CapacitorStorage.privacy_accept', 'true');${probe}` });

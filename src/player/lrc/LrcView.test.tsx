@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LrcView, nextRange, type LrcViewProps } from './LrcView';
 import { LrcViewKey } from './LrcViewKey';
 import { screenWidth } from '../../platform/view/screen';
-import { lrcCurrentLineHeight, lrcLineStep, lrcScrollCurve } from './lrcScroll';
+import { ShownScope } from '../../platform/core/registry';
+import { easeOutAt, lrcCurrentLineHeight, lrcLineStep, lrcScrollCurve } from './lrcScroll';
 
 // A fake server for the lyric files: a text per address, 404 for the rest,
 // and addresses held back until the test lets them answer.
@@ -50,12 +51,12 @@ function show(props: Partial<LrcViewProps>) {
   return { ...view, update: (p: Partial<LrcViewProps>) => view.rerender(<LrcView {...all(p)} />) };
 }
 
-/** A slide of the lines that the test drives: how far along its curve it is, and its end. */
+/** A slide of the lines that the test drives: its time, and its end. */
 interface FakeSlide {
   target: Element;
   keyframes: Keyframe[];
   options: KeyframeAnimationOptions;
-  progress: number | null;
+  currentTime: number | null;
   cancelled: boolean;
   finish(): void;
 }
@@ -74,19 +75,21 @@ function watchSlides(): FakeSlide[] {
       target: this,
       keyframes: keyframes as Keyframe[],
       options: options as KeyframeAnimationOptions,
-      progress: 0,
+      currentTime: 0,
       cancelled: false,
       finish: () => {
-        slide.progress = null;
+        slide.currentTime = null;
         end();
       },
     };
     const animation = {
       finished,
-      effect: { getComputedTiming: () => ({ progress: slide.progress }) },
+      get currentTime() {
+        return slide.currentTime;
+      },
       cancel: () => {
         slide.cancelled = true;
-        slide.progress = null;
+        slide.currentTime = null;
         abort(new DOMException('cancelled', 'AbortError'));
       },
     } as unknown as Animation;
@@ -220,7 +223,7 @@ describe('LrcView following the playback', () => {
     expect(currentLines()).toEqual(['乙']);
   });
 
-  it('slides by one line step in 300 ms on the ease-out curve when the next line starts, the offset set at once', async () => {
+  it('slides by one line step in 300 ms on the ease-out curve when the next line starts, the offset set at once, then holds', async () => {
     const slides = watchSlides();
     files.set(`${base}a.lrc`, tenTwenty);
     const view = show({ lyricUrl: `${base}a.lrc`, positionMs: 15_000 });
@@ -230,14 +233,24 @@ describe('LrcView following the playback', () => {
     expect(currentLines()).toEqual(['第二句']);
     // The offset is the new one; the lines start a step lower, where they were, and slide up.
     expect(list().scrollTop).toBe(mid + step);
-    expect(slides.map((sl) => [sl.target, sl.keyframes, sl.options])).toEqual([
-      [track(), [{ transform: `translateY(${step}px)` }, { transform: 'translateY(0px)' }], { duration: 300, easing: 'ease-out' }],
+    // 300 ms on the curve, then the lines held where they are until the next slide replaces it.
+    const whole = slides[0].options.duration as number;
+    expect(whole).toBeGreaterThanOrEqual(3_600_000);
+    expect(slides.map((sl) => [sl.target, sl.keyframes])).toEqual([
+      [
+        track(),
+        [
+          { transform: `translateY(${step}px)`, easing: 'ease-out' },
+          { transform: 'translateY(0px)', offset: 300 / whole },
+          { transform: 'translateY(0px)' },
+        ],
+      ],
     ]);
     expect(lrcScrollCurve).toBe('ease-out');
     await act(async () => slides[0].finish());
     // Over: the next line slides from where the lines now are.
     view.update({ lyricUrl: `${base}a.lrc`, positionMs: 30_000 });
-    expect([list().scrollTop, slides.length, slides[1].keyframes[0]]).toEqual([mid + 2 * step, 2, { transform: `translateY(${step}px)` }]);
+    expect([list().scrollTop, slides.length, slides[1].keyframes[0]]).toEqual([mid + 2 * step, 2, { transform: `translateY(${step}px)`, easing: 'ease-out' }]);
   });
 
   it('a drag in the middle of a slide keeps the lines where they are drawn', async () => {
@@ -246,10 +259,12 @@ describe('LrcView following the playback', () => {
     const view = show({ lyricUrl: `${base}a.lrc`, positionMs: 15_000 });
     await settle();
     view.update({ lyricUrl: `${base}a.lrc`, positionMs: 20_000 });
-    // Part way: the lines are still drawn 10 px below the offset.
-    slides[0].progress = 1 - 10 / step;
+    // Half the time: the lines are still drawn where the curve has not yet taken them.
+    slides[0].currentTime = 150;
+    const left = step * (1 - easeOutAt(0.5));
     fireEvent.pointerDown(list());
-    expect([slides[0].cancelled, list().scrollTop]).toEqual([true, mid + step - 10]);
+    expect(slides[0].cancelled).toBe(true);
+    expect(list().scrollTop).toBeCloseTo(mid + step - left, 5);
   });
 
   it('a line change while a slide runs starts the next slide from where the lines are drawn', async () => {
@@ -258,9 +273,47 @@ describe('LrcView following the playback', () => {
     const view = show({ lyricUrl: `${base}a.lrc`, positionMs: 15_000 });
     await settle();
     view.update({ lyricUrl: `${base}a.lrc`, positionMs: 20_000 });
-    slides[0].progress = 1 - 10 / step;
+    slides[0].currentTime = 150;
+    const left = step * (1 - easeOutAt(0.5));
     view.update({ lyricUrl: `${base}a.lrc`, positionMs: 30_000 });
-    expect([slides[0].cancelled, list().scrollTop, slides[1].keyframes[0]]).toEqual([true, mid + 2 * step, { transform: `translateY(${step + 10}px)` }]);
+    expect([slides[0].cancelled, list().scrollTop]).toEqual([true, mid + 2 * step]);
+    const from = Number(/translateY\((.*)px\)/.exec(String(slides[1].keyframes[0].transform))![1]);
+    expect(from).toBeCloseTo(step + left, 5);
+  });
+
+  it('lets go of its slide when put out of sight', async () => {
+    const slides = watchSlides();
+    files.set(`${base}a.lrc`, tenTwenty);
+    const props = { lyricUrl: `${base}a.lrc`, onSeek, onNoLyrics };
+    const view = render(
+      <ShownScope shown>
+        <LrcView {...props} positionMs={15_000} />
+      </ShownScope>,
+    );
+    await settle();
+    view.rerender(
+      <ShownScope shown>
+        <LrcView {...props} positionMs={20_000} />
+      </ShownScope>,
+    );
+    slides[0].currentTime = 400;
+    expect(slides[0].cancelled).toBe(false);
+    view.rerender(
+      <ShownScope shown={false}>
+        <LrcView {...props} positionMs={20_000} />
+      </ShownScope>,
+    );
+    expect([slides[0].cancelled, list().scrollTop]).toEqual([true, mid + step]);
+  });
+
+  it('follows the ease-out curve, cubic-bezier(0, 0, 0.58, 1)', () => {
+    // Points of the curve from its parameter, against the value found from their x.
+    for (const s of [0.1, 0.3, 0.5, 0.7, 0.9]) {
+      const x = 3 * (1 - s) * s * s * 0.58 + s ** 3;
+      const y = 3 * (1 - s) * s * s + s ** 3;
+      expect(easeOutAt(x)).toBeCloseTo(y, 6);
+    }
+    expect([easeOutAt(-1), easeOutAt(0), easeOutAt(1), easeOutAt(2)]).toEqual([0, 0, 1, 1]);
   });
 });
 

@@ -13,7 +13,10 @@
 // (the browser's smooth scroll has neither a duration nor a curve to
 // choose), so the compositor draws the motion and the page's thread does
 // nothing meanwhile: the lines keep a layer of their own, so neither the
-// start nor the end of a slide changes the page's layers. A change of line
+// start nor the end of a slide changes the page's layers, and the animation
+// holds its end for a long while after the slide (the next line's slide
+// replaces it), because a browser wakes the page's thread for the last
+// frames of an animation that ends. A change of line
 // costs one layout, whose range of drawn lines moves only when the view
 // nears its edge; the fonts of a file's text are fetched when it arrives, not
 // line by line while it plays. The view's scrolls are told apart from the
@@ -21,6 +24,7 @@
 import {
   memo,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -35,6 +39,7 @@ import { MaterialIcon } from '../../base/styled';
 import { debugLog } from '../../platform/core/log';
 import { screenHeight, screenWidth, sp, w } from '../../platform/view/screen';
 import { appFontFamily } from '../../platform/view/AppRoot';
+import { ShownContext } from '../../platform/core/registry';
 import { describeError } from './lrcGet';
 import { fetchLrc } from './fetchLrc';
 import type { LrcLine } from './LrcLine';
@@ -48,6 +53,7 @@ import {
   lrcCurrentLineHeight,
   lrcLineStep,
   lrcResumeMs,
+  easeOutAt,
   lrcScrollCurve,
   lrcScrollMs,
   scrollTargetFor,
@@ -155,6 +161,9 @@ function loadFontsFor(lines: readonly LrcLine[]): void {
     fonts.load(look, text).catch((e: unknown) => debugLog(`歌词字体加载失败: ${describeError(e)}`));
   }
 }
+
+/** How long a slide's animation holds the lines at their place after its 300 ms. */
+const slideHoldMs = 3_600_000;
 
 /** A running slide of the lines: the animation and the distance it started from. */
 interface Slide {
@@ -290,9 +299,9 @@ export function LrcView(props: LrcViewProps): ReactElement {
   const slideLeft = useCallback((): number => {
     const s = slide.current;
     if (!s) return 0;
-    // The progress along the curve; none once the slide is over.
-    const progress = s.animation.effect?.getComputedTiming().progress;
-    return typeof progress === 'number' ? s.distance * (1 - progress) : 0;
+    const t = s.animation.currentTime;
+    if (typeof t !== 'number') return 0;
+    return s.distance * (1 - easeOutAt(t / lrcScrollMs));
   }, []);
 
   const clearSlide = useCallback(() => {
@@ -359,10 +368,14 @@ export function LrcView(props: LrcViewProps): ReactElement {
         autoScrolling.current = false;
         return;
       }
-      const animation = track.animate([{ transform: `translateY(${distance}px)` }, { transform: 'translateY(0px)' }], {
-        duration: lrcScrollMs,
-        easing: lrcScrollCurve,
-      });
+      const animation = track.animate(
+        [
+          { transform: `translateY(${distance}px)`, easing: lrcScrollCurve },
+          { transform: 'translateY(0px)', offset: lrcScrollMs / (lrcScrollMs + slideHoldMs) },
+          { transform: 'translateY(0px)' },
+        ],
+        { duration: lrcScrollMs + slideHoldMs },
+      );
       slide.current = { animation, distance };
       animation.finished.then(
         () => {
@@ -476,6 +489,13 @@ export function LrcView(props: LrcViewProps): ReactElement {
       if (viewKey.current === handle) viewKey.current = null;
     };
   }, [viewKey, handle]);
+
+  // A view put out of sight (its tab or page behind another) lets go of its slide:
+  // an animation on what is not drawn would be run by the page's thread, every frame.
+  const shown = useContext(ShownContext);
+  useEffect(() => {
+    if (!shown) cancelAnimation();
+  }, [shown, cancelAnimation]);
 
   // Everything the view holds goes with it.
   useEffect(

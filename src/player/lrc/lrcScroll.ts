@@ -19,6 +19,22 @@ export const lrcScrollMs = 300;
 export const lrcScrollCurve = 'ease-out';
 export const lrcResumeMs = 3000;
 
+/** Where the ease-out curve is at `x` of its time (0 to 1): the y of cubic-bezier(0, 0, 0.58, 1) at that x. */
+export function easeOutAt(x: number): number {
+  if (x <= 0) return 0;
+  if (x >= 1) return 1;
+  // x(s) = 3(1-s)s²·0.58 + s³ grows with s: halve the interval until it holds x.
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 40; i++) {
+    const s = (lo + hi) / 2;
+    if (3 * (1 - s) * s * s * 0.58 + s * s * s < x) lo = s;
+    else hi = s;
+  }
+  const s = (lo + hi) / 2;
+  return 3 * (1 - s) * s * s + s * s * s;
+}
+
 /**
  * The last line whose time is not later than `timeMs`, −1 when there is none.
  * Lines are sorted by time, so a binary search finds what a scan from the
