@@ -97,6 +97,18 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
  */
 async function workPerSecond(page: Page, cdp: CDPSession): Promise<number> {
   await page.waitForTimeout(500);
+  // A span never holds the end of a song: the stand-in's songs last 20 to 40 s,
+  // where real ones last minutes, so a change of song would be counted several
+  // times too often as a cost of the seconds of playing.
+  await page.waitForFunction(
+    (needMs) => {
+      const w = window as unknown as { playedAudio?: HTMLMediaElement[]; benchAudio?: HTMLMediaElement };
+      const a = w.benchAudio ?? w.playedAudio?.[w.playedAudio.length - 1];
+      return a !== undefined && !a.paused && a.currentTime > 0.5 && (a.duration - a.currentTime) * 1000 > needMs;
+    },
+    spanMs + 1000,
+    { timeout: 60_000 },
+  );
   await page.evaluate(() => (window as unknown as { gc: () => void }).gc());
   const playing = await page.evaluate(() => {
     const w = window as unknown as { playedAudio?: HTMLMediaElement[]; benchAudio?: HTMLMediaElement };
