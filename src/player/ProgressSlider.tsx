@@ -32,9 +32,9 @@ export interface ProgressSliderProps {
 /** How far (in value units, ms) a given value may stray from the running motion before it restarts there. */
 export const driftLimit = 400;
 
-/** Whether `value` at `now` lies where a motion from `from` at `at`, one a millisecond, has got to. */
-export function keepsPace(from: number, at: number, value: number, now: number): boolean {
-  return Math.abs(from + (now - at) - value) <= driftLimit;
+/** Whether `value` at `now` lies within `limit` of where a motion from `from` at `at`, one a millisecond, has got to. */
+export function keepsPace(from: number, at: number, value: number, now: number, limit = driftLimit): boolean {
+  return Math.abs(from + (now - at) - value) <= limit;
 }
 
 interface Run {

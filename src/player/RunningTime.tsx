@@ -13,6 +13,7 @@
 // or paint.
 import { useId, useInsertionEffect, useLayoutEffect, useRef, type CSSProperties, type ReactElement, type RefObject } from 'react';
 import { formatMmSs } from './formatMmSs';
+import { keepsPace } from './ProgressSlider';
 
 /** How far (ms) the song may stray from the running wheels before they start again where it is. */
 export const timeDriftLimit = 250;
@@ -60,7 +61,7 @@ export interface TimeRun {
 
 /** Whether a position read at `now` still lies where a run has got to. */
 export function keepsTime(run: TimeRun, positionMs: number, now: number): boolean {
-  return Math.abs(run.from + (now - run.at) - positionMs) <= timeDriftLimit;
+  return keepsPace(run.from, run.at, positionMs, now, timeDriftLimit);
 }
 
 export interface RunningTimeProps {
