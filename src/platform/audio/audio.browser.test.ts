@@ -79,8 +79,14 @@ class ScriptedMediaElement extends EventTarget {
     this.fire('canplay');
     if (!this.paused) this.fire('playing');
   }
+  /** Plays on for `sec`; a playing element tells of its new time. */
   playFor(sec: number): void {
     this.time += sec;
+    if (!this.paused) this.fire('timeupdate');
+  }
+  /** A time update that finds the time where it was (elements send them on several occasions). */
+  timeUpdate(): void {
+    this.fire('timeupdate');
   }
   reachEnd(): void {
     this.time = this.duration;
@@ -236,7 +242,7 @@ describe('HtmlAudioPlayer', () => {
     expect(states.at(-1)).toEqual({ playing: false, processingState: 'ready' });
   });
 
-  it('publishes the position every 200 ms while it advances, and not while paused', async () => {
+  it('publishes the position at the time updates that move it, and not while paused', async () => {
     const { element, player, positions } = setUp();
     void player.setUrl('u');
     element.dataArrives(20);
@@ -244,14 +250,15 @@ describe('HtmlAudioPlayer', () => {
     await settle();
     positions.length = 0;
     for (let i = 0; i < 3; i++) {
-      element.playFor(0.2);
-      await vi.advanceTimersByTimeAsync(200);
+      element.playFor(0.25);
+      element.timeUpdate();
     }
-    expect(positions).toEqual([200, 400, 600]);
+    await settle();
+    expect(positions).toEqual([250, 500, 750]);
     await player.pause();
     await settle();
     positions.length = 0;
-    element.playFor(1);
+    element.timeUpdate();
     await vi.advanceTimersByTimeAsync(1000);
     expect(positions).toEqual([]);
   });

@@ -1,5 +1,9 @@
 // The audio player over one HTMLAudioElement.
 //
+// The position is published at the element's own time updates (a few a
+// second while it plays, and at seeks), so a playing song wakes the page only
+// when the browser wakes it anyway, not on a timer of its own as well.
+//
 // The element's own `paused` means "not producing sound"; the app's playing
 // flag means "the user wants sound" (see AudioPlayerCore). The element also
 // pauses itself when it reaches the end and while a new source loads; those
@@ -20,8 +24,6 @@ export interface HtmlAudioPlayerOptions {
   element?: HTMLAudioElement;
   /** The app's media volume the element follows; the installed one by default. */
   volume?: MediaVolume;
-  /** How often the position is published while it advances. */
-  positionIntervalMs?: number;
   /** Plays paths of the app's files through their object URLs; without it every URI is loaded as given. */
   localSources?: LocalSources;
 }
@@ -37,8 +39,6 @@ const errorKinds: Record<number, AudioErrorKind> = {
 
 export class HtmlAudioPlayer extends AudioPlayerCore {
   readonly element: HTMLAudioElement;
-  private readonly intervalMs: number;
-  private ticker: ReturnType<typeof setInterval> | null = null;
   private readonly detachVolume: () => void;
   private readonly handlers: [string, () => void][];
   private readonly localSources: LocalSources | null;
@@ -49,7 +49,6 @@ export class HtmlAudioPlayer extends AudioPlayerCore {
   constructor(options: HtmlAudioPlayerOptions = {}) {
     super();
     this.element = options.element ?? new Audio();
-    this.intervalMs = options.positionIntervalMs ?? 200;
     this.localSources = options.localSources ?? null;
     this.element.preload = 'auto';
     this.detachVolume = (options.volume ?? mediaVolume()).attach(this.element);
@@ -58,30 +57,22 @@ export class HtmlAudioPlayer extends AudioPlayerCore {
       ['loadedmetadata', () => this.reportDuration(el.duration * 1000)],
       ['durationchange', () => this.reportDuration(el.duration * 1000)],
       ['canplay', () => this.reportReady()],
-      ['playing', () => {
-        this.reportReady();
-        this.startTicker();
-      }],
-      ['waiting', () => {
-        this.stopTicker();
-        this.reportBuffering();
-      }],
+      ['playing', () => this.reportReady()],
+      ['waiting', () => this.reportBuffering()],
       ['pause', () => this.onElementPause()],
       ['play', () => {
         if (!this.playing) this.reportOutsidePlaying(true);
       }],
       ['seeked', () => this.emitPosition(true)],
-      ['ended', () => {
-        this.stopTicker();
-        this.reportCompleted();
-      }],
+      // Published only when it moved: paused or waiting it does not.
+      ['timeupdate', () => this.emitPosition(false)],
+      ['ended', () => this.reportCompleted()],
       ['error', () => this.onElementError()],
     ];
     for (const [type, handler] of this.handlers) el.addEventListener(type, handler);
   }
 
   protected backendLoad(uri: string, preload: boolean): void {
-    this.stopTicker();
     this.element.preload = preload ? 'auto' : 'none';
     const seq = ++this.loadSeq;
     this.releaseObjectUrl();
@@ -123,7 +114,6 @@ export class HtmlAudioPlayer extends AudioPlayerCore {
   }
 
   protected backendPause(): void {
-    this.stopTicker();
     this.element.pause();
   }
 
@@ -132,7 +122,6 @@ export class HtmlAudioPlayer extends AudioPlayerCore {
   }
 
   protected backendRelease(): void {
-    this.stopTicker();
     this.loadSeq++;
     this.releaseObjectUrl();
     const el = this.element;
@@ -151,7 +140,6 @@ export class HtmlAudioPlayer extends AudioPlayerCore {
   }
 
   protected override backendDispose(): void {
-    this.stopTicker();
     for (const [type, handler] of this.handlers) this.element.removeEventListener(type, handler);
     this.detachVolume();
     this.releaseObjectUrl();
@@ -164,7 +152,6 @@ export class HtmlAudioPlayer extends AudioPlayerCore {
   }
 
   private onElementPause(): void {
-    this.stopTicker();
     this.emitPosition(false);
     // The end of the source and a source change pause the element by
     // themselves; only a pause from outside (media keys) clears the flag.
@@ -175,19 +162,7 @@ export class HtmlAudioPlayer extends AudioPlayerCore {
   private onElementError(): void {
     const el = this.element;
     if (!el.error || !el.getAttribute('src')) return;
-    this.stopTicker();
     const kind = errorKinds[el.error.code] ?? 'unsupported';
     this.reportFailure(kind, el.error.message || `media error ${el.error.code}`);
-  }
-
-  private startTicker(): void {
-    if (this.ticker !== null || this.disposed) return;
-    this.ticker = setInterval(() => this.emitPosition(false), this.intervalMs);
-  }
-
-  private stopTicker(): void {
-    if (this.ticker === null) return;
-    clearInterval(this.ticker);
-    this.ticker = null;
   }
 }

@@ -72,7 +72,7 @@ export interface AudioPlayer {
 
   readonly playerStateStream: Stream<PlayerState>;
   readonly playingStream: Stream<boolean>;
-  /** Periodically while the position advances, and on seek, new source and completion. */
+  /** Several times a second while the position advances, and on seek, new source and completion. */
   readonly positionStream: Stream<number>;
   readonly durationStream: Stream<number | null>;
   readonly errorStream: Stream<AudioPlayerError>;
