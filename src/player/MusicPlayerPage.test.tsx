@@ -61,6 +61,29 @@ describe('MusicPlayerPage', () => {
     expect([slider().getAttribute('aria-valuemax'), slider().getAttribute('aria-valuenow')]).toEqual(['3725000', '65400']);
   });
 
+  it('while the song keeps its pace, moves the time and the value told to assistive technology on once a second', async () => {
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    await play([song(1)]);
+    await open('/musicPlayer');
+    const told = () => [labels()[0], slider().getAttribute('aria-valuenow')];
+    const start = told();
+    for (let i = 0; i < 3; i++) {
+      // A quarter of a second of the song in a quarter of a second.
+      for (let q = 0; q < 4; q++) {
+        now += 250;
+        h.player.advance(250);
+      }
+      await flush();
+    }
+    const position = h.player.position;
+    expect([start[0], told()]).toEqual(['00:00', [`00:0${Math.floor(position / 1000)}`, String(position)]]);
+    // A seek leaves the pace: the time is drawn anew where the song is.
+    h.player.advance(60_000);
+    await flush();
+    expect(labels()[0]).toBe(`01:0${Math.floor(h.player.position / 1000) - 60}`);
+  });
+
   it('seeks at every step of a slider drag, in ms', async () => {
     await play([song(1)]);
     await open('/musicPlayer');

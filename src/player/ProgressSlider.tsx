@@ -4,7 +4,7 @@
 // thumb move by transforms on layers of their own, so a new value costs
 // neither layout nor paint, only the compositor's frame; while it advances
 // by itself it moves a device pixel at a time, a frame only when one is due.
-import { useContext, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactElement } from 'react';
+import { useCallback, useContext, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactElement, type RefObject } from 'react';
 import { colorToCss } from '../base/colors';
 import { ShownContext } from '../platform/core/registry';
 import { w } from '../platform/view/screen';
@@ -27,6 +27,8 @@ export interface ProgressSliderProps {
    * that keeps to that pace changes nothing drawn.
    */
   advancing?: boolean;
+  /** Filled with the slider's element, for a caller that keeps `aria-valuenow` current between values. */
+  elementRef?: RefObject<HTMLDivElement | null>;
 }
 
 /** How far (in value units, ms) a given value may stray from the running motion before it restarts there. */
@@ -51,6 +53,18 @@ export function ProgressSlider(props: ProgressSliderProps): ReactElement {
   const thumb = w(props.thumbRadius * 2);
   const activeRef = useRef<HTMLDivElement | null>(null);
   const thumbRef = useRef<HTMLDivElement | null>(null);
+  const elementRef = props.elementRef;
+  const setElement = useCallback(
+    (el: HTMLDivElement | null) => {
+      ref.current = el;
+      if (elementRef) elementRef.current = el;
+    },
+    [elementRef],
+  );
+  // Written here rather than by the render, so that a caller may move it on between values.
+  useLayoutEffect(() => {
+    ref.current?.setAttribute('aria-valuenow', String(value));
+  });
 
   // The running motion: from which value, since when; kept while the values given keep its pace.
   const run = useRef<Run | null>(null);
@@ -138,13 +152,12 @@ export function ProgressSlider(props: ProgressSliderProps): ReactElement {
   };
   return (
     <div
-      ref={ref}
+      ref={setElement}
       role="slider"
       tabIndex={0}
       aria-label={props.label}
       aria-valuemin={0}
       aria-valuemax={max}
-      aria-valuenow={value}
       data-testid={props.testId}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

@@ -77,6 +77,11 @@ export interface RunningTimeProps {
    * when its text changes or the song leaves the run (`keepsTime`).
    */
   runRef?: RefObject<TimeRun | null>;
+  /**
+   * Filled with the never-drawn child that holds the time's text, for a
+   * caller that keeps the text current while the wheels turn.
+   */
+  textRef?: RefObject<HTMLSpanElement | null>;
 }
 
 export function RunningTime(props: RunningTimeProps): ReactElement {
@@ -85,6 +90,8 @@ export function RunningTime(props: RunningTimeProps): ReactElement {
   const ownRun = useRef<TimeRun | null>(null);
   const run = props.runRef ?? ownRun;
   const strips = useRef<(HTMLSpanElement | null)[]>([]);
+  const ownText = useRef<HTMLSpanElement | null>(null);
+  const textRef = props.textRef ?? ownText;
   const now = performance.now();
   const end = props.durationMs;
   if (props.running) {
@@ -123,12 +130,15 @@ export function RunningTime(props: RunningTimeProps): ReactElement {
     };
   }, [current]);
 
+  // The text is written here, not by the render, so that a caller may move it on between renders.
   const text = formatMmSs(props.positionMs);
+  useLayoutEffect(() => {
+    const el = textRef.current;
+    if (el && el.textContent !== text) el.textContent = text;
+  });
   return (
     <span data-testid={props.testId} role="timer" aria-labelledby={nameId} style={{ ...props.style, display: 'inline-block' }}>
-      <span id={nameId} hidden>
-        {text}
-      </span>
+      <span id={nameId} ref={textRef} hidden />
       <span aria-hidden="true" style={{ display: 'inline-flex' }}>
         {wheels.map(({ glyphs, unit }, i) => (
           <span key={i} style={{ display: 'contents' }}>

@@ -4,7 +4,7 @@
 import { useContext, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { AppColors, colorToCss, hexToColor } from '../base/colors';
 import { AssetPicture } from '../base/styled';
-import { Builder, ShownContext, useBuilder } from '../platform/core/registry';
+import { Builder, ShownContext, useBuilder, useUpdates } from '../platform/core/registry';
 import { sp, w } from '../platform/view/screen';
 import { formatMmSs } from './formatMmSs';
 import { MusicLoopMode } from './MusicLoopMode';
@@ -103,23 +103,32 @@ export const pageSliderLooks: SliderLooks = {
 /**
  * The progress slider, rebuilt on "playControllerPosition": 0 to the duration
  * in ms, every drag step seeks. While the song plays its own motion carries
- * it, so it is drawn again only when the whole second changes (the value it
- * tells assistive technology) or when the position leaves that motion (a
- * seek, a stall); paused, every new position draws it.
+ * it, so it is drawn again only when the position leaves that motion (a
+ * seek, a stall), and the value it tells assistive technology moves on once
+ * a second without a redraw; paused, every new position draws it.
  */
 export function PositionSlider(props: { pc: PlayController; onSeek: (ms: number) => void; looks?: SliderLooks }): ReactElement {
   const { pc } = props;
   const looks = props.looks ?? pageSliderLooks;
   // Where and when the slider was last drawn while playing.
   const drawn = useRef<{ value: number; at: number } | null>(null);
+  const slider = useRef<HTMLDivElement | null>(null);
   // While the song plays the slider moves by itself; play and pause restart or stop it.
   useBuilder(pc, playControllerIds.operator, () => pc.isPlaying);
   useBuilder(pc, playControllerIds.position, () => {
     const player = pc.audioPlayer;
     if (!pc.isPlaying) return [player.position, player.duration];
     const d = drawn.current;
-    const paced = d !== null && keepsPace(d.value, d.at, player.position, performance.now());
-    return [Math.floor(player.position / 1000), player.duration, paced];
+    return [player.duration, d !== null && keepsPace(d.value, d.at, player.position, performance.now())];
+  });
+  const toldSecond = useRef(-1);
+  useUpdates(pc, playControllerIds.position, () => {
+    const el = slider.current;
+    const player = pc.audioPlayer;
+    const second = Math.floor(player.position / 1000);
+    if (!el || !pc.isPlaying || second === toldSecond.current) return;
+    toldSecond.current = second;
+    el.setAttribute('aria-valuenow', String(Math.min(player.position, player.duration ?? 0)));
   });
   const player = pc.audioPlayer;
   const max = player.duration ?? 0;
@@ -133,6 +142,7 @@ export function PositionSlider(props: { pc: PlayController; onSeek: (ms: number)
       max={max}
       onChange={props.onSeek}
       advancing={pc.isPlaying}
+      elementRef={slider}
       {...looks}
     />
   );
@@ -140,8 +150,9 @@ export function PositionSlider(props: { pc: PlayController; onSeek: (ms: number)
 
 /**
  * The position at the left and the duration at the right, rebuilt on
- * "playControllerPosition" when the text changes or the song leaves the pace
- * of the running position's wheels.
+ * "playControllerPosition" when the song leaves the pace of the running
+ * position's wheels, or, paused, when the text changes; while the wheels
+ * turn, the text they name is written on without a redraw.
  */
 export function TimeLabels(props: { pc: PlayController; color?: number; fontSize?: number }): ReactElement {
   const { pc } = props;
@@ -152,7 +163,14 @@ export function TimeLabels(props: { pc: PlayController; color?: number; fontSize
   useBuilder(pc, playControllerIds.position, () => {
     const player = pc.audioPlayer;
     const r = run.current;
-    return [formatMmSs(player.position), player.duration, pc.isPlaying, r === null || keepsTime(r, player.position, performance.now())];
+    if (r === null) return [formatMmSs(player.position), player.duration, pc.isPlaying];
+    return [player.duration, pc.isPlaying, keepsTime(r, player.position, performance.now())];
+  });
+  const text = useRef<HTMLSpanElement | null>(null);
+  useUpdates(pc, playControllerIds.position, () => {
+    const el = text.current;
+    const value = formatMmSs(pc.audioPlayer.position);
+    if (el && run.current !== null && el.textContent !== value) el.textContent = value;
   });
   const css: CSSProperties = {
     color: colorToCss(props.color ?? 0xa8000000),
@@ -163,7 +181,7 @@ export function TimeLabels(props: { pc: PlayController; color?: number; fontSize
   const duration = player.duration;
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-      <RunningTime testId="player-position" style={css} positionMs={player.position} running={pc.isPlaying && shown} durationMs={duration} runRef={run} />
+      <RunningTime testId="player-position" style={css} positionMs={player.position} running={pc.isPlaying && shown} durationMs={duration} runRef={run} textRef={text} />
       <span data-testid="player-duration" style={css}>
         {duration === null ? '' : formatMmSs(duration)}
       </span>

@@ -1,7 +1,7 @@
 // The controller registry: controllers registered by type and tag, started on
 // registration, rebuilt views by update id, and deleted with the route that
 // registered them.
-import { Fragment, createContext, createElement, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, createContext, createElement, useCallback, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { afterNextFrame } from '../view/frames';
 import { logError } from './log';
 
@@ -244,6 +244,24 @@ export function useBuilder(controller: Controller, id?: string, select?: Builder
     return value;
   };
   useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/**
+ * Calls `listener` on every refresh that names `id` (or names nothing) while
+ * the calling view is shown, without redrawing the view: for what follows a
+ * controller's state outside the drawing, such as a text that only assistive
+ * technology reads.
+ */
+export function useUpdates(controller: Controller, id: string, listener: () => void): void {
+  const shown = useContext(ShownContext);
+  const latest = useRef(listener);
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => {
+    if (!shown) return;
+    return controller.bindUpdates(id, () => latest.current());
+  }, [controller, id, shown]);
 }
 
 /** A view rebuilt by the controller's update id; `select` as for `useBuilder`. */
