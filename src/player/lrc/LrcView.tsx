@@ -4,10 +4,10 @@
 // the user can pick another line, whose time and a seek button then show.
 //
 // Every line box has a fixed height, so the list draws only the lines near
-// its viewport between two spacers: a position refresh re-renders only this
-// view's frame, a change of the current line only the two lines concerned,
-// and layout and paint see a few dozen lines, so a long file costs no more
-// per refresh than a short one.
+// its viewport between two spacers: a new position runs only the view's
+// logic, not what it draws, a change of the current line re-renders only the
+// two lines concerned, and layout and paint see a few dozen lines, so a long
+// file costs no more per refresh than a short one.
 // The view's own animated scroll sets the list's offset at once and lets the
 // lines slide there from where they were by an animation of their transform
 // (the browser's smooth scroll has neither a duration nor a curve to
@@ -34,6 +34,7 @@ import {
   type CSSProperties,
   type ReactElement,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { MaterialIcon } from '../../base/styled';
 import { debugLog } from '../../platform/core/log';
@@ -506,7 +507,7 @@ export function LrcView(props: LrcViewProps): ReactElement {
     [cancelAnimation, cancelResumeTimer],
   );
 
-  const onScroll = () => {
+  const onScroll = useCallback(() => {
     const el = listRef.current;
     if (!el) return;
     followOffset(el);
@@ -524,13 +525,13 @@ export function LrcView(props: LrcViewProps): ReactElement {
       resumeTimer.current = null;
       setUserScrolling(false);
     }, lrcResumeMs);
-  };
+  }, [draggable, followOffset, cancelAnimation, setUserScrolling, cancelResumeTimer]);
 
-  const onUserInput = () => {
+  const onUserInput = useCallback(() => {
     if (draggable && autoScrolling.current) cancelAnimation();
-  };
+  }, [draggable, cancelAnimation]);
 
-  const onPlayTap = () => {
+  const onPlayTap = useCallback(() => {
     const index = userScrollingRef.current ? dragIndex : current.index;
     const ls = linesRef.current;
     if (index < 0 || index >= ls.length) return;
@@ -538,23 +539,61 @@ export function LrcView(props: LrcViewProps): ReactElement {
     current.set(index);
     cancelResumeTimer();
     setUserScrolling(false);
-  };
+  }, [dragIndex, current, cancelResumeTimer, setUserScrolling]);
 
+  return (
+    <LrcFrame
+      loading={loading}
+      lines={lines}
+      range={range}
+      current={current}
+      draggable={draggable}
+      pickedIndex={userScrolling && dragIndex >= 0 && dragIndex < lines.length ? dragIndex : -1}
+      listRef={listRef}
+      trackRef={trackRef}
+      onScroll={onScroll}
+      onUserInput={onUserInput}
+      onPlayTap={onPlayTap}
+    />
+  );
+}
+
+interface LrcFrameProps {
+  loading: boolean;
+  lines: readonly LrcLine[];
+  range: LineRange;
+  current: CurrentLine;
+  draggable: boolean;
+  /** The line the user dragged to while picking one, else −1. */
+  pickedIndex: number;
+  listRef: RefObject<HTMLDivElement | null>;
+  trackRef: RefObject<HTMLDivElement | null>;
+  onScroll: () => void;
+  onUserInput: () => void;
+  onPlayTap: () => void;
+}
+
+const frameCss: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: 'transparent',
+  minHeight: 0,
+};
+
+/**
+ * What the view draws. It changes only with the view's own state, so the
+ * positions the page passes every second re-render the view's logic, not this.
+ */
+const LrcFrame = memo(function LrcFrame(props: LrcFrameProps): ReactElement {
+  const { loading, lines, range, current, draggable, pickedIndex, onUserInput } = props;
   const drawn = useMemo(() => {
     const out: ReactElement[] = [];
     for (let i = range.first; i < Math.min(range.end, lines.length); i++) out.push(<LyricLine key={i} line={lines[i]} index={i} current={current} />);
     return out;
   }, [lines, range, current]);
-
-  const frameCss: CSSProperties = {
-    width: '100%',
-    height: '100%',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    background: 'transparent',
-    minHeight: 0,
-  };
 
   let content: ReactNode;
   if (loading) {
@@ -566,7 +605,7 @@ export function LrcView(props: LrcViewProps): ReactElement {
       </div>
     );
   } else if (lines.length > 0) {
-    const picking = userScrolling && dragIndex >= 0 && dragIndex < lines.length;
+    const picking = pickedIndex >= 0;
     const pad = screenWidth() / 2;
     content = (
       <div style={{ display: 'flex', flexDirection: 'row', width: '100%', height: '100%', minHeight: 0 }}>
@@ -577,7 +616,7 @@ export function LrcView(props: LrcViewProps): ReactElement {
                 type="button"
                 data-testid="lrc-seek"
                 aria-label="从这一句播放"
-                onClick={onPlayTap}
+                onClick={props.onPlayTap}
                 style={{
                   width: w(40),
                   height: w(40),
@@ -597,10 +636,10 @@ export function LrcView(props: LrcViewProps): ReactElement {
           )}
         </div>
         <div
-          ref={listRef}
+          ref={props.listRef}
           data-testid="lrc-list"
           data-lines={lines.length}
-          onScroll={onScroll}
+          onScroll={props.onScroll}
           onWheel={onUserInput}
           onPointerDown={(e) => {
             onUserInput();
@@ -619,7 +658,7 @@ export function LrcView(props: LrcViewProps): ReactElement {
             WebkitUserSelect: 'none',
           }}
         >
-          <div ref={trackRef} data-lrc-track="" style={{ willChange: 'transform' }}>
+          <div ref={props.trackRef} data-lrc-track="" style={{ willChange: 'transform' }}>
             <Spacer from={0} to={range.first} current={current} edge={pad} />
             {drawn}
             <Spacer from={Math.min(range.end, lines.length)} to={lines.length} current={current} edge={pad} />
@@ -638,7 +677,7 @@ export function LrcView(props: LrcViewProps): ReactElement {
         >
           {picking && (
             <span data-testid="lrc-drag-time" style={{ color: markColor(1), fontSize: sp(12), fontWeight: 400 }}>
-              {formatMmSs(lines[dragIndex].timestamp)}
+              {formatMmSs(lines[pickedIndex].timestamp)}
             </span>
           )}
         </div>
@@ -652,4 +691,4 @@ export function LrcView(props: LrcViewProps): ReactElement {
       {content}
     </div>
   );
-}
+});
