@@ -2,15 +2,15 @@
 // "歌词", the progress slider with its time labels, the tool row and the
 // transport box. All of it is rebuilt on "playController" when more than the
 // position changed; the inner parts follow their finer ids, the lyrics the
-// whole seconds of the position. The lyrics view is made when its tab is
-// first shown and then kept, hidden while the cover shows.
-import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+// line of the whole seconds of the position. The lyrics view is made when
+// its tab is first shown and then kept, hidden while the cover shows.
+import { useMemo, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { AppColors, colorToCss } from '../base/colors';
 import { StyledImage } from '../base/styled';
 import { TitleBar } from '../base/TitleBar';
-import { Builder, useBuilder, usePut } from '../platform/core/registry';
+import { Builder, usePut } from '../platform/core/registry';
 import { sp, w } from '../platform/view/screen';
-import { LrcView, noLyricsText } from './lrc/LrcView';
+import { LrcView, noLyricsText, type LrcPositionSource } from './lrc/LrcView';
 import { MusicPlayerController, coverTabIndex, lyricsTabIndex } from './MusicPlayerController';
 import type { PlayController } from './PlayController';
 import { playControllerIds } from './PlayController';
@@ -99,8 +99,13 @@ export function LyricsArea(props: {
   tab: boolean;
 }): ReactElement {
   const { mpc, pc } = props;
-  // The lines follow the whole seconds of the position; the page rebuilds it for the rest.
-  useBuilder(pc, playControllerIds.all, () => pc.positionSeconds);
+  // The lines follow the whole seconds of the position: the view reads them at
+  // every "playController" refresh and draws again only for a new line; the
+  // page rebuilds this for the rest.
+  const position = useMemo<LrcPositionSource>(
+    () => ({ subscribe: (l) => pc.bindUpdates(playControllerIds.all, l), positionMs: () => pc.positionSeconds * 1000 }),
+    [pc],
+  );
   const entry = pc.currentItem;
   if (mpc.lyricUrl === '') {
     return (
@@ -114,6 +119,7 @@ export function LyricsArea(props: {
       viewKey={props.tab ? mpc.tabLyricsKey : mpc.pageLyricsKey}
       lyricUrl={entry?.lyricUrl}
       positionMs={pc.positionSeconds * 1000}
+      positionSource={position}
       onSeek={(ms) => mpc.seekFromLyrics(ms)}
       onNoLyrics={nothing}
       draggable={!props.tab}

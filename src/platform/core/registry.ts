@@ -57,7 +57,11 @@ export abstract class Controller {
     }
   }
 
-  /** @internal binding used by `useBuilder`. "" stands for a view bound without id. */
+  /**
+   * Calls `listener` at every update naming `id`, "" standing for updates of
+   * views bound without id; gives the unbinding. Views bind through
+   * `useBuilder` and `useUpdates`.
+   */
   bindUpdates(id: string, listener: UpdateListener): () => void {
     let set = this.updateListeners.get(id);
     if (!set) {

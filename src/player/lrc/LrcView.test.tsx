@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Profiler } from 'react';
 import { LrcView, nextRange, type LrcViewProps } from './LrcView';
 import { LrcViewKey } from './LrcViewKey';
 import { screenWidth } from '../../platform/view/screen';
@@ -306,6 +307,48 @@ describe('LrcView following the playback', () => {
     expect([slides[0].cancelled, list().scrollTop]).toEqual([true, mid + step]);
   });
 
+  it('with a position source follows its lines, drawing again only for a new line, and holds while out of sight', async () => {
+    files.set(`${base}a.lrc`, tenTwenty);
+    let position = 12_000;
+    const listeners = new Set<() => void>();
+    const source = {
+      subscribe: (l: () => void) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+      positionMs: () => position,
+    };
+    const moveTo = (ms: number) =>
+      act(() => {
+        position = ms;
+        for (const l of [...listeners]) l();
+      });
+    let commits = 0;
+    const props = { lyricUrl: `${base}a.lrc`, onSeek, onNoLyrics, positionSource: source };
+    const view = (shown: boolean) => (
+      <ShownScope shown={shown}>
+        <Profiler id="lrc" onRender={() => commits++}>
+          <LrcView {...props} positionMs={0} />
+        </Profiler>
+      </ShownScope>
+    );
+    const shown = render(view(true));
+    await settle();
+    const seen: unknown[] = [currentLines()];
+    commits = 0;
+    moveTo(14_000);
+    moveTo(19_000);
+    seen.push(commits, currentLines(), list().scrollTop);
+    moveTo(21_000);
+    seen.push(commits > 0, currentLines(), list().scrollTop);
+    shown.rerender(view(false));
+    moveTo(31_000);
+    seen.push(currentLines());
+    shown.rerender(view(true));
+    seen.push(currentLines());
+    expect(seen).toEqual([['第一句'], 0, ['第一句'], mid, true, ['第二句'], mid + step, ['第二句'], ['第三句']]);
+  });
+
   it('follows the ease-out curve, cubic-bezier(0, 0, 0.58, 1)', () => {
     // Points of the curve from its parameter, against the value found from their x.
     for (const s of [0.1, 0.3, 0.5, 0.7, 0.9]) {
@@ -453,9 +496,13 @@ describe('LrcView with a long file', () => {
   const long = lrc(...Array.from({ length: 600 }, (_, i) => [i, `第${i + 1}句`] as [number, string]));
   const pad = 375 / 2;
 
-  /** Heights of the list's children: spacer, drawn lines, spacer. */
+  /** Heights of the list's children: spacer, drawn lines (by the looks' sheet), spacer. */
   function heights(): number[] {
-    return [...track().children].map((e) => Number.parseFloat((e as HTMLElement).style.height));
+    return [...track().children].map((e) => {
+      const el = e as HTMLElement;
+      if (!el.hasAttribute('data-lrc-line')) return Number.parseFloat(el.style.height);
+      return el.hasAttribute('data-current') ? lrcCurrentLineHeight() : step;
+    });
   }
 
   it('draws only the lines near the viewport, the spacers keeping every line in its place', async () => {

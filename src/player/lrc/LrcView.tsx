@@ -30,6 +30,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useInsertionEffect,
   useSyncExternalStore,
   type CSSProperties,
   type ReactElement,
@@ -76,47 +77,59 @@ export interface LrcViewProps {
   onNoLyrics: () => void;
   /** false: the user cannot drag the list; it moves only with playback and a chosen line. */
   draggable?: boolean;
+  /**
+   * Where the position comes from for a page that would rather not draw the
+   * view again at every new one: the view reads it whenever it is told and
+   * draws again only when the current line changes. `positionMs` is then
+   * not read.
+   */
+  positionSource?: LrcPositionSource;
 }
 
-/** The current line, with listeners per line so that a change re-renders only the two lines concerned. */
+export interface LrcPositionSource {
+  /** Calls `listener` whenever the position may have moved; gives the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+  /** The position now, in ms. */
+  positionMs(): number;
+}
+
+const noSubscription = () => () => {};
+
+/**
+ * The position the view follows: the prop, or the source's while the view is
+ * drawn again only when the source's position falls in another line. A view
+ * out of sight holds the line it had.
+ */
+function useFollowedPosition(props: LrcViewProps, lines: { readonly current: readonly LrcLine[] }): number {
+  const source = props.positionSource;
+  const shown = useContext(ShownContext);
+  const held = useRef(-1);
+  const subscribe = useMemo(() => (source ? (l: () => void) => source.subscribe(l) : noSubscription), [source]);
+  useSyncExternalStore(subscribe, () => {
+    if (source && shown) held.current = findLineIndex(lines.current, source.positionMs());
+    return held.current;
+  });
+  return source ? source.positionMs() : props.positionMs;
+}
+
+/** The current line, and who is told when it changes. */
 class CurrentLine {
   index = -1;
-  private readonly listeners = new Map<number, Set<() => void>>();
-  private readonly all = new Set<() => void>();
+  private readonly listeners = new Set<(old: number, now: number) => void>();
 
   set(index: number): void {
     if (index === this.index) return;
     const old = this.index;
     this.index = index;
-    this.notify(old);
-    this.notify(index);
+    for (const l of [...this.listeners]) l(old, index);
   }
 
-  subscribe(index: number, listener: () => void): () => void {
-    let set = this.listeners.get(index);
-    if (!set) {
-      set = new Set();
-      this.listeners.set(index, set);
-    }
-    set.add(listener);
+  /** A listener told of every change, with the line before and the line now. */
+  subscribe(listener: (old: number, now: number) => void): () => void {
+    this.listeners.add(listener);
     return () => {
-      set.delete(listener);
-      if (set.size === 0) this.listeners.delete(index);
+      this.listeners.delete(listener);
     };
-  }
-
-  /** A listener told of every change. */
-  subscribeAll(listener: () => void): () => void {
-    this.all.add(listener);
-    return () => {
-      this.all.delete(listener);
-    };
-  }
-
-  private notify(index: number): void {
-    const set = this.listeners.get(index);
-    if (set) for (const l of [...set]) l();
-    for (const l of [...this.all]) l();
   }
 }
 
@@ -176,7 +189,7 @@ interface Slide {
 function Spacer(props: { from: number; to: number; current: CurrentLine; edge: number }): ReactElement {
   const { from, to, current } = props;
   const holdsCurrent = useSyncExternalStore(
-    useCallback((l: () => void) => current.subscribeAll(l), [current]),
+    useCallback((l: () => void) => current.subscribe(l), [current]),
     () => current.index >= from && current.index < to,
   );
   const extra = holdsCurrent ? lrcCurrentLineHeight() - lrcLineStep() : 0;
@@ -192,36 +205,59 @@ const currentColor = 'rgb(0, 0, 0)';
 const markColor = (opacity: number) => (opacity === 1 ? currentColor : `rgba(0, 0, 0, ${opacity})`);
 const otherColor = 'rgba(0, 0, 0, 0.5)';
 
+/**
+ * The lines' two looks, in a sheet of their own: a line holds its text in
+ * both, the current look in its text and the other in generated content, and
+ * shows one. So a change of the current line only turns an attribute on two
+ * boxes, and neither text is shaped again; the sizes come from the track's
+ * custom properties.
+ */
+const lineSheetId = 'lrc-line-looks';
+const lineSheet = [
+  '[data-lrc-line]{height:var(--lrc-step);width:100%;display:grid;place-items:center;contain:strict}',
+  '[data-lrc-line][data-current]{height:var(--lrc-current-height)}',
+  '[data-lrc-line]>span,[data-lrc-line]::before{grid-area:1/1;white-space:pre;overflow:hidden;text-overflow:ellipsis;max-width:100%;text-align:center;line-height:1.25}',
+  `[data-lrc-line]>span{font-size:var(--lrc-current-size);font-weight:700;color:${currentColor};visibility:hidden}`,
+  `[data-lrc-line]::before{content:attr(data-text);font-size:var(--lrc-other-size);font-weight:400;color:${otherColor}}`,
+  '[data-lrc-line][data-current]>span{visibility:visible}',
+  '[data-lrc-line][data-current]::before{visibility:hidden}',
+].join('');
+
+function useLineSheet(): void {
+  useInsertionEffect(() => {
+    if (document.getElementById(lineSheetId)) return;
+    const style = document.createElement('style');
+    style.id = lineSheetId;
+    style.textContent = lineSheet;
+    document.head.appendChild(style);
+  }, []);
+}
+
+/** The sizes the lines' sheet reads, set on the track. */
+function lineSizes(): CSSProperties {
+  return {
+    '--lrc-step': `${lrcLineStep()}px`,
+    '--lrc-current-height': `${lrcCurrentLineHeight()}px`,
+    '--lrc-current-size': `${sp(20)}px`,
+    '--lrc-other-size': `${sp(15)}px`,
+  } as CSSProperties;
+}
+
+/** The box of line `index` in a track, if it is drawn. */
+function lineBox(track: HTMLElement, index: number): HTMLElement | null {
+  return index < 0 ? null : track.querySelector<HTMLElement>(`[data-lrc-line="${index}"]`);
+}
+
+/**
+ * One line. Drawn with the current line of then; later changes of the
+ * current line mark the boxes themselves (`data-current`), so a line is drawn
+ * again only when its text or place changes.
+ */
 const LyricLine = memo(function LyricLine(props: { line: LrcLine; index: number; current: CurrentLine }): ReactElement {
-  const { index, current } = props;
-  const isCurrent = useSyncExternalStore(
-    useCallback((l: () => void) => current.subscribe(index, l), [current, index]),
-    () => current.index === index,
-  );
-  // Every box has exactly its step, the text one line, so the scroll
-  // arithmetic holds the current line in one place.
-  const box: CSSProperties = {
-    height: isCurrent ? lrcCurrentLineHeight() : lrcLineStep(),
-    width: '100%',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    contain: 'strict',
-  };
-  const text: CSSProperties = {
-    whiteSpace: 'pre',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    maxWidth: '100%',
-    textAlign: 'center',
-    lineHeight: 1.25,
-    fontSize: sp(isCurrent ? 20 : 15),
-    fontWeight: isCurrent ? 700 : 400,
-    color: isCurrent ? currentColor : otherColor,
-  };
+  const { index, line } = props;
   return (
-    <div style={box} data-lrc-line={index} data-current={isCurrent || undefined}>
-      <span style={text}>{props.line.content}</span>
+    <div data-lrc-line={index} data-current={props.current.index === index || undefined} data-text={line.content}>
+      <span>{line.content}</span>
     </div>
   );
 });
@@ -270,7 +306,8 @@ export function LrcView(props: LrcViewProps): ReactElement {
   const listRef = useRef<HTMLDivElement | null>(null);
   const linesRef = useRef<readonly LrcLine[]>([]);
   const userScrollingRef = useRef(false);
-  const positionRef = useRef(props.positionMs);
+  const positionMs = useFollowedPosition(props, linesRef);
+  const positionRef = useRef(positionMs);
   const autoScrolling = useRef(false);
   /** The offset the view itself set last: a scroll event at it is the view's own. */
   const ownTop = useRef(0);
@@ -280,10 +317,12 @@ export function LrcView(props: LrcViewProps): ReactElement {
   const jumpAfterApply = useRef(false);
   const onSeekRef = useRef(props.onSeek);
   const onNoLyricsRef = useRef(props.onNoLyrics);
+  const sourceRef = useRef(props.positionSource);
   useLayoutEffect(() => {
     onSeekRef.current = props.onSeek;
     onNoLyricsRef.current = props.onNoLyrics;
-    positionRef.current = props.positionMs;
+    sourceRef.current = props.positionSource;
+    positionRef.current = positionMs;
   });
 
   const setUserScrolling = useCallback((value: boolean) => {
@@ -396,7 +435,7 @@ export function LrcView(props: LrcViewProps): ReactElement {
       const parsed = text ? parseLrc(text) : [];
       loadFontsFor(parsed);
       linesRef.current = parsed;
-      current.set(findLineIndex(parsed, positionRef.current));
+      current.set(findLineIndex(parsed, sourceRef.current ? sourceRef.current.positionMs() : positionRef.current));
       jumpAfterApply.current = parsed.length > 0;
       setRange(rangeAt(0, 0, parsed.length));
       setLines(parsed);
@@ -446,13 +485,26 @@ export function LrcView(props: LrcViewProps): ReactElement {
     if (current.index >= 0 && !userScrollingRef.current) scrollToLine(current.index, false);
   }, [lines, loading, current, scrollToLine]);
 
+  // A change of the current line marks the two boxes at once, so that the
+  // layout of the scroll that follows has the new line's height already.
+  useLayoutEffect(
+    () =>
+      current.subscribe((old, now) => {
+        const track = trackRef.current;
+        if (!track) return;
+        lineBox(track, old)?.removeAttribute('data-current');
+        lineBox(track, now)?.setAttribute('data-current', 'true');
+      }),
+    [current],
+  );
+
   // Following the playback.
   useLayoutEffect(() => {
-    const index = findLineIndex(linesRef.current, props.positionMs);
+    const index = findLineIndex(linesRef.current, positionMs);
     if (index === current.index) return;
     current.set(index);
     if (!userScrollingRef.current && index >= 0) scrollToLine(index, true);
-  }, [props.positionMs, current, scrollToLine]);
+  }, [positionMs, current, scrollToLine]);
 
   // A list that was hidden (its tab not shown) takes up the current line again when it shows.
   useEffect(() => {
@@ -588,7 +640,17 @@ const frameCss: CSSProperties = {
  * positions the page passes every second re-render the view's logic, not this.
  */
 const LrcFrame = memo(function LrcFrame(props: LrcFrameProps): ReactElement {
-  const { loading, lines, range, current, draggable, pickedIndex, onUserInput } = props;
+  const { loading, lines, range, current, draggable, pickedIndex, onUserInput, onScroll, listRef } = props;
+  useLineSheet();
+  // A listener of the list's own: the view's scroll at every change of line
+  // need not go through the synthetic events' dispatch.
+  const hasList = !loading && lines.length > 0;
+  useLayoutEffect(() => {
+    const el = listRef.current;
+    if (!hasList || !el) return;
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [hasList, listRef, onScroll]);
   const drawn = useMemo(() => {
     const out: ReactElement[] = [];
     for (let i = range.first; i < Math.min(range.end, lines.length); i++) out.push(<LyricLine key={i} line={lines[i]} index={i} current={current} />);
@@ -636,10 +698,9 @@ const LrcFrame = memo(function LrcFrame(props: LrcFrameProps): ReactElement {
           )}
         </div>
         <div
-          ref={props.listRef}
+          ref={listRef}
           data-testid="lrc-list"
           data-lines={lines.length}
-          onScroll={props.onScroll}
           onWheel={onUserInput}
           onPointerDown={(e) => {
             onUserInput();
@@ -658,7 +719,7 @@ const LrcFrame = memo(function LrcFrame(props: LrcFrameProps): ReactElement {
             WebkitUserSelect: 'none',
           }}
         >
-          <div ref={props.trackRef} data-lrc-track="" style={{ willChange: 'transform' }}>
+          <div ref={props.trackRef} data-lrc-track="" style={{ willChange: 'transform', ...lineSizes() }}>
             <Spacer from={0} to={range.first} current={current} edge={pad} />
             {drawn}
             <Spacer from={Math.min(range.end, lines.length)} to={lines.length} current={current} edge={pad} />
