@@ -243,6 +243,7 @@ try {
     collectLength = n;
     await openByName('/allCollect');
     await collectRoute.locator('[data-testid="song-row"]').first().waitFor();
+    await page.evaluate(() => (window as unknown as { gc: () => void }).gc());
     const t0 = await taskSeconds(cdp);
     for (let guard = 0; guard < 1000; guard++) {
       if ((await footer.getAttribute('data-load-status')) === 'noMore') break;
@@ -258,8 +259,16 @@ try {
     }
     return (await taskSeconds(cdp)) - t0;
   };
+  // Each length scrolled three times, the median kept: a run of 50 songs lasts
+  // about half a second, where one collection of garbage more or less shows.
+  const scrollRuns = 3;
   for (const n of [10, 50, 100, 200, 500]) {
-    scrollCost[n] = (await openCollect(n)) * 1000;
+    const runs: number[] = [];
+    for (let r = 0; r < (n === 10 ? 1 : scrollRuns); r++) {
+      if (r > 0) await backToMain();
+      runs.push((await openCollect(n)) * 1000);
+    }
+    scrollCost[n] = runs.sort((a, b) => a - b)[Math.floor(runs.length / 2)];
     if (n === 10 || n === 100 || n === 500) await measure(`collect page, ${n} rows`, targets.list);
     await backToMain();
   }
@@ -296,7 +305,7 @@ try {
   const flat = measured['collect page, 500 rows'] / measured['collect page, 10 rows'];
   console.log(`collect page while playing, 500 rows over 10 rows: ${flat.toFixed(2)}×  target ≤ ${targets.listFlat}×: ${flat <= targets.listFlat ? 'met' : 'not met'}`);
 
-  console.log('collect page scrolled to its end, main-thread work (pages of 10):');
+  console.log(`collect page scrolled to its end, main-thread work (pages of 10, median of ${scrollRuns} runs):`);
   for (const n of [50, 100, 200, 500]) console.log(`  ${String(n).padStart(3)} songs: ${scrollCost[n].toFixed(0).padStart(6)} ms, ${(scrollCost[n] / n).toFixed(2)} ms a song`);
   const linear = scrollCost[500] / 500 / (scrollCost[50] / 50);
   console.log(`  per song at 500 over per song at 50: ${linear.toFixed(2)}×  target ≤ ${targets.scrollLinear}× (linear growth): ${linear <= targets.scrollLinear ? 'met' : 'not met'}`);
