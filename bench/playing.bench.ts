@@ -237,7 +237,6 @@ try {
 
   // The collect page at each length, every page loaded by scrolling to the end.
   const collectRoute = page.locator('[data-route="/allCollect"]');
-  const footer = collectRoute.locator('[data-load-status]');
   const scrollCost: Record<number, number> = {};
   const openCollect = async (n: number): Promise<number> => {
     collectLength = n;
@@ -245,12 +244,18 @@ try {
     await collectRoute.locator('[data-testid="song-row"]').first().waitFor();
     await page.evaluate(() => (window as unknown as { gc: () => void }).gc());
     const t0 = await taskSeconds(cdp);
-    for (let guard = 0; guard < 1000; guard++) {
-      if ((await footer.getAttribute('data-load-status')) === 'noMore') break;
-      if (n <= 10) break;
-      await collectRoute.locator('[data-refresh-list]').evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
+    // The page's own queries, not the harness's locators: those walk the whole
+    // document at every call, and the document holds the slots kept drawn.
+    const scrollToEnd = () =>
+      page.evaluate(() => {
+        const route = document.querySelector('[data-route="/allCollect"]');
+        if (route?.querySelector('[data-load-status]')?.getAttribute('data-load-status') === 'noMore') return false;
+        const list = route?.querySelector('[data-refresh-list]');
+        if (list) list.scrollTop = list.scrollHeight;
+        return true;
       });
+    for (let guard = 0; guard < 1000; guard++) {
+      if (n <= 10 || !(await scrollToEnd())) break;
       await page.waitForFunction(() => {
         const s = document.querySelector('[data-route="/allCollect"] [data-load-status]')?.getAttribute('data-load-status');
         return s === 'idle' || s === 'noMore';
