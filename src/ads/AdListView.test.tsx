@@ -238,11 +238,19 @@ describe('AdListView', () => {
       render(<List controller={c} />);
       await see(0, 1);
       const ad0 = screen.getByText('ad 0');
+      // The box of the slot in the list: out of view it is not rendered, and keeps its height.
+      const look = () => {
+        const box = ad0.closest('[data-index]') as HTMLElement;
+        return [box.style.contentVisibility, box.style.height !== ''];
+      };
+      expect(look()).toEqual(['', false]);
       scrollTo(20_000);
       expect(entries()).not.toContain('0:song 0,1:song 1,2:song 2');
       expect(screen.getByText('ad 0')).toBe(ad0);
+      expect(look()).toEqual(['hidden', true]);
       scrollTo(0);
       expect(entries().slice(0, 2)).toEqual(['0:song 0,1:song 1,2:song 2', 'ad 0']);
+      expect(look()).toEqual(['', false]);
       expect(built.filter((s) => s === 0)).toEqual([0]);
     });
 

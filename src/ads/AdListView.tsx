@@ -5,11 +5,12 @@
 // more than 10 % visible and then kept, in the controller's cache, for the
 // controller's life: a slot once drawn stays drawn (kept alive out of view),
 // so redraws, scrolling and `setItems` reuse its ad and no ad view is ever
-// made twice. A row is redrawn only when its items, or their own values,
+// made twice; out of view it holds its height but is neither rendered nor
+// drawn again, so the slots a long scroll leaves behind cost nothing. A row is redrawn only when its items, or their own values,
 // changed: appending a page leaves the rows already there alone, and what
 // else a row shows it follows through its own bindings.
 import { defaultRangeExtractor, measureElement, observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { RefreshListView, type RefreshController } from '../base/RefreshListView';
 import type { EdgeInsets } from '../base/styled';
 import { debugLog } from '../platform/core/log';
@@ -229,6 +230,8 @@ export function AdListView<T>(props: AdListViewProps<T>): ReactNode {
   );
 
   const entries = entriesOf(controller);
+  // The drawn boxes of slots kept out of view, by key, with where they were drawn.
+  const keptDrawn = useRef(new Map<string | number | bigint, { start: number; size: number; node: ReactElement }>());
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const insetTop = props.listInsets === undefined ? 0 : h(props.listInsets.top);
 
@@ -278,14 +281,20 @@ export function AdListView<T>(props: AdListViewProps<T>): ReactNode {
 
   const rows = controller.rows;
   const items = virtualizer.getVirtualItems();
+  const keptNodes = keptDrawn.current;
   // The entries in view and the overscan, without the slots kept drawn out of it.
   const inView = virtualizer.range;
   const range = { first: Math.max(0, (inView?.startIndex ?? 0) - adListOverscan), last: (inView?.endIndex ?? -1) + adListOverscan };
   const drawn = items.map((v) => {
     const e = entries[v.index];
     let entry: ReactNode;
+    let kept = false;
     if (e < 0) {
       const inRange = v.index >= range.first && v.index <= range.last;
+      kept = !inRange;
+      // A slot kept out of view where it was is the same element as before: React passes it by.
+      const before = kept ? keptNodes.get(v.key) : undefined;
+      if (before !== undefined && before.start === v.start && before.size === v.size) return before.node;
       entry = (
         <Slot
           controller={controller}
@@ -310,17 +319,30 @@ export function AdListView<T>(props: AdListViewProps<T>): ReactNode {
         />
       );
     }
-    return (
+    const node = (
       <div
         key={v.key}
         data-index={v.index}
         ref={virtualizer.measureElement}
         // flow-root: the entry's margins belong to its measured box.
-        style={{ position: 'absolute', top: 0, left: 0, width: '100%', display: 'flow-root', transform: `translateY(${v.start - insetTop}px)` }}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '100%',
+          display: 'flow-root',
+          transform: `translateY(${v.start - insetTop}px)`,
+          // A slot kept out of view keeps its ad and its height, but asks
+          // nothing of style, layout or paint until it comes back.
+          ...(kept ? { height: v.size, contentVisibility: 'hidden' } : undefined),
+        }}
       >
         {entry}
       </div>
     );
+    if (kept) keptNodes.set(v.key, { start: v.start, size: v.size, node });
+    else keptNodes.delete(v.key);
+    return node;
   });
   const list = (
     <div data-ad-list-entries={entries.length} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize(), flexShrink: 0 }}>
