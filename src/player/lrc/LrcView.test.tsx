@@ -6,7 +6,7 @@ import { LrcView, nextRange, type LrcViewProps } from './LrcView';
 import { LrcViewKey } from './LrcViewKey';
 import { screenWidth } from '../../platform/view/screen';
 import { ShownScope } from '../../platform/core/registry';
-import { easeOutAt, lrcCurrentLineHeight, lrcLineStep, lrcScrollCurve } from './lrcScroll';
+import { easeOutAt, lrcCurrentLineHeight, lrcLineStep, lrcScrollCurve, lrcSlideLeadMs } from './lrcScroll';
 
 // A fake server for the lyric files: a text per address, 404 for the rest,
 // and addresses held back until the test lets them answer.
@@ -234,15 +234,16 @@ describe('LrcView following the playback', () => {
     expect(currentLines()).toEqual(['第二句']);
     // The offset is the new one; the lines start a step lower, where they were, and slide up.
     expect(list().scrollTop).toBe(mid + step);
-    // 300 ms on the curve, then the lines held where they are until the next slide replaces it.
+    // Two frames still, 300 ms on the curve, then the lines held where they are until the next slide replaces it.
     const whole = slides[0].options.duration as number;
-    expect(whole).toBeGreaterThanOrEqual(3_600_000);
+    expect([lrcSlideLeadMs, whole >= 3_600_000]).toEqual([32, true]);
     expect(slides.map((sl) => [sl.target, sl.keyframes])).toEqual([
       [
         track(),
         [
-          { transform: `translateY(${step}px)`, easing: 'ease-out' },
-          { transform: 'translateY(0px)', offset: 300 / whole },
+          { transform: `translateY(${step}px)` },
+          { transform: `translateY(${step}px)`, offset: 32 / whole, easing: 'ease-out' },
+          { transform: 'translateY(0px)', offset: 332 / whole },
           { transform: 'translateY(0px)' },
         ],
       ],
@@ -251,7 +252,7 @@ describe('LrcView following the playback', () => {
     await act(async () => slides[0].finish());
     // Over: the next line slides from where the lines now are.
     view.update({ lyricUrl: `${base}a.lrc`, positionMs: 30_000 });
-    expect([list().scrollTop, slides.length, slides[1].keyframes[0]]).toEqual([mid + 2 * step, 2, { transform: `translateY(${step}px)`, easing: 'ease-out' }]);
+    expect([list().scrollTop, slides.length, slides[1].keyframes[0]]).toEqual([mid + 2 * step, 2, { transform: `translateY(${step}px)` }]);
   });
 
   it('a drag in the middle of a slide keeps the lines where they are drawn', async () => {
@@ -261,7 +262,7 @@ describe('LrcView following the playback', () => {
     await settle();
     view.update({ lyricUrl: `${base}a.lrc`, positionMs: 20_000 });
     // Half the time: the lines are still drawn where the curve has not yet taken them.
-    slides[0].currentTime = 150;
+    slides[0].currentTime = lrcSlideLeadMs + 150;
     const left = step * (1 - easeOutAt(0.5));
     fireEvent.pointerDown(list());
     expect(slides[0].cancelled).toBe(true);
@@ -274,7 +275,7 @@ describe('LrcView following the playback', () => {
     const view = show({ lyricUrl: `${base}a.lrc`, positionMs: 15_000 });
     await settle();
     view.update({ lyricUrl: `${base}a.lrc`, positionMs: 20_000 });
-    slides[0].currentTime = 150;
+    slides[0].currentTime = lrcSlideLeadMs + 150;
     const left = step * (1 - easeOutAt(0.5));
     view.update({ lyricUrl: `${base}a.lrc`, positionMs: 30_000 });
     expect([slides[0].cancelled, list().scrollTop]).toEqual([true, mid + 2 * step]);

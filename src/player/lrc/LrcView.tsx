@@ -5,8 +5,8 @@
 //
 // Every line box has a fixed height, so the list draws only the lines near
 // its viewport between two spacers: a new position runs only the view's
-// logic, not what it draws, a change of the current line re-renders only the
-// two lines concerned, and layout and paint see a few dozen lines, so a long
+// logic, not what it draws, a change of the current line only marks the two
+// boxes concerned, and layout and paint see a few dozen lines, so a long
 // file costs no more per refresh than a short one.
 // The view's own animated scroll sets the list's offset at once and lets the
 // lines slide there from where they were by an animation of their transform
@@ -16,7 +16,9 @@
 // start nor the end of a slide changes the page's layers, and the animation
 // holds its end for a long while after the slide (the next line's slide
 // replaces it), because a browser wakes the page's thread for the last
-// frames of an animation that ends. A change of line
+// frames of an animation that ends, and waits two frames before it moves
+// (`lrcSlideLeadMs`), so that the browser's word that it started finds
+// nothing to draw again. A change of line
 // costs one layout, whose range of drawn lines moves only when the view
 // nears its edge; the fonts of a file's text are fetched when it arrives, not
 // line by line while it plays. The view's scrolls are told apart from the
@@ -58,6 +60,7 @@ import {
   easeOutAt,
   lrcScrollCurve,
   lrcScrollMs,
+  lrcSlideLeadMs,
   scrollTargetFor,
 } from './lrcScroll';
 
@@ -341,7 +344,7 @@ export function LrcView(props: LrcViewProps): ReactElement {
     if (!s) return 0;
     const t = s.animation.currentTime;
     if (typeof t !== 'number') return 0;
-    return s.distance * (1 - easeOutAt(t / lrcScrollMs));
+    return s.distance * (1 - easeOutAt((t - lrcSlideLeadMs) / lrcScrollMs));
   }, []);
 
   const clearSlide = useCallback(() => {
@@ -408,13 +411,15 @@ export function LrcView(props: LrcViewProps): ReactElement {
         autoScrolling.current = false;
         return;
       }
+      const whole = lrcSlideLeadMs + lrcScrollMs + slideHoldMs;
       const animation = track.animate(
         [
-          { transform: `translateY(${distance}px)`, easing: lrcScrollCurve },
-          { transform: 'translateY(0px)', offset: lrcScrollMs / (lrcScrollMs + slideHoldMs) },
+          { transform: `translateY(${distance}px)` },
+          { transform: `translateY(${distance}px)`, offset: lrcSlideLeadMs / whole, easing: lrcScrollCurve },
+          { transform: 'translateY(0px)', offset: (lrcSlideLeadMs + lrcScrollMs) / whole },
           { transform: 'translateY(0px)' },
         ],
-        { duration: lrcScrollMs + slideHoldMs },
+        { duration: whole },
       );
       slide.current = { animation, distance };
       animation.finished.then(

@@ -15,6 +15,12 @@ export function lrcCurrentLineHeight(): number {
 }
 
 export const lrcScrollMs = 300;
+/**
+ * How long the view's own slide waits at its start (ms), two frames: the
+ * browser tells the page when the compositor has started an animation, and
+ * lines still where they were by then leave the page nothing to draw again.
+ */
+export const lrcSlideLeadMs = 32;
 /** The curve of that scroll: CSS's ease-out, cubic-bezier(0, 0, 0.58, 1). */
 export const lrcScrollCurve = 'ease-out';
 export const lrcResumeMs = 3000;
