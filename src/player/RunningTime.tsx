@@ -11,7 +11,8 @@
 // only the time itself, kept in a child that is never drawn and that names
 // the element for assistive technology; rewriting it asks nothing of layout
 // or paint.
-import { useId, useInsertionEffect, useLayoutEffect, useRef, type CSSProperties, type ReactElement, type RefObject } from 'react';
+import { useId, useLayoutEffect, useRef, type CSSProperties, type ReactElement, type RefObject } from 'react';
+import { useStyleSheet } from '../platform/view/styleSheet';
 import { formatMmSs } from './formatMmSs';
 import { keepsPace } from './ProgressSlider';
 
@@ -41,16 +42,6 @@ const sheet = [
   ...[6, 10].map((n) => `[data-time-wheel="${n}"]>span::before{content:"${strip(n)}"}`),
   '[data-time-colon]::before{content:":"}',
 ].join('');
-
-function useWheelSheet(): void {
-  useInsertionEffect(() => {
-    if (document.getElementById(sheetId)) return;
-    const style = document.createElement('style');
-    style.id = sheetId;
-    style.textContent = sheet;
-    document.head.appendChild(style);
-  }, []);
-}
 
 /** A run of the wheels: from which position, since when (performance.now()), up to where. */
 export interface TimeRun {
@@ -85,7 +76,7 @@ export interface RunningTimeProps {
 }
 
 export function RunningTime(props: RunningTimeProps): ReactElement {
-  useWheelSheet();
+  useStyleSheet(sheetId, sheet);
   const nameId = useId();
   const ownRun = useRef<TimeRun | null>(null);
   const run = props.runRef ?? ownRun;

@@ -32,7 +32,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useInsertionEffect,
   useSyncExternalStore,
   type CSSProperties,
   type ReactElement,
@@ -44,6 +43,7 @@ import { debugLog } from '../../platform/core/log';
 import { screenHeight, screenWidth, sp, w } from '../../platform/view/screen';
 import { appFontFamily } from '../../platform/view/AppRoot';
 import { ShownContext } from '../../platform/core/registry';
+import { useStyleSheet } from '../../platform/view/styleSheet';
 import { describeError } from './lrcGet';
 import { fetchLrc } from './fetchLrc';
 import type { LrcLine } from './LrcLine';
@@ -225,16 +225,6 @@ const lineSheet = [
   '[data-lrc-line][data-current]>span{visibility:visible}',
   '[data-lrc-line][data-current]::before{visibility:hidden}',
 ].join('');
-
-function useLineSheet(): void {
-  useInsertionEffect(() => {
-    if (document.getElementById(lineSheetId)) return;
-    const style = document.createElement('style');
-    style.id = lineSheetId;
-    style.textContent = lineSheet;
-    document.head.appendChild(style);
-  }, []);
-}
 
 /** The sizes the lines' sheet reads, set on the track. */
 function lineSizes(): CSSProperties {
@@ -646,7 +636,7 @@ const frameCss: CSSProperties = {
  */
 const LrcFrame = memo(function LrcFrame(props: LrcFrameProps): ReactElement {
   const { loading, lines, range, current, draggable, pickedIndex, onUserInput, onScroll, listRef } = props;
-  useLineSheet();
+  useStyleSheet(lineSheetId, lineSheet);
   // A listener of the list's own: the view's scroll at every change of line
   // need not go through the synthetic events' dispatch.
   const hasList = !loading && lines.length > 0;
