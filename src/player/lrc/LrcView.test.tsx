@@ -255,28 +255,29 @@ describe('LrcView following the playback', () => {
     expect([list().scrollTop, slides.length, slides[1].keyframes[0]]).toEqual([mid + 2 * step, 2, { transform: `translateY(${step}px)` }]);
   });
 
-  it('a drag in the middle of a slide keeps the lines where they are drawn', async () => {
+  /**
+   * The second line's slide halfway through its time: the lines are still
+   * drawn `left` below the offset, where the curve has not yet taken them.
+   */
+  async function halfwaySlide() {
     const slides = watchSlides();
     files.set(`${base}a.lrc`, tenTwenty);
     const view = show({ lyricUrl: `${base}a.lrc`, positionMs: 15_000 });
     await settle();
     view.update({ lyricUrl: `${base}a.lrc`, positionMs: 20_000 });
-    // Half the time: the lines are still drawn where the curve has not yet taken them.
     slides[0].currentTime = lrcSlideLeadMs + 150;
-    const left = step * (1 - easeOutAt(0.5));
+    return { slides, view, left: step * (1 - easeOutAt(0.5)) };
+  }
+
+  it('a drag in the middle of a slide keeps the lines where they are drawn', async () => {
+    const { slides, left } = await halfwaySlide();
     fireEvent.pointerDown(list());
     expect(slides[0].cancelled).toBe(true);
     expect(list().scrollTop).toBeCloseTo(mid + step - left, 5);
   });
 
   it('a line change while a slide runs starts the next slide from where the lines are drawn', async () => {
-    const slides = watchSlides();
-    files.set(`${base}a.lrc`, tenTwenty);
-    const view = show({ lyricUrl: `${base}a.lrc`, positionMs: 15_000 });
-    await settle();
-    view.update({ lyricUrl: `${base}a.lrc`, positionMs: 20_000 });
-    slides[0].currentTime = lrcSlideLeadMs + 150;
-    const left = step * (1 - easeOutAt(0.5));
+    const { slides, view, left } = await halfwaySlide();
     view.update({ lyricUrl: `${base}a.lrc`, positionMs: 30_000 });
     expect([slides[0].cancelled, list().scrollTop]).toEqual([true, mid + 2 * step]);
     const from = Number(/translateY\((.*)px\)/.exec(String(slides[1].keyframes[0].transform))![1]);
