@@ -6,9 +6,10 @@
 // controller's life: a slot once drawn stays drawn (kept alive out of view),
 // so redraws, scrolling and `setItems` reuse its ad and no ad view is ever
 // made twice; out of view it holds its height but is neither rendered nor
-// drawn again, so the slots a long scroll leaves behind cost nothing. A row is redrawn only when its items, or their own values,
-// changed: appending a page leaves the rows already there alone, and what
-// else a row shows it follows through its own bindings.
+// drawn again, so the slots a long scroll leaves behind cost nothing. A row
+// is redrawn only when its items, or their own values, changed: appending a
+// page leaves the rows already there alone, and what else a row shows it
+// follows through its own bindings.
 import { defaultRangeExtractor, measureElement, observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { RefreshListView, type RefreshController } from '../base/RefreshListView';
