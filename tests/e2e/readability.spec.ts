@@ -163,6 +163,28 @@ test("the preview player's placeholder cover keeps to its rounded card", async (
   await expectReadable('cover card', measureContrast(page, corner(b.x + b.width / 2, b.y + 4), beside));
 });
 
+test("the main page draws its Chinese and Latin text in the app's font, both weights", async ({ page }) => {
+  await toMainPage(page, { url: '/?ad.adFill=false', interstitial: 'ifShown' });
+  await settled(page);
+  const drawn = await page.evaluate(async () => {
+    // The faces that draw the text, once loaded: a Chinese face covers every character, a Latin one only its own.
+    const faces = async (weight: number, text: string) =>
+      (await document.fonts.load(`${weight} 14px 'Noto Sans SC'`, text)).map(
+        (f) => `${f.family} ${f.weight} ${f.unicodeRange === 'U+0-10FFFF' ? 'all' : 'latin'} ${f.status}`,
+      );
+    return {
+      family: getComputedStyle(document.querySelector('[data-testid="main-page"]')!).fontFamily,
+      chinese: await faces(400, '发现音乐'),
+      bold: await faces(700, '设置'),
+      latin: await faces(400, 'Ab09'),
+    };
+  });
+  expect(drawn.family).toMatch(/^"?'?Noto Sans SC/);
+  expect(drawn.chinese).toEqual(['Noto Sans SC 400 all loaded']);
+  expect(drawn.bold).toEqual(['Noto Sans SC 700 all loaded']);
+  expect(drawn.latin).toContain('Noto Sans SC 400 latin loaded');
+});
+
 test("the web view's own pages draw in the app's font", async ({ page }) => {
   for (const path of ['/agreement/policy.html', '/agreement/service.html', '/icp/record.html']) {
     await page.goto(path);

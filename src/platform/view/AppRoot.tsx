@@ -2,8 +2,7 @@
 // text that ignores the system's font size, the route stack opened at the
 // initial route, the overlays above it, the browser's history bound to the
 // stack, and the rule that a tap no child takes removes a text field's focus.
-import '@fontsource/noto-sans-sc/400.css';
-import '@fontsource/noto-sans-sc/700.css';
+import './appFont.css';
 import { useEffect, useRef, useState, useSyncExternalStore, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { nav } from '../navigation/navigation';
 import { bindBrowserHistory } from '../navigation/navigationHistory';
