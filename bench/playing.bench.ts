@@ -1,7 +1,7 @@
 // What a playing song costs the main thread, per view, in Chromium against the
 // stand-in server on loopback: the main thread's task time per second of
-// playback (the renderer's TaskDuration metric) with each view on screen,
-// compared in the same run with a bare page that only plays the same song
+// playback (the renderer's TaskDuration metric) with each view on screen, the
+// median of a few spans, compared in the same run with a bare page that only plays the same song
 // from the same server. Then the collect page's lists: the work of scrolling
 // it to its end at 50 to 500 songs, and a reply of 20000 songs.
 //
@@ -25,6 +25,8 @@ const port = Number(process.env.BENCH_PORT ?? 4651);
 const origin = `http://127.0.0.1:${port}`;
 /** Length of one measured span of playback. */
 const spanMs = 4000;
+/** Spans measured for each figure, the median kept. */
+const spansPerFigure = 3;
 const targets = { player: 4, list: 3, listFlat: 1.5, scrollLinear: 1.5, firstRowsMs: 1000, longestTaskMs: 250 };
 
 // Plays the song named in the query, looping, and nothing else.
@@ -95,7 +97,7 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
  * plays. A span starts after a full garbage collection, so that the garbage
  * of the steps before it (opening the view) is not counted as the view's.
  */
-async function workPerSecond(page: Page, cdp: CDPSession): Promise<number> {
+async function spanWorkPerSecond(page: Page, cdp: CDPSession): Promise<number> {
   await page.waitForTimeout(500);
   // A span never holds the end of a song: the stand-in's songs last 20 to 40 s,
   // where real ones last minutes, so a change of song would be counted several
@@ -122,6 +124,21 @@ async function workPerSecond(page: Page, cdp: CDPSession): Promise<number> {
   const t1 = await taskSeconds(cdp);
   return ((t1 - t0) * 1000) / ((Date.now() - w0) / 1000);
 }
+
+/**
+ * The median over `spansPerFigure` spans, with every span's figure. One span
+ * holds a handful of the browser's own periodic tasks and, on a lyrics view,
+ * none to two changes of line (a line every three to six seconds), so a
+ * single span of the same view reads a third higher or lower from one to the
+ * next; the bare page's figure is taken the same way.
+ */
+async function workPerSecond(page: Page, cdp: CDPSession): Promise<{ median: number; spans: number[] }> {
+  const spans: number[] = [];
+  for (let i = 0; i < spansPerFigure; i++) spans.push(await spanWorkPerSecond(page, cdp));
+  return { median: [...spans].sort((a, b) => a - b)[Math.floor(spans.length / 2)], spans };
+}
+
+const spansText = (spans: number[]) => spans.map((x) => x.toFixed(1)).join(', ');
 
 const ratioLine = (label: string, ms: number, bareMs: number, target: number) =>
   `${label.padEnd(44)}: ${ms.toFixed(1).padStart(6)} ms/s  ${(ms / bareMs).toFixed(1).padStart(5)}× bare  target ≤ ${target}×: ${ms / bareMs <= target ? 'met' : 'not met'}`;
@@ -192,8 +209,9 @@ try {
   const figures: string[] = [];
   const measured: Record<string, number> = {};
   const measure = async (label: string, target: number) => {
-    measured[label] = await workPerSecond(page, cdp);
-    console.log(`  measured ${label}: ${measured[label].toFixed(1)} ms/s`);
+    const work = await workPerSecond(page, cdp);
+    measured[label] = work.median;
+    console.log(`  measured ${label}: ${work.median.toFixed(1)} ms/s (spans ${spansText(work.spans)})`);
     figures.push(label + '\u0000' + target);
   };
 
@@ -299,10 +317,13 @@ try {
   // The bare page, the same song from the same server.
   await page.goto(`${origin}/bench-bare.html?src=${encodeURIComponent(songUrl)}`);
   await page.waitForFunction(() => (window as unknown as { benchAudio: HTMLMediaElement }).benchAudio.currentTime > 0.3, undefined, { timeout: 20_000 });
-  const bareMs = await workPerSecond(page, cdp);
+  const bareWork = await workPerSecond(page, cdp);
+  const bareMs = bareWork.median;
 
-  console.log(`main-thread work per second of playback, ${spanMs / 1000} s spans, Chromium, stand-in on loopback`);
-  console.log(`${'bare page, the same song'.padEnd(44)}: ${bareMs.toFixed(1).padStart(6)} ms/s`);
+  console.log(
+    `main-thread work per second of playback, median of ${spansPerFigure} spans of ${spanMs / 1000} s, Chromium, stand-in on loopback`,
+  );
+  console.log(`${'bare page, the same song'.padEnd(44)}: ${bareMs.toFixed(1).padStart(6)} ms/s (spans ${spansText(bareWork.spans)})`);
   for (const f of figures) {
     const [label, target] = f.split('\u0000');
     console.log(ratioLine(label, measured[label], bareMs, Number(target)));
