@@ -6,6 +6,7 @@
 // walk at 100 to 1000 items, which should stay flat. Run through
 // `npm run bench` (or `npm run bench adList`).
 import { AdListController } from '../src/ads/AdListController';
+import { median } from './stats';
 
 const pageSize = 10;
 const total = 1000;
@@ -53,7 +54,6 @@ function time(run: () => void, rounds: number): number {
   return Number(process.hrtime.bigint() - start) / 1e6 / rounds;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // Warm up both, then alternate so neither gets the quieter moments.
 for (let i = 0; i < 30; i++) {

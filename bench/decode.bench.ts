@@ -2,6 +2,7 @@
 // JSON.parse + a mapping written by hand, measured in the same run.
 import { MusicListResp } from '../src/data/api/models/musicModels';
 import { decodeModel } from '../src/data/api/runtime/modelFactories';
+import { median } from './stats';
 
 const songs = Array.from({ length: 1000 }, (_, i) => ({
   cate_name: `分类${i % 20}`,
@@ -98,7 +99,6 @@ for (let r = 0; r < 15; r++) {
   samples.runtimeOnly.push(time(onlyRuntime(parsed), 200));
   samples.handOnly.push(time(onlyHand(parsed), 200));
 }
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const rt = median(samples.runtime);
 const hd = median(samples.hand);
 const rto = median(samples.runtimeOnly);

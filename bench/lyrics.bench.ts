@@ -13,6 +13,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { serveBuiltApp } from './appServer';
+import { median } from './stats';
 
 const refreshesPerRound = 100;
 const rounds = 7;
@@ -77,7 +78,6 @@ async function round(c: Case): Promise<void> {
   c.syncMs.push(median(result.syncMs));
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const served = await serveBuiltApp(
   'lyrics',

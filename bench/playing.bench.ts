@@ -1,9 +1,10 @@
 // What a playing song costs the main thread, per view, in Chromium against the
 // stand-in server on loopback: the main thread's task time per second of
 // playback (the renderer's TaskDuration metric) with each view on screen, the
-// median of a few spans, compared in the same run with a bare page that only plays the same song
-// from the same server. Then the collect page's lists: the work of scrolling
-// it to its end at 50 to 500 songs, and a reply of 20000 songs.
+// median of three spans, compared in the same run with a bare page that only
+// plays the same song from the same server. Then the collect page's lists:
+// the work of scrolling it to its end at 50 to 500 songs, and a reply of
+// 20000 songs.
 //
 // The collect list is served by the benchmark (request interception) from the
 // catalogue's own songs under new ids and names, so any length can be had;
@@ -19,6 +20,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../scripts/chromium';
+import { median } from './stats';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.BENCH_PORT ?? 4651);
@@ -135,7 +137,7 @@ async function spanWorkPerSecond(page: Page, cdp: CDPSession): Promise<number> {
 async function workPerSecond(page: Page, cdp: CDPSession): Promise<{ median: number; spans: number[] }> {
   const spans: number[] = [];
   for (let i = 0; i < spansPerFigure; i++) spans.push(await spanWorkPerSecond(page, cdp));
-  return { median: [...spans].sort((a, b) => a - b)[Math.floor(spans.length / 2)], spans };
+  return { median: median(spans), spans };
 }
 
 const spansText = (spans: number[]) => spans.map((x) => x.toFixed(1)).join(', ');
@@ -291,7 +293,7 @@ try {
       if (r > 0) await backToMain();
       runs.push((await openCollect(n)) * 1000);
     }
-    scrollCost[n] = runs.sort((a, b) => a - b)[Math.floor(runs.length / 2)];
+    scrollCost[n] = median(runs);
     if (n === 10 || n === 100 || n === 500) await measure(`collect page, ${n} rows`, targets.list);
     await backToMain();
   }
