@@ -101,9 +101,17 @@ export function LyricsArea(props: {
   const { mpc, pc } = props;
   // The lines follow the whole seconds of the position: the view reads them at
   // every "playController" refresh and draws again only for a new line; the
-  // page rebuilds this for the rest.
+  // page rebuilds this for the rest. While the song plays the view lays the
+  // coming lines out ahead and watches play and pause as well.
   const position = useMemo<LrcPositionSource>(
-    () => ({ subscribe: (l) => pc.bindUpdates(playControllerIds.all, l), positionMs: () => pc.positionSeconds * 1000 }),
+    () => ({
+      subscribe: (l) => {
+        const offs = [pc.bindUpdates(playControllerIds.all, l), pc.bindUpdates(playControllerIds.operator, l)];
+        return () => offs.forEach((off) => off());
+      },
+      positionMs: () => pc.positionSeconds * 1000,
+      playingMs: () => (pc.isPlaying ? pc.audioPlayer.position : null),
+    }),
     [pc],
   );
   const entry = pc.currentItem;

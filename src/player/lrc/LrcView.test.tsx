@@ -2,11 +2,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Profiler } from 'react';
-import { LrcView, nextRange, type LrcViewProps } from './LrcView';
+import { LrcView, nextRange, windowPlaces, type LrcPositionSource, type LrcViewProps } from './LrcView';
 import { LrcViewKey } from './LrcViewKey';
 import { screenWidth } from '../../platform/view/screen';
 import { ShownScope } from '../../platform/core/registry';
-import { easeOutAt, lrcCurrentLineHeight, lrcLineStep, lrcScrollCurve, lrcSlideLeadMs } from './lrcScroll';
+import { easeOutAt, lrcAheadSlideDelayMs, lrcCurrentLineHeight, lrcLineStep, lrcScrollCurve, lrcSlideLeadMs } from './lrcScroll';
 
 // A fake server for the lyric files: a text per address, 404 for the rest,
 // and addresses held back until the test lets them answer.
@@ -241,9 +241,9 @@ describe('LrcView following the playback', () => {
       [
         track(),
         [
-          { transform: `translateY(${step}px)` },
+          { transform: `translateY(${step}px)`, easing: 'step-end' },
           { transform: `translateY(${step}px)`, offset: 32 / whole, easing: 'ease-out' },
-          { transform: 'translateY(0px)', offset: 332 / whole },
+          { transform: 'translateY(0px)', offset: 332 / whole, easing: 'step-end' },
           { transform: 'translateY(0px)' },
         ],
       ],
@@ -252,7 +252,7 @@ describe('LrcView following the playback', () => {
     await act(async () => slides[0].finish());
     // Over: the next line slides from where the lines now are.
     view.update({ lyricUrl: `${base}a.lrc`, positionMs: 30_000 });
-    expect([list().scrollTop, slides.length, slides[1].keyframes[0]]).toEqual([mid + 2 * step, 2, { transform: `translateY(${step}px)` }]);
+    expect([list().scrollTop, slides.length, slides[1].keyframes[0].transform]).toEqual([mid + 2 * step, 2, `translateY(${step}px)`]);
   });
 
   /**
@@ -359,6 +359,121 @@ describe('LrcView following the playback', () => {
       expect(easeOutAt(x)).toBeCloseTo(y, 6);
     }
     expect([easeOutAt(-1), easeOutAt(0), easeOutAt(1), easeOutAt(2)]).toEqual([0, 0, 1, 1]);
+  });
+});
+
+describe('LrcView while the song plays', () => {
+  // Lines at 10, 20 and 30 s, and one at 40.5 s, which a position in whole seconds reaches at 41 s.
+  const four = `${tenTwenty}\n[00:40.50]第四句`;
+
+  /** A playing song's position: exact, with its whole seconds for the lines, and whether it plays. */
+  async function showPlaying(startMs: number) {
+    const slides = watchSlides();
+    const song = { exactMs: startMs, playing: true };
+    const listeners = new Set<() => void>();
+    const source: LrcPositionSource = {
+      subscribe: (l) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+      positionMs: () => Math.floor(song.exactMs / 1000) * 1000,
+      playingMs: () => (song.playing ? song.exactMs : null),
+    };
+    /** The song `ms` on, as the wall clock (and the slides' animations) moved. */
+    const play = async (ms: number) => {
+      await frames(ms);
+      song.exactMs += ms;
+      for (const sl of slides) if (sl.currentTime !== null) sl.currentTime += ms;
+      act(() => listeners.forEach((l) => l()));
+    };
+    const tell = (change: Partial<typeof song>) => act(() => {
+      Object.assign(song, change);
+      listeners.forEach((l) => l());
+    });
+    files.set(`${base}four.lrc`, four);
+    show({ lyricUrl: `${base}four.lrc`, positionSource: source });
+    await settle();
+    return { slides, play, tell };
+  }
+
+  const shift = (k: Keyframe) => Number(/translateY\((.*)px\)/.exec(String(k.transform))![1]);
+  /** A track animation's keyframes as [px, ms] pairs. */
+  const timeline = (sl: FakeSlide) => sl.keyframes.map((k) => [shift(k), Math.round((k.offset ?? Number.NaN) * (sl.options.duration as number))]);
+  const height = () => Number.parseFloat(track().style.height);
+  const windowAt = (copy: string, part: 0 | 1) => {
+    const win = track().querySelector<HTMLElement>(`[data-lrc-window="${copy}"]`)!;
+    return (part === 0 ? win : (win.firstElementChild as HTMLElement)).style.transform;
+  };
+  const placedAt = (index: number) =>
+    (['before', 'current', 'after'] as const).flatMap((copy) => windowPlaces(index, height())[copy].map((px) => `translateY(${px}px)`));
+  const windows = () => (['before', 'current', 'after'] as const).flatMap((copy) => [windowAt(copy, 0), windowAt(copy, 1)]);
+
+  it('lays the coming lines out ahead in one animation from the whole second each starts, then only names the lines it brings', async () => {
+    const { slides, play } = await showPlaying(15_000);
+    expect([currentLines(), list().scrollTop, slides.length, windows()]).toEqual([['第一句'], mid, 0, placedAt(0)]);
+    await play(5_050);
+    // The slide to the second line, then the third from 30 s and the fourth from 41 s, each a little after its second.
+    const third = 30_000 - 20_050 + lrcAheadSlideDelayMs;
+    const fourth = 41_000 - 20_050 + lrcAheadSlideDelayMs;
+    expect(timeline(slides[0]).slice(0, -1)).toEqual([
+      [step, Number.NaN],
+      [step, 32],
+      [0, 332],
+      [0, third],
+      [-step, third + 300],
+      [-step, fourth],
+      [-2 * step, fourth + 300],
+    ]);
+    // The six windows' moves flip with the slides, to each line's places.
+    expect(slides.slice(1).map((sl) => sl.keyframes.map((k) => [k.transform, Math.round((k.offset ?? 0) * (sl.options.duration as number))]).slice(0, 3))).toEqual(
+      [0, 1, 2, 3, 4, 5].map((i) => [
+        [placedAt(1)[i], 0],
+        [placedAt(2)[i], third],
+        [placedAt(3)[i], fourth],
+      ]),
+    );
+    await play(10_000);
+    await play(11_000);
+    // Two more lines, and nothing new: no animation, no offset, no window moved by the page.
+    expect([currentLines(), slides.length, list().scrollTop, windows()]).toEqual([['第四句'], 7, mid + step, placedAt(1)]);
+  });
+
+  it('settles on the current line when the song stops, finishing its slide, and lays the lines out again when it strays', async () => {
+    const { slides, play, tell } = await showPlaying(15_000);
+    await play(5_050);
+    await play(100);
+    tell({ playing: false });
+    // Cancelled, the windows put at the current line; the slide to it runs on alone.
+    expect([slides.slice(0, 7).every((sl) => sl.cancelled), windows(), slides.length]).toEqual([true, placedAt(1), 8]);
+    expect(timeline(slides[7]).slice(1, 3)).toEqual([
+      [step - step * easeOutAt((100 - lrcSlideLeadMs) / 300), 32],
+      [0, 332],
+    ]);
+    // Playing again, the next line lays the rest out ahead; a seek within that line lays it out again from there.
+    tell({ playing: true });
+    await play(9_900);
+    expect([currentLines(), slides.length]).toEqual([['第三句'], 9 + 6]);
+    tell({ exactMs: 37_000 });
+    // (The slide to the third line had not started yet: the new one takes it up from there.)
+    expect([slides[8].cancelled, slides.length, timeline(slides[15]).slice(1, 4)]).toEqual([
+      true,
+      22,
+      [
+        [step, 32],
+        [0, 332],
+        [0, 41_000 - 37_000 + lrcAheadSlideDelayMs],
+      ],
+    ]);
+  });
+
+  it('a drag while the lines are laid out ahead keeps them where they are drawn', async () => {
+    const { slides, play } = await showPlaying(15_000);
+    await play(5_050);
+    // Halfway through the slide to the third line.
+    slides[0].currentTime = 30_000 - 20_050 + lrcAheadSlideDelayMs + 150;
+    fireEvent.pointerDown(list());
+    expect(slides.every((sl) => sl.cancelled)).toBe(true);
+    expect(list().scrollTop).toBeCloseTo(mid + step + step * easeOutAt(0.5), 5);
   });
 });
 
@@ -498,15 +613,6 @@ describe('LrcView with a long file', () => {
   const long = lrc(...Array.from({ length: 600 }, (_, i) => [i, `第${i + 1}句`] as [number, string]));
   const pad = 375 / 2;
 
-  /** Heights of the list's children: spacer, drawn lines (by the looks' sheet), spacer. */
-  function heights(): number[] {
-    return [...track().children].map((e) => {
-      const el = e as HTMLElement;
-      if (!el.hasAttribute('data-lrc-line')) return Number.parseFloat(el.style.height);
-      return el.hasAttribute('data-current') ? lrcCurrentLineHeight() : step;
-    });
-  }
-
   it('draws only the lines near the viewport, the spacers keeping every line in its place', async () => {
     files.set(`${base}long.lrc`, long);
     const key = new LrcViewKey();
@@ -521,12 +627,11 @@ describe('LrcView with a long file', () => {
     const drawn = lineTexts();
     expect(drawn).toContain('第451句');
     expect(drawn.length).toBeLessThan(60);
-    // The current line's extra height lies with the drawn lines, the rest with the spacers.
-    const h = heights();
-    const total = h.reduce((a, b) => a + b, 0);
-    expect(total).toBeCloseTo(2 * pad + 600 * step + (2 * mid - step), 6);
+    // The track holds every line and the current line's extra height; each copy starts its drawn lines at their place.
+    expect(Number.parseFloat(track().style.height)).toBeCloseTo(2 * pad + 600 * step + (2 * mid - step), 6);
     const firstDrawn = Number(document.querySelector('[data-lrc-line]')!.getAttribute('data-lrc-line'));
-    expect(h[0]).toBeCloseTo(pad + firstDrawn * step, 6);
+    const tops = [...track().querySelectorAll<HTMLElement>('[data-lrc-window] > div')].map((c) => Number.parseFloat(c.style.paddingTop));
+    expect(tops).toEqual([0, 1, 2].map(() => pad + firstDrawn * step));
   });
 
   it('moves the drawn lines with a drag', async () => {

@@ -4,25 +4,29 @@
 // the user can pick another line, whose time and a seek button then show.
 //
 // Every line box has a fixed height, so the list draws only the lines near
-// its viewport between two spacers: a new position runs only the view's
-// logic, not what it draws, a change of the current line only marks the two
-// boxes concerned, and layout and paint see a few dozen lines, so a long
-// file costs no more per refresh than a short one.
+// its viewport: a new position runs only the view's logic, not what it
+// draws, and layout and paint see a few dozen lines, so a long file costs no
+// more per refresh than a short one. The current line's look comes from
+// windows over copies of the lines (see `Copy`), so a change of the current
+// line moves layers and draws nothing again.
 // The view's own animated scroll sets the list's offset at once and lets the
 // lines slide there from where they were by an animation of their transform
 // (the browser's smooth scroll has neither a duration nor a curve to
 // choose), so the compositor draws the motion and the page's thread does
 // nothing meanwhile: the lines keep a layer of their own, so neither the
-// start nor the end of a slide changes the page's layers, and the animation
-// holds its end for a long while after the slide (the next line's slide
-// replaces it), because a browser wakes the page's thread for the last
-// frames of an animation that ends, and waits two frames before it moves
+// start nor the end of a slide changes the page's layers; the animation
+// holds its end for a long while after the slide (the next slide replaces
+// it), because a browser wakes the page's thread for the last frames of an
+// animation that ends, holds by steps, so that the compositor draws no frame
+// while nothing moves, and waits two frames before it moves
 // (`lrcSlideLeadMs`), so that the browser's word that it started finds
-// nothing to draw again. A change of line
-// costs one layout, whose range of drawn lines moves only when the view
-// nears its edge; the fonts of a file's text are fetched when it arrives, not
-// line by line while it plays. The view's scrolls are told apart from the
-// user's by the offsets they set.
+// nothing to draw again. While the song plays, one such animation carries
+// the slides and the windows' moves of the coming lines, laid out from the
+// lines' times (`aheadSteps`), and a change of line only names the line; a
+// pause, a seek or a stall puts the lines back on the current line. The
+// fonts of a file's text are fetched when it arrives, not line by line while
+// it plays. The view's scrolls are told apart from the user's by the offsets
+// they set.
 import {
   memo,
   useCallback,
@@ -58,10 +62,14 @@ import {
   lrcLineStep,
   lrcResumeMs,
   easeOutAt,
+  lrcAheadChanges,
+  lrcAheadDriftMs,
+  lrcAheadSlideDelayMs,
   lrcScrollCurve,
   lrcScrollMs,
   lrcSlideLeadMs,
   scrollTargetFor,
+  wholeSecondFrom,
 } from './lrcScroll';
 
 export const loadingLyricsText = '加载歌词中...';
@@ -90,10 +98,17 @@ export interface LrcViewProps {
 }
 
 export interface LrcPositionSource {
-  /** Calls `listener` whenever the position may have moved; gives the unsubscribe. */
+  /** Calls `listener` whenever the position may have moved or the song started or stopped playing; gives the unsubscribe. */
   subscribe(listener: () => void): () => void;
   /** The position now, in ms. */
   positionMs(): number;
+  /**
+   * While the song plays, the exact position now (ms), of which
+   * `positionMs` gives the whole seconds; null while it does not play. With
+   * it the view lays the slides of the coming lines out ahead, which the
+   * compositor runs, so that a change of line only names the new line.
+   */
+  playingMs?(): number | null;
 }
 
 const noSubscription = () => () => {};
@@ -182,21 +197,80 @@ function loadFontsFor(lines: readonly LrcLine[]): void {
 /** How long a slide's animation holds the lines at their place after its 300 ms. */
 const slideHoldMs = 3_600_000;
 
-/** A running slide of the lines: the animation and the distance it started from. */
-interface Slide {
-  animation: Animation;
-  distance: number;
+/**
+ * One slide of the lines in their animation: from `from` to `to` px below the
+ * list's offset, on the curve from `start` ms of the animation's time on. A
+ * slide laid out ahead belongs to the line `line`, current from the whole
+ * second `positionMs` on.
+ */
+interface SlideStep {
+  start: number;
+  from: number;
+  to: number;
+  line: number;
+  positionMs: number;
 }
 
-/** The space of the lines not drawn, with the current line's extra height when it lies among them. */
-function Spacer(props: { from: number; to: number; current: CurrentLine; edge: number }): ReactElement {
-  const { from, to, current } = props;
-  const holdsCurrent = useSyncExternalStore(
-    useCallback((l: () => void) => current.subscribe(l), [current]),
-    () => current.index >= from && current.index < to,
-  );
-  const extra = holdsCurrent ? lrcCurrentLineHeight() - lrcLineStep() : 0;
-  return <div style={{ height: props.edge + (to - from) * lrcLineStep() + extra, flexShrink: 0 }} />;
+/**
+ * The lines' running animation: its slides in order, the line the list's
+ * offset holds, and, when it lays out the coming lines, the windows' moves,
+ * the exact playback position and the time (performance.now()) of its start.
+ */
+interface Slide {
+  animation: Animation;
+  /** The windows' moves laid out with the slides. */
+  windows: readonly Animation[];
+  steps: readonly SlideStep[];
+  line: number;
+  ahead: { positionMs: number; at: number } | null;
+}
+
+/** Where the slides have drawn the lines at `t` ms of their animation: px below the list's offset. */
+function shiftAt(steps: readonly SlideStep[], t: number): number {
+  for (const s of steps) {
+    if (t < s.start) return s.from;
+    if (t < s.start + lrcScrollMs) return s.from + (s.to - s.from) * easeOutAt((t - s.start) / lrcScrollMs);
+  }
+  return steps.length > 0 ? steps[steps.length - 1].to : 0;
+}
+
+/**
+ * The slides of the lines after `index` while the song plays from the exact
+ * position `playingMs`: each from the whole second its line becomes current
+ * (lines of one second together), after `free` ms of the animation and after
+ * each other, with the list's offset at `top` and its largest at `max`.
+ * Changes already due are taken in one slide.
+ */
+function aheadSteps(lines: readonly LrcLine[], index: number, playingMs: number, top: number, max: number, free: number): SlideStep[] {
+  const steps: SlideStep[] = [];
+  let line = index;
+  while (steps.length < lrcAheadChanges && line + 1 < lines.length) {
+    const at = wholeSecondFrom(lines[line + 1].timestamp);
+    const next = findLineIndex(lines, at);
+    const to = top - scrollTargetFor(next, max);
+    const due = steps[steps.length - 1];
+    if (at <= playingMs && due !== undefined && due.positionMs <= playingMs) {
+      Object.assign(due, { to, line: next, positionMs: at });
+    } else {
+      const start = Math.max(at - playingMs + lrcAheadSlideDelayMs, free);
+      steps.push({ start, from: top - scrollTargetFor(line, max), to, line: next, positionMs: at });
+      free = start + lrcScrollMs;
+    }
+    line = next;
+  }
+  return steps;
+}
+
+/** The keyframes of the slides over an animation of `whole` ms: each slide on the curve, the lines held between and after. */
+function slideKeyframes(steps: readonly SlideStep[], whole: number): Keyframe[] {
+  const at = (px: number) => `translateY(${px}px)`;
+  const frames: Keyframe[] = [{ transform: at(steps[0].from), easing: 'step-end' }];
+  for (const s of steps) {
+    frames.push({ transform: at(s.from), offset: s.start / whole, easing: lrcScrollCurve });
+    frames.push({ transform: at(s.to), offset: (s.start + lrcScrollMs) / whole, easing: 'step-end' });
+  }
+  frames.push({ transform: at(steps[steps.length - 1].to) });
+  return frames;
 }
 
 const currentColor = 'rgb(0, 0, 0)';
@@ -209,28 +283,75 @@ const markColor = (opacity: number) => (opacity === 1 ? currentColor : `rgba(0, 
 const otherColor = 'rgba(0, 0, 0, 0.5)';
 
 /**
- * The lines' two looks, in a sheet of their own: a line holds its text in
- * both, the current look in its text and the other in generated content, and
- * shows one. So a change of the current line only turns an attribute on two
- * boxes, and neither text is shaped again; the sizes come from the track's
+ * The drawn lines are drawn three times, each copy seen through a window of
+ * its own: the lines before the current one and the lines after it in the
+ * other look, the current line in its own look. A window and the copy in it
+ * are moved by transforms only, the window to its place and the copy back by
+ * as much, so a change of the current line moves six layers and neither
+ * styles, lays out nor paints a line; while the song plays those moves are
+ * laid out ahead with the slides, and the page's thread has nothing to draw.
+ * The copy after the current line stands lower by the current line's extra
+ * height.
+ */
+type Copy = 'before' | 'current' | 'after';
+const copies: readonly Copy[] = ['before', 'current', 'after'];
+
+/** Height of the track: half the screen width above and below the lines, and the current line's extra height. */
+function trackHeight(lineCount: number): number {
+  return screenWidth() + lineCount * lrcLineStep() + lrcCurrentLineHeight() - lrcLineStep();
+}
+
+/** The translations (px) of each copy's window and of the copy in it for current line `index` in a track `height` high. */
+export function windowPlaces(index: number, height: number): Record<Copy, readonly [number, number]> {
+  if (index < 0) return { before: [0, 0], current: [height, 0], after: [height, 0] };
+  const step = lrcLineStep();
+  const currentHeight = lrcCurrentLineHeight();
+  const top = screenWidth() / 2 + index * step;
+  return {
+    before: [top - height, height - top],
+    current: [top, (currentHeight - step) / 2 - top],
+    after: [top + currentHeight, -(top + step)],
+  };
+}
+
+/** The window of a copy in a track, and the copy in it. */
+function copyParts(track: HTMLElement, copy: Copy): [HTMLElement, HTMLElement] | null {
+  const win = track.querySelector<HTMLElement>(`[data-lrc-window="${copy}"]`);
+  const inner = win?.firstElementChild;
+  return win && inner instanceof HTMLElement ? [win, inner] : null;
+}
+
+/** Puts the windows of a track at current line `index`. */
+function placeWindows(track: HTMLElement, index: number, height: number): void {
+  const places = windowPlaces(index, height);
+  for (const copy of copies) {
+    const parts = copyParts(track, copy);
+    if (!parts) continue;
+    parts.forEach((el, i) => {
+      el.style.transform = `translateY(${places[copy][i]}px)`;
+    });
+  }
+}
+
+/**
+ * The lines' looks, in a sheet of their own; the sizes come from the track's
  * custom properties.
  */
 const lineSheetId = 'lrc-line-looks';
 const lineSheet = [
-  '[data-lrc-line]{height:var(--lrc-step);width:100%;display:grid;place-items:center;contain:strict}',
-  '[data-lrc-line][data-current]{height:var(--lrc-current-height)}',
-  '[data-lrc-line]>span,[data-lrc-line]::before{grid-area:1/1;white-space:pre;overflow:hidden;text-overflow:ellipsis;max-width:100%;text-align:center;line-height:1.25}',
-  `[data-lrc-line]>span{font-size:var(--lrc-current-size);font-weight:700;color:${currentColor};visibility:hidden}`,
-  `[data-lrc-line]::before{content:attr(data-text);font-size:var(--lrc-other-size);font-weight:400;color:${otherColor}}`,
-  '[data-lrc-line][data-current]>span{visibility:visible}',
-  '[data-lrc-line][data-current]::before{visibility:hidden}',
+  '[data-lrc-track]{position:relative;overflow:clip}',
+  '[data-lrc-window]{position:absolute;left:0;right:0;top:0;overflow:hidden;will-change:transform}',
+  '[data-lrc-window]>div{will-change:transform}',
+  '[data-lrc-line],[data-lrc-copy]{height:var(--lrc-step);width:100%;display:grid;place-items:center;contain:strict}',
+  '[data-lrc-line]>span,[data-lrc-copy]>span{white-space:pre;overflow:hidden;text-overflow:ellipsis;max-width:100%;text-align:center;line-height:1.25}',
+  `[data-lrc-window]>div>*>span{font-size:var(--lrc-other-size);font-weight:400;color:${otherColor}}`,
+  `[data-lrc-window="current"]>div>*>span{font-size:var(--lrc-current-size);font-weight:700;color:${currentColor}}`,
 ].join('');
 
 /** The sizes the lines' sheet reads, set on the track. */
 function lineSizes(): CSSProperties {
   return {
     '--lrc-step': `${lrcLineStep()}px`,
-    '--lrc-current-height': `${lrcCurrentLineHeight()}px`,
     '--lrc-current-size': `${sp(20)}px`,
     '--lrc-other-size': `${sp(15)}px`,
   } as CSSProperties;
@@ -242,15 +363,42 @@ function lineBox(track: HTMLElement, index: number): HTMLElement | null {
 }
 
 /**
- * One line. Drawn with the current line of then; later changes of the
- * current line mark the boxes themselves (`data-current`), so a line is drawn
- * again only when its text or place changes.
+ * One line of a copy. The copy before the current line holds the lines the
+ * view names (`data-lrc-line`, and `data-current` on the current one, which
+ * no style reads); the other two are drawn only.
  */
-const LyricLine = memo(function LyricLine(props: { line: LrcLine; index: number; current: CurrentLine }): ReactElement {
-  const { index, line } = props;
+const LyricLine = memo(function LyricLine(props: { line: LrcLine; index: number; current: CurrentLine | null }): ReactElement {
+  const { index, line, current } = props;
+  if (current === null) {
+    return (
+      <div data-lrc-copy="">
+        <span>{line.content}</span>
+      </div>
+    );
+  }
   return (
-    <div data-lrc-line={index} data-current={props.current.index === index || undefined} data-text={line.content}>
+    <div data-lrc-line={index} data-current={current.index === index || undefined}>
       <span>{line.content}</span>
+    </div>
+  );
+});
+
+/** One copy of the drawn lines in its window. */
+const LineCopy = memo(function LineCopy(props: {
+  copy: Copy;
+  lines: readonly LrcLine[];
+  range: LineRange;
+  current: CurrentLine;
+  height: number;
+}): ReactElement {
+  const { copy, lines, range, current } = props;
+  const drawn: ReactElement[] = [];
+  for (let i = range.first; i < Math.min(range.end, lines.length); i++) {
+    drawn.push(<LyricLine key={i} line={lines[i]} index={i} current={copy === 'before' ? current : null} />);
+  }
+  return (
+    <div data-lrc-window={copy} aria-hidden={copy === 'before' ? undefined : true} style={{ height: copy === 'current' ? lrcCurrentLineHeight() : props.height }}>
+      <div style={{ paddingTop: screenWidth() / 2 + range.first * lrcLineStep() }}>{drawn}</div>
     </div>
   );
 });
@@ -311,11 +459,14 @@ export function LrcView(props: LrcViewProps): ReactElement {
   const onSeekRef = useRef(props.onSeek);
   const onNoLyricsRef = useRef(props.onNoLyrics);
   const sourceRef = useRef(props.positionSource);
+  const shown = useContext(ShownContext);
+  const shownRef = useRef(shown);
   useLayoutEffect(() => {
     onSeekRef.current = props.onSeek;
     onNoLyricsRef.current = props.onNoLyrics;
     sourceRef.current = props.positionSource;
     positionRef.current = positionMs;
+    shownRef.current = shown;
   });
 
   const setUserScrolling = useCallback((value: boolean) => {
@@ -334,14 +485,25 @@ export function LrcView(props: LrcViewProps): ReactElement {
     if (!s) return 0;
     const t = s.animation.currentTime;
     if (typeof t !== 'number') return 0;
-    return s.distance * (1 - easeOutAt((t - lrcSlideLeadMs) / lrcScrollMs));
+    return shiftAt(s.steps, t);
   }, []);
+
+  /** Where the running slides hold the lines at the current line, px below the list's offset. */
+  const heldShift = useCallback((): number => {
+    const s = slide.current;
+    let to = 0;
+    if (s) for (const step of s.steps) if (step.line <= current.index) to = step.to;
+    return to;
+  }, [current]);
 
   const clearSlide = useCallback(() => {
     const s = slide.current;
     slide.current = null;
     s?.animation.cancel();
-  }, []);
+    for (const a of s?.windows ?? []) a.cancel();
+    const track = trackRef.current;
+    if (track && s?.windows.length) placeWindows(track, current.index, trackHeight(linesRef.current.length));
+  }, [current]);
 
   const cancelAnimation = useCallback(() => {
     const el = listRef.current;
@@ -356,21 +518,27 @@ export function LrcView(props: LrcViewProps): ReactElement {
   }, [slideLeft, clearSlide]);
 
   /** The largest offset, from the layout the view draws: half the screen width above and below the lines. */
-  const maxOffset = useCallback((el: HTMLElement) => {
-    const n = linesRef.current.length;
-    const content = screenWidth() + n * lrcLineStep() + (current.index >= 0 ? lrcCurrentLineHeight() - lrcLineStep() : 0);
-    return content - el.clientHeight;
-  }, [current]);
+  const maxOffset = useCallback((el: HTMLElement) => trackHeight(linesRef.current.length) - el.clientHeight, []);
 
-  /** Draws the lines around the list's offset. */
-  const followOffset = useCallback((el: HTMLElement) => {
-    const top = el.scrollTop;
-    const height = el.clientHeight;
+  /** The list's height when it was last read. */
+  const listHeight = useRef(0);
+
+  /** Draws the lines around where the list holds them, at `top` of a list `height` high. */
+  const followTop = useCallback((top: number, height: number) => {
     setRange((r) => {
       const next = nextRange(r, top, height, linesRef.current.length);
       return r.first === next.first && r.end === next.end ? r : next;
     });
   }, []);
+
+  /** The same from the list's layout. */
+  const followOffset = useCallback(
+    (el: HTMLElement) => {
+      listHeight.current = el.clientHeight;
+      followTop(el.scrollTop - heldShift(), listHeight.current);
+    },
+    [followTop, heldShift],
+  );
 
   const setTop = useCallback(
     (el: HTMLElement, top: number) => {
@@ -395,23 +563,40 @@ export function LrcView(props: LrcViewProps): ReactElement {
       // Where the lines are drawn now (a running slide was settled there above).
       const track = trackRef.current;
       const drawnAt = el.scrollTop;
-      setTop(el, scrollTargetFor(index, maxOffset(el)));
+      const max = maxOffset(el);
+      setTop(el, scrollTargetFor(index, max));
       const distance = el.scrollTop - drawnAt;
-      if (!track || distance === 0 || typeof track.animate !== 'function') {
+      const steps: SlideStep[] = distance === 0 ? [] : [{ start: lrcSlideLeadMs, from: distance, to: 0, line: index, positionMs: -Infinity }];
+      const playingMs = shownRef.current ? (sourceRef.current?.playingMs?.() ?? null) : null;
+      if (playingMs !== null) {
+        const free = steps.length > 0 ? lrcSlideLeadMs + lrcScrollMs : lrcSlideLeadMs;
+        steps.push(...aheadSteps(linesRef.current, index, playingMs, el.scrollTop, max, free));
+      }
+      if (!track || steps.length === 0 || typeof track.animate !== 'function') {
         autoScrolling.current = false;
         return;
       }
-      const whole = lrcSlideLeadMs + lrcScrollMs + slideHoldMs;
-      const animation = track.animate(
-        [
-          { transform: `translateY(${distance}px)` },
-          { transform: `translateY(${distance}px)`, offset: lrcSlideLeadMs / whole, easing: lrcScrollCurve },
-          { transform: 'translateY(0px)', offset: (lrcSlideLeadMs + lrcScrollMs) / whole },
-          { transform: 'translateY(0px)' },
-        ],
-        { duration: whole },
-      );
-      slide.current = { animation, distance };
+      const whole = steps[steps.length - 1].start + lrcScrollMs + slideHoldMs;
+      const animation = track.animate(slideKeyframes(steps, whole), { duration: whole });
+      // Like the slider's motion it runs on while the song plays, holding between slides.
+      animation.id = 'playback-progress';
+      const windows: Animation[] = [];
+      if (playingMs !== null) {
+        const height = trackHeight(linesRef.current.length);
+        const flips = [{ start: 0, line: index }, ...steps.filter((st) => st.line !== index)].map((st) => ({ at: st.start / whole, places: windowPlaces(st.line, height) }));
+        for (const copy of copies) {
+          copyParts(track, copy)?.forEach((el, part) => {
+            const frames: Keyframe[] = flips.map((f) => ({ transform: `translateY(${f.places[copy][part]}px)`, offset: f.at, easing: 'step-end' }));
+            frames.push({ transform: frames[frames.length - 1].transform, offset: 1 });
+            const move = el.animate(frames, { duration: whole });
+            move.id = 'playback-progress';
+            // Cancelled with the slides: no failure.
+            move.finished.catch(() => {});
+            windows.push(move);
+          });
+        }
+      }
+      slide.current = { animation, windows, steps, line: index, ahead: playingMs === null ? null : { positionMs: playingMs, at: performance.now() } };
       animation.finished.then(
         () => {
           if (slide.current?.animation !== animation) return;
@@ -480,8 +665,18 @@ export function LrcView(props: LrcViewProps): ReactElement {
     if (current.index >= 0 && !userScrollingRef.current) scrollToLine(current.index, false);
   }, [lines, loading, current, scrollToLine]);
 
-  // A change of the current line marks the two boxes at once, so that the
-  // layout of the scroll that follows has the new line's height already.
+  /** Whether the slides laid out ahead hold line `index` at the exact position now. */
+  const aheadHolds = useCallback((index: number): boolean => {
+    const s = slide.current;
+    const playingMs = sourceRef.current?.playingMs?.() ?? null;
+    if (!s?.ahead || playingMs === null) return false;
+    let line = s.line;
+    for (const step of s.steps) if (step.positionMs <= playingMs) line = step.line;
+    return line === index;
+  }, []);
+
+  // A change of the current line names it at once and, unless the slides
+  // laid out ahead bring it, moves the windows to it.
   useLayoutEffect(
     () =>
       current.subscribe((old, now) => {
@@ -489,17 +684,47 @@ export function LrcView(props: LrcViewProps): ReactElement {
         if (!track) return;
         lineBox(track, old)?.removeAttribute('data-current');
         lineBox(track, now)?.setAttribute('data-current', 'true');
+        if (!aheadHolds(now)) placeWindows(track, now, trackHeight(linesRef.current.length));
       }),
-    [current],
+    [current, aheadHolds],
   );
 
-  // Following the playback.
+  // New lines or a new range of them: the windows at the current line, unless slides laid out ahead move them.
+  useLayoutEffect(() => {
+    const track = trackRef.current;
+    if (track && !slide.current?.ahead) placeWindows(track, current.index, trackHeight(lines.length));
+  }, [lines, loading, range, current]);
+
+  // Following the playback: a line the slides laid out ahead bring is only
+  // marked, and the drawn lines follow it from the offset the view set, so
+  // that nothing asks for the layout before the frame does; any other line
+  // is scrolled to.
   useLayoutEffect(() => {
     const index = findLineIndex(linesRef.current, positionMs);
     if (index === current.index) return;
     current.set(index);
-    if (!userScrollingRef.current && index >= 0) scrollToLine(index, true);
-  }, [positionMs, current, scrollToLine]);
+    if (userScrollingRef.current || index < 0) return;
+    if (aheadHolds(index)) followTop(ownTop.current - heldShift(), listHeight.current);
+    else scrollToLine(index, true);
+  }, [positionMs, current, scrollToLine, aheadHolds, followTop, heldShift]);
+
+  // While slides are laid out ahead the playback is watched: when the song
+  // stops or strays from them (a seek, a stall) the lines settle on the
+  // current line, and are laid out again from where the song is.
+  const source = props.positionSource;
+  useEffect(() => {
+    if (!source?.playingMs) return;
+    return source.subscribe(() => {
+      const s = slide.current;
+      if (!s?.ahead) return;
+      const playingMs = source.playingMs?.() ?? null;
+      if (playingMs !== null && Math.abs(playingMs - (s.ahead.positionMs + performance.now() - s.ahead.at)) <= lrcAheadDriftMs) return;
+      const index = current.index;
+      // A position in another line is left to the following above.
+      if (index >= 0 && !userScrollingRef.current && findLineIndex(linesRef.current, source.positionMs()) === index) scrollToLine(index, true);
+      else cancelAnimation();
+    });
+  }, [source, current, scrollToLine, cancelAnimation]);
 
   // A list that was hidden (its tab not shown) takes up the current line again when it shows.
   useEffect(() => {
@@ -540,7 +765,6 @@ export function LrcView(props: LrcViewProps): ReactElement {
 
   // A view put out of sight (its tab or page behind another) lets go of its slide:
   // an animation on what is not drawn would be run by the page's thread, every frame.
-  const shown = useContext(ShownContext);
   useEffect(() => {
     if (!shown) cancelAnimation();
   }, [shown, cancelAnimation]);
@@ -646,11 +870,6 @@ const LrcFrame = memo(function LrcFrame(props: LrcFrameProps): ReactElement {
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
   }, [hasList, listRef, onScroll]);
-  const drawn = useMemo(() => {
-    const out: ReactElement[] = [];
-    for (let i = range.first; i < Math.min(range.end, lines.length); i++) out.push(<LyricLine key={i} line={lines[i]} index={i} current={current} />);
-    return out;
-  }, [lines, range, current]);
 
   let content: ReactNode;
   if (loading) {
@@ -663,7 +882,7 @@ const LrcFrame = memo(function LrcFrame(props: LrcFrameProps): ReactElement {
     );
   } else if (lines.length > 0) {
     const picking = pickedIndex >= 0;
-    const pad = screenWidth() / 2;
+    const height = trackHeight(lines.length);
     content = (
       <div style={{ display: 'flex', flexDirection: 'row', width: '100%', height: '100%', minHeight: 0 }}>
         <div style={{ width: w(70), flexShrink: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
@@ -714,10 +933,10 @@ const LrcFrame = memo(function LrcFrame(props: LrcFrameProps): ReactElement {
             WebkitUserSelect: 'none',
           }}
         >
-          <div ref={props.trackRef} data-lrc-track="" style={{ willChange: 'transform', ...lineSizes() }}>
-            <Spacer from={0} to={range.first} current={current} edge={pad} />
-            {drawn}
-            <Spacer from={Math.min(range.end, lines.length)} to={lines.length} current={current} edge={pad} />
+          <div ref={props.trackRef} data-lrc-track="" style={{ willChange: 'transform', height, ...lineSizes() }}>
+            {copies.map((copy) => (
+              <LineCopy key={copy} copy={copy} lines={lines} range={range} current={current} height={height} />
+            ))}
           </div>
         </div>
         <div

@@ -25,6 +25,24 @@ export const lrcSlideLeadMs = 32;
 export const lrcScrollCurve = 'ease-out';
 export const lrcResumeMs = 3000;
 
+/**
+ * While the song plays the view lays the slides of the coming lines out
+ * ahead, in one animation: a line's slide starts this long (ms) after the
+ * whole second at which it becomes current, about half the time between two
+ * position events, so that the line is marked current near when its slide
+ * starts, now a little before and now a little after.
+ */
+export const lrcAheadSlideDelayMs = 120;
+/** How far (ms) the playback may stray from the slides laid out ahead before they are laid out again from where it is. */
+export const lrcAheadDriftMs = 250;
+/** How many changes of line one animation lays out ahead at most; the next one lays out the rest. */
+export const lrcAheadChanges = 64;
+
+/** The first whole second at or after `timeMs`: when a position followed by its whole seconds reaches a line of that time. */
+export function wholeSecondFrom(timeMs: number): number {
+  return Math.ceil(timeMs / 1000) * 1000;
+}
+
 /** Where the ease-out curve is at `x` of its time (0 to 1): the y of cubic-bezier(0, 0, 0.58, 1) at that x. */
 export function easeOutAt(x: number): number {
   if (x <= 0) return 0;

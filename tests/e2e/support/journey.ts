@@ -13,7 +13,7 @@ export interface ScreenshotOptions {
 export async function keepScreenshot(page: Page, testInfo: TestInfo, name: string, options: ScreenshotOptions = {}): Promise<void> {
   if (options.settled) {
     await page.evaluate(() => document.fonts.ready);
-    // A playing song's slider moves by an animation as long as the song: it is no transient one.
+    // A playing song's slider and lyrics move by animations that run on with the song: no transient ones.
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.id === 'playback-progress'));
   }
   const path = testInfo.outputPath(`${name}.png`);
