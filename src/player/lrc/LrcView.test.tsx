@@ -436,6 +436,9 @@ describe('LrcView while the song plays', () => {
     await play(11_000);
     // Two more lines, and nothing new: no animation, no offset, no window moved by the page.
     expect([currentLines(), slides.length, list().scrollTop, windows()]).toEqual([['第四句'], 7, mid + step, placedAt(1)]);
+    // Should the animation ever end, the windows stay at the current line.
+    await act(async () => slides[0].finish());
+    expect(windows()).toEqual(placedAt(3));
   });
 
   it('settles on the current line when the song stops, finishing its slide, and lays the lines out again when it strays', async () => {

@@ -600,14 +600,15 @@ export function LrcView(props: LrcViewProps): ReactElement {
       animation.finished.then(
         () => {
           if (slide.current?.animation !== animation) return;
-          slide.current = null;
+          // The windows' moves end with it: the windows stay at the current line.
+          clearSlide();
           autoScrolling.current = false;
         },
         // Cancelled: whoever cancelled it has taken over.
         () => {},
       );
     },
-    [cancelAnimation, maxOffset, setTop],
+    [cancelAnimation, clearSlide, maxOffset, setTop],
   );
 
   const applyText = useCallback(
