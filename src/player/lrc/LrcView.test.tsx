@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Profiler } from 'react';
-import { LrcView, nextRange, windowPlaces, type LrcPositionSource, type LrcViewProps } from './LrcView';
+import { LrcView, nextRange, type LrcPositionSource, type LrcViewProps } from './LrcView';
+import { windowPlaces } from './lrcSlides';
 import { LrcViewKey } from './LrcViewKey';
 import { screenWidth } from '../../platform/view/screen';
 import { ShownScope } from '../../platform/core/registry';
