@@ -53,7 +53,8 @@ import { fetchLrc } from './fetchLrc';
 import type { LrcLine } from './LrcLine';
 import type { LrcViewHandle, LrcViewKey } from './LrcViewKey';
 import { parseLrc } from './parseLrc';
-import { aheadSteps, copies, copyParts, placeWindows, shiftAt, slideKeyframes, trackHeight, windowPlaces, type Copy, type SlideStep } from './lrcSlides';
+import { aheadSteps, copies, copyParts, placeWindows, shiftAt, slideKeyframes, trackHeight, windowKeyframes, type Copy, type SlideStep } from './lrcSlides';
+import { keepsPace } from '../ProgressSlider';
 import { startMouseDragScroll } from './mouseDragScroll';
 import { formatMmSs } from '../formatMmSs';
 import {
@@ -465,13 +466,10 @@ export function LrcView(props: LrcViewProps): ReactElement {
       animation.id = 'playback-progress';
       const windows: Animation[] = [];
       if (playingMs !== null) {
-        const height = trackHeight(linesRef.current.length);
-        const flips = [{ start: 0, line: index }, ...steps.filter((st) => st.line !== index)].map((st) => ({ at: st.start / whole, places: windowPlaces(st.line, height) }));
+        const moves = windowKeyframes(index, steps, whole, trackHeight(linesRef.current.length));
         for (const copy of copies) {
           copyParts(track, copy)?.forEach((el, part) => {
-            const frames: Keyframe[] = flips.map((f) => ({ transform: `translateY(${f.places[copy][part]}px)`, offset: f.at, easing: 'step-end' }));
-            frames.push({ transform: frames[frames.length - 1].transform, offset: 1 });
-            const move = el.animate(frames, { duration: whole });
+            const move = el.animate(moves[copy][part], { duration: whole });
             move.id = 'playback-progress';
             // Cancelled with the slides: no failure.
             move.finished.catch(() => {});
@@ -602,7 +600,7 @@ export function LrcView(props: LrcViewProps): ReactElement {
       const s = slide.current;
       if (!s?.ahead) return;
       const playingMs = source.playingMs?.() ?? null;
-      if (playingMs !== null && Math.abs(playingMs - (s.ahead.positionMs + performance.now() - s.ahead.at)) <= lrcAheadDriftMs) return;
+      if (playingMs !== null && keepsPace(s.ahead.positionMs, s.ahead.at, playingMs, performance.now(), lrcAheadDriftMs)) return;
       const index = current.index;
       // A position in another line is left to the following above.
       if (index >= 0 && !userScrollingRef.current && findLineIndex(linesRef.current, source.positionMs()) === index) scrollToLine(index, true);

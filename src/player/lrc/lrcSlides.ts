@@ -110,6 +110,21 @@ export function windowPlaces(index: number, height: number): Record<Copy, readon
   };
 }
 
+/**
+ * The keyframes of each copy's window and of the copy in it over an animation
+ * of `whole` ms: at line `index` from its start, then at each slide's line
+ * from the slide's start, by steps.
+ */
+export function windowKeyframes(index: number, steps: readonly SlideStep[], whole: number, height: number): Record<Copy, readonly [Keyframe[], Keyframe[]]> {
+  const flips = [{ start: 0, line: index }, ...steps.filter((st) => st.line !== index)].map((st) => ({ offset: st.start / whole, places: windowPlaces(st.line, height) }));
+  const part = (copy: Copy, i: 0 | 1): Keyframe[] => {
+    const frames: Keyframe[] = flips.map((f) => ({ transform: `translateY(${f.places[copy][i]}px)`, offset: f.offset, easing: 'step-end' }));
+    frames.push({ transform: frames[frames.length - 1].transform, offset: 1 });
+    return frames;
+  };
+  return { before: [part('before', 0), part('before', 1)], current: [part('current', 0), part('current', 1)], after: [part('after', 0), part('after', 1)] };
+}
+
 /** The window of a copy in a track, and the copy in it. */
 export function copyParts(track: HTMLElement, copy: Copy): [HTMLElement, HTMLElement] | null {
   const win = track.querySelector<HTMLElement>(`[data-lrc-window="${copy}"]`);
