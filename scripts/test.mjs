@@ -16,7 +16,7 @@ mkdirSync(join(root, 'test-results'), { recursive: true });
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const steps = [
   ['type-check', bin('tsc'), ['-p', 'tsconfig.json']],
-  ['lint', bin('eslint'), ['.', '--max-warnings=0']],
+  ['lint', bin('eslint'), ['.', '--max-warnings=0', '--cache', '--cache-location', 'node_modules/.cache/eslint/']],
   ['import rules', bin('depcruise'), ['src', 'server', 'config', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']],
   ['unit tests', bin('vitest'), ['run']],
   ['build', bin('vite'), ['build'], { env: { ...process.env, BUILD_TEST_PAGES: '1' } }],
