@@ -7,6 +7,7 @@ import {
   registerNativeChannel,
   type NativeChannel,
   type NativeHost,
+  argumentMap,
 } from '../platform/channels/channels';
 import type { MethodName } from '../platform/channels/contract';
 import { adEventContract, adPluginContract, type AdPluginMethods } from '../plugins/channels/adPluginChannel';
@@ -72,9 +73,6 @@ const adTypeOf: Record<AdKind, string> = {
   customCountInterstitial: adTypes.interstitial,
 };
 
-function argsMap(raw: unknown): Record<string, unknown> {
-  return typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
-}
 
 export class AdPlugin implements NativeChannel<typeof adPluginContract> {
   settings: AdPluginSettings;
@@ -112,7 +110,7 @@ export class AdPlugin implements NativeChannel<typeof adPluginContract> {
     }
     const handler = this.methods.get(method);
     if (!handler) throw new PlatformException('NOT_IMPLEMENTED', `${adPluginChannelName} has no method ${method}`);
-    return handler(argsMap(raw), raw);
+    return handler(argumentMap(raw), raw);
   }
 
   /** Changes settings and keeps the change in storage for later visits. */

@@ -11,6 +11,7 @@ import {
   registerNativeChannel,
   unregisterNativeChannel,
   type NativeHost,
+  argumentMap,
 } from '../platform/channels/channels';
 import { debugLog, describeError } from '../platform/core/log';
 import { feedAdContract, type FeedAdContract, type FeedAdIncoming } from '../plugins/channels/feedAdChannel';
@@ -23,8 +24,7 @@ export type FeedAdDrawer = (host: HTMLElement, ad: FeedAdDrawing) => () => void;
 
 /** The width of the creation parameters (a decimal text), or the host's own when it is not one. */
 function widthOf(request: PlatformViewRequest): { width: number; text: string } {
-  const params = request.params;
-  const raw = typeof params === 'object' && params !== null ? (params as Record<string, unknown>).width : undefined;
+  const raw = argumentMap(request.params).width;
   const width = typeof raw === 'string' ? Number(raw) : NaN;
   if (Number.isFinite(width) && width >= 0) return { width, text: raw as string };
   return { width: request.host.clientWidth, text: String(raw) };

@@ -13,6 +13,7 @@ import {
   type NativeChannel,
   type NativeHost,
   type NativeMethods,
+  requiredArgumentMap,
 } from '../platform/channels/channels';
 import { objectStorageContract, type ObjectStorageIncoming } from '../plugins/channels/objectStorageChannel';
 import { appFiles } from '../platform/files/files';
@@ -65,10 +66,6 @@ function text(map: Record<string, unknown>, key: string): string {
   return v;
 }
 
-function argsMap(args: unknown): Record<string, unknown> {
-  if (typeof args !== 'object' || args === null || Array.isArray(args)) throw new PlatformException('BAD_ARGUMENTS', 'the arguments must be a map');
-  return args as Record<string, unknown>;
-}
 
 export class ObjectStoragePlugin implements NativeChannel<typeof objectStorageContract> {
   private host: NativeHost<typeof objectStorageContract> | null = null;
@@ -92,7 +89,7 @@ export class ObjectStoragePlugin implements NativeChannel<typeof objectStorageCo
 
   private readonly methods: NativeMethods<typeof objectStorageContract> = {
     initialize: (args) => {
-      const m = argsMap(args);
+      const m = requiredArgumentMap(args);
       this.client = {
         accessKeyId: text(m, 'accessKeyId'),
         secretKeyId: text(m, 'secretKeyId'),
@@ -103,7 +100,7 @@ export class ObjectStoragePlugin implements NativeChannel<typeof objectStorageCo
       return null;
     },
     upload: (args) => {
-      const m = argsMap(args);
+      const m = requiredArgumentMap(args);
       const client = this.client;
       if (client === null) throw new PlatformException('NOT_INITIALIZED', '"initialize" has not been called');
       const filePath = text(m, 'filePath');

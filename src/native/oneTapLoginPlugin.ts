@@ -19,6 +19,7 @@ import {
   type NativeChannel,
   type NativeHost,
   type NativeMethods,
+  argumentMap,
 } from '../platform/channels/channels';
 import { oneTapLoginContract } from '../plugins/channels/oneTapLoginChannel';
 import { logError } from '../platform/core/log';
@@ -74,9 +75,6 @@ export function maskPhoneNumber(n: string): string {
   return n.length >= 7 ? `${n.slice(0, 3)}****${n.slice(-4)}` : n;
 }
 
-function argsMap(raw: unknown): Record<string, unknown> {
-  return typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
-}
 
 export class OneTapLoginPlugin implements NativeChannel<typeof oneTapLoginContract>, OneTapPageControls {
   readonly settings: OneTapPluginSettings;
@@ -104,7 +102,7 @@ export class OneTapLoginPlugin implements NativeChannel<typeof oneTapLoginContra
 
   private readonly methods: NativeMethods<typeof oneTapLoginContract> = {
     init: (raw) => {
-      const config = argsMap(raw);
+      const config = argumentMap(raw);
       if (typeof config.androidSdk !== 'string' || config.androidSdk === '') {
         throw new PlatformException('BAD_ARGUMENTS', '"androidSdk" must hold the SDK key');
       }

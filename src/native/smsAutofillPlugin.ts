@@ -12,6 +12,7 @@ import {
   type NativeChannel,
   type NativeHost,
   type NativeMethods,
+  argumentMap,
 } from '../platform/channels/channels';
 import { smsAutofillContract } from '../plugins/channels/smsAutofillChannel';
 import { debugLog } from '../platform/core/log';
@@ -60,7 +61,7 @@ export class SmsAutofillPlugin implements NativeChannel<typeof smsAutofillContra
 
   private readonly methods: NativeMethods<typeof smsAutofillContract> = {
     listenForCode: (raw) => {
-      const pattern = typeof raw === 'object' && raw !== null ? (raw as { pattern?: unknown }).pattern : undefined;
+      const pattern = argumentMap(raw).pattern;
       if (typeof pattern !== 'string' || pattern === '') throw new PlatformException('BAD_ARGUMENTS', '"pattern" must be a text');
       let regex: RegExp;
       try {

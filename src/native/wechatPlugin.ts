@@ -17,6 +17,7 @@ import {
   type NativeChannel,
   type NativeHost,
   type NativeMethods,
+  argumentMap,
 } from '../platform/channels/channels';
 import { wechatContract, wechatResponseContract, type WechatResponse } from '../plugins/channels/wechatChannel';
 import { logError } from '../platform/core/log';
@@ -63,9 +64,6 @@ export interface WechatPluginOptions {
   fetch?: typeof fetch;
 }
 
-function argsMap(raw: unknown): Record<string, unknown> {
-  return typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
-}
 
 export class WechatPlugin implements NativeChannel<typeof wechatContract> {
   readonly settings: WechatPluginSettings;
@@ -91,14 +89,14 @@ export class WechatPlugin implements NativeChannel<typeof wechatContract> {
 
   private readonly methods: NativeMethods<typeof wechatContract> = {
     registerApp: (raw) => {
-      const args = argsMap(raw);
+      const args = argumentMap(raw);
       const appId = typeof args.appId === 'string' ? args.appId : '';
       if (appId === '') throw new PlatformException('BAD_ARGUMENTS', '"appId" must be a non-empty text');
       this.registeredAppId = appId;
       return true;
     },
     isWeChatInstalled: () => this.settings.installed,
-    sendAuth: (raw) => this.sendAuth(argsMap(raw)),
+    sendAuth: (raw) => this.sendAuth(argumentMap(raw)),
   };
 
   /** Sends a payment result as WeChat would after a payment (tests only: nothing in the app pays). */

@@ -12,6 +12,7 @@
 // (the browser), and an in-memory transport with a call log and scriptable
 // answers (Node tests). The transport is chosen once at start-up.
 import { installSlot } from '../core/installSlot';
+import { isJsonRecord } from '../storage/storedJson';
 import { BroadcastStream, type Stream } from '../core/stream';
 import type {
   CallArgs,
@@ -88,6 +89,17 @@ export function answerNativeCall<C extends ChannelContract>(contract: C, methods
     throw new PlatformException('NOT_IMPLEMENTED', `${contract.name} has no method ${method}`);
   }
   return methods[method as MethodName<C>](args);
+}
+
+/** The argument map of a native call; empty when the call carried none, or something that is no map. */
+export function argumentMap(args: unknown): Record<string, unknown> {
+  return isJsonRecord(args) ? args : {};
+}
+
+/** The argument map of a native call that needs one; anything else fails as BAD_ARGUMENTS. */
+export function requiredArgumentMap(args: unknown): Record<string, unknown> {
+  if (!isJsonRecord(args)) throw new PlatformException('BAD_ARGUMENTS', 'the arguments must be a map');
+  return args;
 }
 
 /** The native side of a channel that only broadcasts events: every call fails as NOT_IMPLEMENTED. */
