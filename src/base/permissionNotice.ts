@@ -21,9 +21,6 @@ export class PermissionNotice {
   static readonly storage = new PermissionNotice('storage', '存储权限', '获取相册权限是为了选取拍摄的照片或者本地的相册，以便于上传举证图片');
 }
 
-export const microphonePermissionNotice = PermissionNotice.microphone;
-export const storagePermissionNotice = PermissionNotice.storage;
-
 function prefKey(permission: PermissionKind): string {
   return `Permission.${permission}`;
 }

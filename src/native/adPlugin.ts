@@ -23,8 +23,6 @@ import { logError } from '../platform/core/log';
 import { readStoredRecord } from '../platform/storage/storedJson';
 import type { WebStorage } from '../platform/storage/webStorage';
 
-export const adPluginChannelName = adPluginContract.name;
-export const adEventChannelName = adEventContract.name;
 export const adPluginStateKey = 'dev.adPlugin.state';
 
 /** What the plugin remembers between visits. */
@@ -109,7 +107,7 @@ export class AdPlugin implements NativeChannel<typeof adPluginContract> {
       throw new PlatformException('DEV_FAILURE', `${method} set to fail in ${adPluginSettingsKey}`);
     }
     const handler = this.methods.get(method);
-    if (!handler) throw new PlatformException('NOT_IMPLEMENTED', `${adPluginChannelName} has no method ${method}`);
+    if (!handler) throw new PlatformException('NOT_IMPLEMENTED', `${adPluginContract.name} has no method ${method}`);
     return handler(argumentMap(raw), raw);
   }
 
@@ -262,8 +260,8 @@ export class AdPlugin implements NativeChannel<typeof adPluginContract> {
 /** Registers the plugin on both channels and returns it. */
 export function installAdPlugin(options: AdPluginOptions): AdPlugin {
   const plugin = new AdPlugin(options);
-  registerNativeChannel(adPluginChannelName, plugin);
-  registerNativeChannel(adEventChannelName, plugin.eventChannel);
+  registerNativeChannel(adPluginContract, plugin);
+  registerNativeChannel(adEventContract, plugin.eventChannel);
   return plugin;
 }
 

@@ -20,7 +20,6 @@ import { debugLog, logError } from '../platform/core/log';
 import { storedRecord } from '../platform/storage/storedJson';
 import type { WebStorage } from '../platform/storage/webStorage';
 
-export const makerPluginChannelName = makerPluginContract.name;
 export const makerPluginSettingsKey = 'dev.makerPlugin';
 
 export interface MakerPluginSettings {

@@ -20,7 +20,6 @@ import { appFiles } from '../platform/files/files';
 import { logError } from '../platform/core/log';
 import { isJsonRecord, storedRecord } from '../platform/storage/storedJson';
 
-export const objectStorageChannelName = objectStorageContract.name;
 
 export interface UploadRequest {
   url: string;

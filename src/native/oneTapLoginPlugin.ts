@@ -27,7 +27,6 @@ import { Rx } from '../platform/core/rx';
 import { loadDevSettings } from './devSettings';
 import type { WebStorage } from '../platform/storage/webStorage';
 
-export const oneTapLoginChannelName = oneTapLoginContract.name;
 export const oneTapSettingsKey = 'dev.oneTapLogin';
 
 export interface OneTapPluginSettings {

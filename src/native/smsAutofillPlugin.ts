@@ -17,7 +17,6 @@ import {
 import { smsAutofillContract } from '../plugins/channels/smsAutofillChannel';
 import { debugLog } from '../platform/core/log';
 
-export const smsAutofillChannelName = smsAutofillContract.name;
 
 /** The part of the one-time-code API the plugin uses: one wait for one SMS. */
 export type OtpReceiver = (signal: AbortSignal) => Promise<string | null>;

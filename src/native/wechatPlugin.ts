@@ -26,8 +26,6 @@ import { storedRecord } from '../platform/storage/storedJson';
 import { loadDevSettings } from './devSettings';
 import type { WebStorage } from '../platform/storage/webStorage';
 
-export const wechatChannelName = wechatContract.name;
-export const wechatResponseChannelName = wechatResponseContract.name;
 export const wechatSettingsKey = 'dev.wechat';
 export const wechatStateKey = 'dev.wechat.state';
 

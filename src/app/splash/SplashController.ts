@@ -56,8 +56,6 @@ export async function fetchProjectConfig(): Promise<Record<string, unknown>> {
   return isPlainMap(answer) ? { ...answer } : {};
 }
 
-export type InitAdAnswer = 'showYinSi' | 'startover';
-
 export class SplashController extends BaseAdController {
   static override readonly typeName = 'SplashController';
 

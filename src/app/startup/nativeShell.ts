@@ -142,7 +142,7 @@ export const UninstallReasonRoute = lazyNamedPage('UninstallReasonPage', () =>
 /** Resets the shortcut start (not awaited) and opens the uninstall-reason page above the current route. */
 export function openUninstallReasonPage(adHost: BaseAdController | null): void {
   void resetIntentShortCut();
-  void nav.to(UninstallReasonRoute, { adHost, resetToMain, notifyUninstall } satisfies UninstallFlowArgs);
+  void nav.to(UninstallReasonRoute, { adHost, resetToMain: resetToMainTask, notifyUninstall } satisfies UninstallFlowArgs);
 }
 
 /** Clears the route stack and opens "/main"; nothing before the first route exists. */

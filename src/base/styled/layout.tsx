@@ -24,17 +24,10 @@ function place(a: number): 'start' | 'center' | 'end' {
   return 'center';
 }
 
-const flexPlace = { start: 'flex-start', center: 'center', end: 'flex-end' } as const;
-
 /** Grid alignment of a box's content; content of a box without alignment fills the box. */
 export function alignmentCss(a: Alignment | undefined): CSSProperties {
   if (!a) return { justifyItems: 'stretch', alignItems: 'stretch' };
   return { justifyItems: place(a.x), alignItems: place(a.y) };
-}
-
-/** Alignment as flex placement (x along a row, y across it). */
-export function alignmentFlexCss(a: Alignment): CSSProperties {
-  return { justifyContent: flexPlace[place(a.x)], alignItems: flexPlace[place(a.y)] };
 }
 
 export function insetsCss(e: EdgeInsets): string {

@@ -276,10 +276,6 @@ export function installChannelTransport(next: ChannelTransport): void {
   for (const [channel, impl] of natives) installed.nativeRegistered?.(channel, impl);
 }
 
-export function channelTransport(): ChannelTransport {
-  return transport.get();
-}
-
 /**
  * The app's side of a method channel. Made over a contract, its calls
  * type-check against the contract's methods; made over a bare name, anything goes.

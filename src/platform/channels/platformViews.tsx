@@ -39,11 +39,6 @@ export function isPlatformViewTypeRegistered(viewType: string): boolean {
   return factories.has(viewType);
 }
 
-/** The number of registered view types (tests check that nothing is left behind). */
-export function platformViewTypeCount(): number {
-  return factories.size;
-}
-
 // Events of a tap. Touch and wheel events keep going, so the list around a
 // view still scrolls under a drag that starts on it.
 const tapEvents = ['click', 'dblclick', 'auxclick', 'contextmenu', 'mousedown', 'mouseup', 'pointerdown', 'pointerup'] as const;

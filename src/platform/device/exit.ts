@@ -31,10 +31,6 @@ export function installExit<T extends ExitBackend>(next: T): T {
   return backend.set(next);
 }
 
-export function exitBackend(): ExitBackend {
-  return backend.get();
-}
-
 /** Ends the app with `code` (0 for a normal end). */
 export function exitApp(code = 0): void {
   backend.get().exit(Math.trunc(code));

@@ -1,7 +1,6 @@
 // App lifecycle notices. Observers hear every state change; start-up feeds
 // the states from the app plugin (lifecycle.browser.ts), tests call `notify`
 // themselves.
-import { useEffect, useRef } from 'react';
 import { logError } from '../core/log';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
@@ -43,16 +42,3 @@ export class AppLifecycle {
 }
 
 export const appLifecycle = new AppLifecycle();
-
-/** Observes the lifecycle while the calling view is in the tree. */
-export function useLifecycleObserver(observer: LifecycleObserver, lifecycle: AppLifecycle = appLifecycle): void {
-  const ref = useRef(observer);
-  useEffect(() => {
-    ref.current = observer;
-  });
-  useEffect(() => {
-    const o: LifecycleObserver = (s) => ref.current(s);
-    lifecycle.addObserver(o);
-    return () => lifecycle.removeObserver(o);
-  }, [lifecycle]);
-}

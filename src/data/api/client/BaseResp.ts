@@ -3,12 +3,6 @@
 // decoder table: only the converter reads envelopes.
 import { defineModel } from '../runtime/defineModel';
 import { t } from '../runtime/fields';
-import type { JsonObject, JsonValue } from '../runtime/json';
 
 export const BaseResp = defineModel('BaseResp', { code: t.int(), msg: t.string() });
 export type BaseResp = InstanceType<typeof BaseResp>;
-
-/** The envelope with a `data` entry, as the server writes it. */
-export function baseRespToJson(resp: BaseResp, data: JsonValue): JsonObject {
-  return { ...resp.toJson(), data };
-}
