@@ -20,11 +20,11 @@ export interface PagedSongList {
 /**
  * Asks for the page after the counter, ends the footer's loading (no more
  * data when the page holds other than ten songs) and, only when the page
- * brought songs, moves the counter, appends them, shows the whole list again
- * and appends them to the play queue. A request without reply stops the
- * caller with the list and the counter as they were, the footer idle again.
+ * brought songs, moves the counter, appends them and shows the whole list
+ * again. Answers the songs the page brought. A request without reply stops
+ * the caller with the list and the counter as they were, the footer idle again.
  */
-export async function loadMoreSongPage(list: PagedSongList, fetchPage: (page: number) => Promise<MusicListResp>): Promise<void> {
+export async function loadNextSongPage(list: PagedSongList, fetchPage: (page: number) => Promise<MusicListResp>): Promise<readonly MusicBean[]> {
   let reply: MusicListResp;
   try {
     reply = await fetchPage(list.page + 1);
@@ -34,9 +34,15 @@ export async function loadMoreSongPage(list: PagedSongList, fetchPage: (page: nu
   }
   list.refreshController.loadComplete();
   if (reply.list.length !== musicPageSize) list.refreshController.loadNoData();
-  if (reply.list.length === 0) return;
+  if (reply.list.length === 0) return [];
   list.page += 1;
   list.songs.push(...reply.list);
   list.showSongs(list.songs);
-  if (registry.isRegistered(PlayController)) registry.find(PlayController).appendMusicListToQueue(reply.list);
+  return reply.list;
+}
+
+/** As `loadNextSongPage`, and the songs the page brought are appended to the play queue. */
+export async function loadMoreSongPage(list: PagedSongList, fetchPage: (page: number) => Promise<MusicListResp>): Promise<void> {
+  const added = await loadNextSongPage(list, fetchPage);
+  if (added.length > 0 && registry.isRegistered(PlayController)) registry.find(PlayController).appendMusicListToQueue(added);
 }

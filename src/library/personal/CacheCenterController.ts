@@ -6,17 +6,18 @@ import { MainControllerBase } from '../../base/controllers/MainControllerBase';
 import { showConfirmDialog } from '../../base/dialogs';
 import { RefreshController } from '../../base/RefreshListView';
 import { showToast } from '../../base/toast';
-import { fetchCacheMusicList, musicPageSize, requestClearCacheMusic, runAction, type MusicBean, type MusicListResp } from '../../data/api';
+import { fetchCacheMusicList, requestClearCacheMusic, runAction, type MusicBean } from '../../data/api';
 import { libraryControllerNames, clearCacheFlagEverywhere, toggleCacheSettled, type CollectSyncedList } from '../../player';
 import { MusicCategory } from '../MusicCategory';
 import { personalListAdOptions } from '../lists/MusicListControllerBase';
 import { playMusicFromList, playMusicGroup } from '../lists/playMusicList';
+import { loadNextSongPage, type PagedSongList } from '../lists/songPaging';
 
 export const clearCachedTitle = '是否清除所有缓存歌曲？';
 export const deleteCachedTitle = '是否清除当前缓存歌曲？';
 export const cachedClearedText = '已清除所有缓存歌曲';
 
-export class CacheCenterController extends BaseController implements CollectSyncedList {
+export class CacheCenterController extends BaseController implements CollectSyncedList, PagedSongList {
   static override readonly typeName = libraryControllerNames.cacheCenter;
 
   /** The last page asked for. */
@@ -45,6 +46,14 @@ export class CacheCenterController extends BaseController implements CollectSync
     this.listModel.setItems(this.cachedSongs);
   }
 
+  get songs(): MusicBean[] {
+    return this.cachedSongs;
+  }
+
+  showSongs(songs: readonly MusicBean[]): void {
+    this.listModel.setItems(songs);
+  }
+
   /** Page `page` (1) in place of the songs. */
   async loadCachedPage(): Promise<void> {
     const reply = await fetchCacheMusicList(this.page);
@@ -54,24 +63,9 @@ export class CacheCenterController extends BaseController implements CollectSync
     this.listModel.setItems(this.cachedSongs);
   }
 
-  /**
-   * The pull-up: the next page, appended (not to the play queue). Without a
-   * reply the songs, the page and the footer stay as they were.
-   */
+  /** The pull-up: the next page, appended (not to the play queue). */
   async loadMoreCached(): Promise<void> {
-    let reply: MusicListResp;
-    try {
-      reply = await fetchCacheMusicList(this.page + 1);
-    } catch (e) {
-      this.refreshController.loadComplete();
-      throw e;
-    }
-    this.refreshController.loadComplete();
-    if (reply.list.length !== musicPageSize) this.refreshController.loadNoData();
-    if (reply.list.length === 0) return;
-    this.page += 1;
-    this.cachedSongs.push(...reply.list);
-    this.listModel.setItems(this.cachedSongs);
+    await loadNextSongPage(this, (page) => fetchCacheMusicList(page));
   }
 
   /** "播放当前列表": the cached songs from the first; nothing while there are none. */
