@@ -6,7 +6,6 @@ export { ProgressSlider } from './ProgressSlider';
 export { formatMmSs } from './formatMmSs';
 export { lrcTextLines } from './lrc/lrcTextLines';
 export { parseLrc } from './lrc/parseLrc';
-export { libraryControllerNames } from './songFlags/libraryControllerNames';
-export { CollectInFlight, cacheClearedText, cacheFromQueueRow, cacheInFlight, cachedText, clearCacheFlagEverywhere, clearCollectFlagEverywhere, collectedText, queueCollectStep, songListCollectStep, syncCollectFlag, toggleCache, toggleCacheSettled, toggleCollect, toggleCollectAndSync, uncollectedText } from './songFlags/toggles';
+export { CollectInFlight, cacheClearedText, collectSyncedListMark, cacheFromQueueRow, cacheInFlight, cachedText, clearCacheFlagEverywhere, clearCollectFlagEverywhere, collectedText, queueCollectStep, songListCollectStep, syncCollectFlag, toggleCache, toggleCacheSettled, toggleCollect, toggleCollectAndSync, uncollectedText } from './songFlags/toggles';
 export type { CollectSyncedList } from './songFlags/toggles';
 export { fetchSingLyricLines } from './lrc';

@@ -7,7 +7,7 @@ import { showConfirmDialog } from '../../base/dialogs';
 import { RefreshController } from '../../base/RefreshListView';
 import { showToast } from '../../base/toast';
 import { fetchCacheMusicList, requestClearCacheMusic, runAction, type MusicBean } from '../../data/api';
-import { libraryControllerNames, clearCacheFlagEverywhere, toggleCacheSettled, type CollectSyncedList } from '../../player';
+import { collectSyncedListMark, clearCacheFlagEverywhere, toggleCacheSettled, type CollectSyncedList } from '../../player';
 import { MusicCategory } from '../MusicCategory';
 import { personalListAdOptions } from '../lists/MusicListControllerBase';
 import { playMusicFromList, playMusicGroup } from '../lists/playMusicList';
@@ -18,7 +18,8 @@ export const deleteCachedTitle = '是否清除当前缓存歌曲？';
 export const cachedClearedText = '已清除所有缓存歌曲';
 
 export class CacheCenterController extends BaseController implements CollectSyncedList, PagedSongList {
-  static override readonly typeName = libraryControllerNames.cacheCenter;
+  static override readonly typeName = 'CacheCenterController';
+  readonly [collectSyncedListMark] = true as const;
 
   /** The last page asked for. */
   page = 1;

@@ -11,7 +11,7 @@ import { showToast } from '../../base/toast';
 import { fetchCollectMusicList, requestClearCollectMusic, runAction, type MusicBean } from '../../data/api';
 import { nav } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/core/registry';
-import { PlayController, libraryControllerNames, clearCollectFlagEverywhere, toggleCollect, type CollectSyncedList } from '../../player';
+import { PlayController, collectSyncedListMark, clearCollectFlagEverywhere, toggleCollect, type CollectSyncedList } from '../../player';
 import type { PlayItem } from '../../player';
 import { MusicCategory } from '../MusicCategory';
 import { personalListAdOptions } from '../lists/MusicListControllerBase';
@@ -31,7 +31,8 @@ export const clearLikedTitle = '是否清除所有喜欢歌曲？';
 export const likedClearedText = '已清除所有喜欢歌曲';
 
 export class MyMusicController extends BaseController implements CollectSyncedList, PagedSongList {
-  static override readonly typeName = libraryControllerNames.myMusic;
+  static override readonly typeName = 'MyMusicController';
+  readonly [collectSyncedListMark] = true as const;
 
   /** Which list the page shows, for its whole life: "1", "2" or "3". */
   type = '1';

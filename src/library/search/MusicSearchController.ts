@@ -11,7 +11,7 @@ import { prefKeys } from '../../data/prefs/prefKeys';
 import { nav } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/core/registry';
 import { parseStoredJson } from '../../platform/storage/storedJson';
-import { PlayController, libraryControllerNames } from '../../player';
+import { PlayController, collectSyncedListMark } from '../../player';
 import { MusicCategory } from '../MusicCategory';
 import { playMusicFromList } from '../lists/playMusicList';
 import { routeArgument } from '../lists/routeArgument';
@@ -42,7 +42,8 @@ function movedToFront(history: readonly string[], word: string): string[] {
 }
 
 export class MusicSearchController extends BaseController implements CollectSyncedList, PagedSongList {
-  static override readonly typeName = libraryControllerNames.musicSearch;
+  static override readonly typeName = 'MusicSearchController';
+  readonly [collectSyncedListMark] = true as const;
 
   readonly playController = registry.find(PlayController);
   readonly textField = new TextInputState();

@@ -136,6 +136,11 @@ export class ControllerRegistry {
     return this.entries.has(keyOf(type, tag));
   }
 
+  /** Every registered controller, in the order of registration. */
+  controllers(): Controller[] {
+    return [...this.entries.values()].map((entry) => entry.controller);
+  }
+
   /** Deletes a controller and runs its `onClose`; permanent ones only with `force`. */
   delete(type: ControllerType, tag?: string, force = false): boolean {
     const key = keyOf(type, tag);

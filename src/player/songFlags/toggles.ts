@@ -3,9 +3,9 @@
 // list alive in the registry into step (matched by song id), so each view
 // shows the new icon without a reload. A list's step runs only while its
 // controller is registered. The pages whose lists follow the collect flag
-// (the cache centre, my music, search) use the toggles themselves, so their
-// steps find them by their controllers' names and the list they offer, not
-// by importing them.
+// (the cache centre, my music, search) use the toggles themselves, so they
+// declare themselves as such (`CollectSyncedList`) and the toggles find them
+// by walking the registry, not by importing them.
 import { onShowInterstitialAd } from '../../ads';
 import { MainControllerBase } from '../../base/controllers/MainControllerBase';
 import { KeyedFlight } from '../../base/inFlight';
@@ -15,7 +15,6 @@ import { logError } from '../../platform/core/log';
 import { registry, type Controller, type ControllerType } from '../../platform/core/registry';
 import { PlayController, playControllerIds } from '../PlayController';
 import type { PlayItem } from '../PlayItem';
-import { libraryControllerNames } from './libraryControllerNames';
 
 export const collectedText = '收藏成功';
 export const uncollectedText = '取消收藏成功';
@@ -100,37 +99,44 @@ export function songListCollectStep<C extends Controller>(
   };
 }
 
+/** Marks a controller as a `CollectSyncedList`. */
+export const collectSyncedListMark: unique symbol = Symbol('collectSyncedList');
+
 /** What a page controller whose songs follow the collect flag offers the sync. */
 export interface CollectSyncedList extends Controller {
+  readonly [collectSyncedListMark]: true;
   /** The songs its list shows, the objects themselves. */
   readonly collectSyncedSongs: readonly MusicBean[];
   /** Hands them to the list's model again, which regroups the rows and redraws. */
   showCollectSynced(): void;
 }
 
-/** A page controller by its registered name (see `libraryControllerNames`). */
-function syncedListType(typeName: string): ControllerType<CollectSyncedList> {
-  return { typeName } as ControllerType<CollectSyncedList>;
+function isCollectSyncedList(controller: Controller): controller is CollectSyncedList {
+  return (controller as Partial<CollectSyncedList>)[collectSyncedListMark] === true;
 }
 
-/** The page lists the collect flag follows, in order: the cache centre, my music's liked songs, the search results. */
-export const collectSyncedLists: readonly ControllerType<CollectSyncedList>[] = [
-  syncedListType(libraryControllerNames.cacheCenter),
-  syncedListType(libraryControllerNames.myMusic),
-  syncedListType(libraryControllerNames.musicSearch),
-];
+/** The registered page lists the collect flag follows, in the order of their registration. */
+function collectSyncedLists(): CollectSyncedList[] {
+  return registry.controllers().filter(isCollectSyncedList);
+}
+
+/**
+ * The page lists' step: every song of each registered list whose id is given
+ * gets the value, and the list is refreshed while it is still registered; an
+ * empty list is left alone, unrefreshed.
+ */
+export const pageListsCollectStep: CollectSyncStep = (musicIds, value) => {
+  const ids = new Set(musicIds);
+  for (const list of collectSyncedLists()) {
+    const songs = list.collectSyncedSongs;
+    if (songs.length === 0) continue;
+    for (const song of songs) if (ids.has(song.id ?? 0)) song.is_collected = value;
+    if (!list.closed) list.showCollectSynced();
+  }
+};
 
 /** The lists the collect flag is kept in step in, in order: the queue, then the page lists. */
-export const collectSyncSteps: readonly CollectSyncStep[] = [
-  queueCollectStep,
-  ...collectSyncedLists.map((type) =>
-    songListCollectStep(
-      type,
-      (c) => c.collectSyncedSongs,
-      (c) => c.showCollectSynced(),
-    ),
-  ),
-];
+export const collectSyncSteps: readonly CollectSyncStep[] = [queueCollectStep, pageListsCollectStep];
 
 /** Sets the collect flag of those songs in every list that is alive. */
 export function syncCollectFlag(musicIds: readonly number[], value: number, steps: readonly CollectSyncStep[] = collectSyncSteps): void {
@@ -145,9 +151,7 @@ export function syncCollectFlag(musicIds: readonly number[], value: number, step
 export function clearCollectFlagEverywhere(): void {
   const ids = new Set<number>();
   if (registry.isRegistered(PlayController)) for (const e of registry.find(PlayController).playQueue) ids.add(e.id ?? 0);
-  for (const type of collectSyncedLists) {
-    if (registry.isRegistered(type)) for (const s of registry.find(type).collectSyncedSongs) ids.add(s.id ?? 0);
-  }
+  for (const list of collectSyncedLists()) for (const s of list.collectSyncedSongs) ids.add(s.id ?? 0);
   syncCollectFlag([...ids], 0);
 }
 
