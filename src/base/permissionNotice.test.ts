@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
 import { nav } from '../platform/navigation/navigation';
 import { noticeHost } from '../platform/view/overlay';
-import { MemoryPermissions, installPermissions, type PermissionStatus } from '../platform/device/permissions';
+import { installPermissions, type PermissionStatus } from '../platform/device/permissions';
+import { MemoryPermissions } from '../platform/device/permissions.memory';
 import { MemoryPrefsBackend, installPrefs, prefs } from '../platform/storage/prefs';
 import {
   PermissionNotice,

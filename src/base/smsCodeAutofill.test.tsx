@@ -3,7 +3,8 @@
 // codes handed to the field's latest handler, the listener removed with it.
 import { cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryTransport, MissingPluginException, installChannelTransport } from '../platform/channels/channels';
+import { MissingPluginException, installChannelTransport } from '../platform/channels/channels';
+import { MemoryTransport } from '../platform/channels/channels.memory';
 import { smsCodePattern, useSmsCodeAutofill } from './smsCodeAutofill';
 
 let transport: MemoryTransport;

@@ -2,7 +2,8 @@
 // The accompaniment library, the karaoke hint page and the singing technique pages.
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPermissions, MemoryPermissions } from '../platform/device/permissions';
+import { installPermissions } from '../platform/device/permissions';
+import { MemoryPermissions } from '../platform/device/permissions.memory';
 import { nav } from '../platform/navigation/navigation';
 import { registry, type Controller, type ControllerType } from '../platform/core/registry';
 import { settle } from '../../tests/support/playHarness';

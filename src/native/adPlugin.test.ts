@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventChannel, MemoryTransport, MethodChannel, installChannelTransport } from '../platform/channels/channels';
+import { EventChannel, MethodChannel, installChannelTransport } from '../platform/channels/channels';
+import { MemoryTransport } from '../platform/channels/channels.memory';
 import { addAdListenerOnce } from '../plugins/AdListener';
 import { subscribeAdEvents, type AdEventTarget } from '../plugins/subscribeAdEvents';
 

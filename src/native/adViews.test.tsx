@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventChannel, MemoryTransport, MethodChannel, installChannelTransport } from '../platform/channels/channels';
+import { EventChannel, MethodChannel, installChannelTransport } from '../platform/channels/channels';
+import { MemoryTransport } from '../platform/channels/channels.memory';
 import { installAdPlugin, type AdPlugin } from './adPlugin';
 import { MemoryWebStorage } from '../platform/storage/webStorage';
 import { ShownAds, viewAdPresenter } from './adPluginViewPresenter';

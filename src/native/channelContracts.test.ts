@@ -2,15 +2,8 @@
 // under each contract's name, and a call that breaks a contract does not
 // type-check (the @ts-expect-error lines fail `tsc` once the error is gone).
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
-import {
-  EventChannel,
-  MemoryTransport,
-  MethodChannel,
-  installChannelTransport,
-  nativeChannel,
-  type NativeHost,
-  type NativeMethods,
-} from '../platform/channels/channels';
+import { EventChannel, MethodChannel, installChannelTransport, nativeChannel, type NativeHost, type NativeMethods } from '../platform/channels/channels';
+import { MemoryTransport } from '../platform/channels/channels.memory';
 import { adEventContract, adPluginContract } from '../plugins/channels/adPluginChannel';
 import { makerPluginContract } from '../plugins/channels/makerPluginChannel';
 import { objectStorageContract } from '../plugins/channels/objectStorageChannel';

@@ -3,7 +3,8 @@
 // view makes to the app.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryTransport, MethodChannel, installChannelTransport, nativeChannel } from '../platform/channels/channels';
+import { MethodChannel, installChannelTransport, nativeChannel } from '../platform/channels/channels';
+import { MemoryTransport } from '../platform/channels/channels.memory';
 import { PlatformView, isPlatformViewTypeRegistered } from '../platform/channels/platformViews';
 import { installAdPlugin, type AdPlugin } from './adPlugin';
 import { MemoryWebStorage } from '../platform/storage/webStorage';

@@ -1,7 +1,8 @@
 // The browser's one-tap login SDK: "init" keeps the look, the page shows only
 // when the development setting asks, and each tap on it reports the SDK's code.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryTransport, PlatformException, installChannelTransport } from '../platform/channels/channels';
+import { PlatformException, installChannelTransport } from '../platform/channels/channels';
+import { MemoryTransport } from '../platform/channels/channels.memory';
 import { MemoryWebStorage } from '../platform/storage/webStorage';
 import { installOneTapLoginPlugin, maskPhoneNumber, oneTapSettingsKey, type OneTapLoginPlugin } from './oneTapLoginPlugin';
 

@@ -2,7 +2,8 @@
 // hands over each match of the pattern until the listener is removed; without
 // it, it does nothing.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryTransport, installChannelTransport } from '../platform/channels/channels';
+import { installChannelTransport } from '../platform/channels/channels';
+import { MemoryTransport } from '../platform/channels/channels.memory';
 import { browserOtpReceiver, installSmsAutofillPlugin, type OtpReceiver } from './smsAutofillPlugin';
 
 let transport: MemoryTransport;

@@ -1,7 +1,8 @@
 // The browser's WeChat SDK without a server: registration before requests,
 // the installed setting, the answers of the sheet, and one sheet at a time.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryTransport, installChannelTransport } from '../platform/channels/channels';
+import { installChannelTransport } from '../platform/channels/channels';
+import { MemoryTransport } from '../platform/channels/channels.memory';
 import { MemoryWebStorage } from '../platform/storage/webStorage';
 import { installWechatPlugin, wechatStateKey, type WechatAuthChoice } from './wechatPlugin';
 import { WechatSheets } from './wechatViews';

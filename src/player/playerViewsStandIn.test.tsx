@@ -6,7 +6,8 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchCacheMusicList, fetchCollectMusicList, fetchRandomMusicList, touristLogin, type MusicBean } from '../data/api';
 import { prefKeys } from '../data/prefs/prefKeys';
-import { MemoryTransport, installChannelTransport } from '../platform/channels/channels';
+import { installChannelTransport } from '../platform/channels/channels';
+import { MemoryTransport } from '../platform/channels/channels.memory';
 import { registry } from '../platform/core/registry';
 import { configureSettings } from '../platform/core/settings';
 import { MusicPlayerPage } from './MusicPlayerPage';

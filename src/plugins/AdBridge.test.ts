@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryTransport, installChannelTransport } from '../platform/channels/channels';
+import { installChannelTransport } from '../platform/channels/channels';
+import { MemoryTransport } from '../platform/channels/channels.memory';
 import { AdBridge } from './AdBridge';
 import { registerAdLaunchListener } from './registerAdLaunchListener';
 

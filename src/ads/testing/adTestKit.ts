@@ -2,7 +2,8 @@
 // of our own, the debug output, and the events the native side would send.
 import { vi } from 'vitest';
 import { BaseAdController } from '../../base/controllers/BaseAdController';
-import { MemoryTransport, installChannelTransport } from '../../platform/channels/channels';
+import { installChannelTransport } from '../../platform/channels/channels';
+import { MemoryTransport } from '../../platform/channels/channels.memory';
 import { registry } from '../../platform/core/registry';
 import { AdBridge } from '../../plugins/AdBridge';
 import { dispatchAdEvent } from '../../plugins/dispatchAdEvent';

@@ -3,11 +3,13 @@
 // every view the app mounts, and calls the app on a view's channel as the
 // native view would.
 import { vi } from 'vitest';
-import { MemoryTransport, installChannelTransport } from '../../platform/channels/channels';
+import { installChannelTransport } from '../../platform/channels/channels';
+import { MemoryTransport } from '../../platform/channels/channels.memory';
 import { registerPlatformViewType, type PlatformViewRequest } from '../../platform/channels/platformViews';
 import { registry } from '../../platform/core/registry';
 import { configureScreen } from '../../platform/view/screen';
-import { MemoryVisibility, installVisibilityBackend, visibilityDetection } from '../../platform/view/visibility';
+import { installVisibilityBackend, visibilityDetection } from '../../platform/view/visibility';
+import { MemoryVisibility } from '../../platform/view/visibility.memory';
 import { AdBridge } from '../../plugins/AdBridge';
 import { AdUtil, type UserRole } from '../userRole';
 

@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseAdController } from '../../base/controllers/BaseAdController';
-import { MemoryTransport, installChannelTransport } from '../../platform/channels/channels';
+import { installChannelTransport } from '../../platform/channels/channels';
+import { MemoryTransport } from '../../platform/channels/channels.memory';
 import { nav } from '../../platform/navigation/navigation';
 import { Navigator } from '../../platform/navigation/navigationView';
 import { toastHost } from '../../platform/view/overlay';

@@ -4,7 +4,8 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createElement, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPageReload, MemoryPageReload } from '../../platform/device/pageReload';
+import { installPageReload } from '../../platform/device/pageReload';
+import { MemoryPageReload } from '../../platform/device/pageReload.memory';
 import { ChunkLoadFailed, loadChunk, reloadGuardMs, reloadNoteKey } from './chunkRecovery';
 import { chunkFailedText, chunkRetryText } from '../routes/ChunkLoadFailedView';
 import { lazyComponent } from '../routes/lazyPage';

@@ -2,7 +2,8 @@
 // plugin and scripted ad-plugin answers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMakerPlugin, type MakerPlugin } from '../../native/makerPlugin';
-import { MemoryTransport, installChannelTransport } from '../../platform/channels/channels';
+import { installChannelTransport } from '../../platform/channels/channels';
+import { MemoryTransport } from '../../platform/channels/channels.memory';
 import { AppGlobals } from '../../base/AppGlobals';
 import {
   addShortCut,

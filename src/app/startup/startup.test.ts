@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMakerPlugin } from '../../native/makerPlugin';
-import { MemoryTransport, installChannelTransport } from '../../platform/channels/channels';
+import { installChannelTransport } from '../../platform/channels/channels';
+import { MemoryTransport } from '../../platform/channels/channels.memory';
 import { loadingHost } from '../../platform/view/overlay';
 import { MemoryPrefsBackend, installPrefs, prefs } from '../../platform/storage/prefs';
 import { MemorySecureBackend, installSecureStore, secureStore } from '../../platform/storage/secureStore';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMediaLibrary, MemoryMediaLibrary, type FixtureAsset } from '../../platform/media/media';
+import { installMediaLibrary, type FixtureAsset } from '../../platform/media/media';
+import { MemoryMediaLibrary } from '../../platform/media/media.memory';
 import { nav } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/core/registry';
 import { settle } from '../../../tests/support/playHarness';

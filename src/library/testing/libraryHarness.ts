@@ -8,7 +8,8 @@ import type { TestServer } from '../../../server/testServer';
 import type { ThreadServer } from './standInThread';
 import { touristLogin } from '../../data/api';
 import { prefKeys } from '../../data/prefs/prefKeys';
-import { MemoryTransport, installChannelTransport } from '../../platform/channels/channels';
+import { installChannelTransport } from '../../platform/channels/channels';
+import { MemoryTransport } from '../../platform/channels/channels.memory';
 import { configureSettings } from '../../platform/core/settings';
 import { startPlay, type Harness } from '../../../tests/support/playHarness';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPlayerError, PlayerState } from './audio';
 import { HtmlAudioPlayer } from './audio.browser';
 import { MemoryFiles } from '../files/files';
-import { MemoryMediaVolume } from './volume';
+import { MemoryMediaVolume } from './volume.memory';
 
 // A media element that behaves as the HTML rules say in the points the
 // player depends on: setting a source pauses without a "pause" event, the end

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserMediaVolume, MemoryMediaVolume } from './volume';
+import { BrowserMediaVolume } from './volume';
+import { MemoryMediaVolume } from './volume.memory';
 
 describe('media volume', () => {
   it('applies one level to every attached output, clamped to 0..1', async () => {

@@ -4,7 +4,8 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CapacitorTransport } from './channels.browser';
-import { MemoryTransport, MethodChannel, installChannelTransport, registerNativeChannel, unregisterNativeChannel, type NativeHost } from './channels';
+import { MethodChannel, installChannelTransport, registerNativeChannel, unregisterNativeChannel, type NativeHost } from './channels';
+import { MemoryTransport } from './channels.memory';
 
 afterEach(() => installChannelTransport(new MemoryTransport()));
 

@@ -1,15 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  EventChannel,
-  MemoryTransport,
-  MethodChannel,
-  MissingPluginException,
-  PlatformException,
-  installChannelTransport,
-  registerNativeChannel,
-  unregisterNativeChannel,
-  type NativeHost,
-} from './channels';
+import { EventChannel, MethodChannel, MissingPluginException, PlatformException, installChannelTransport, registerNativeChannel, unregisterNativeChannel, type NativeHost } from './channels';
+import { MemoryTransport } from './channels.memory';
 import { BroadcastStream } from '../core/stream';
 
 afterEach(() => installChannelTransport(new MemoryTransport()));

@@ -8,19 +8,6 @@ export interface ClipboardBackend {
   writeText(text: string): Promise<void>;
 }
 
-/** Twin for tests: keeps the last text copied; `refuse` makes every copy fail. */
-export class MemoryClipboard implements ClipboardBackend {
-  text: string | null = null;
-  refuse = false;
-  readonly writes: string[] = [];
-
-  async writeText(text: string): Promise<void> {
-    if (this.refuse) throw new Error('clipboard refused');
-    this.writes.push(text);
-    this.text = text;
-  }
-}
-
 /** Copies through a hidden, read-only text area and the document's copy command. */
 export function copyThroughSelection(doc: Document, text: string): void {
   const area = doc.createElement('textarea');

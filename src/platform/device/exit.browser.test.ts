@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryExit, exitApp, installExit } from './exit';
+import { exitApp, installExit } from './exit';
+import { MemoryExit } from './exit.memory';
 import { BrowserExit } from './exit.browser';
 import { Controller, registry } from '../core/registry';
 

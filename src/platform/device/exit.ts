@@ -7,23 +7,6 @@ export interface ExitBackend {
   exit(code: number): void;
 }
 
-/** Twin for tests: remembers every exit asked for, ends nothing. */
-export class MemoryExit implements ExitBackend {
-  readonly codes: number[] = [];
-
-  get exited(): boolean {
-    return this.codes.length > 0;
-  }
-
-  get lastCode(): number | null {
-    return this.codes.length > 0 ? this.codes[this.codes.length - 1] : null;
-  }
-
-  exit(code: number): void {
-    this.codes.push(code);
-  }
-}
-
 const backend = installSlot<ExitBackend>('the exit backend');
 
 /** Chooses the backend at start-up (and gives tests a fresh one). */

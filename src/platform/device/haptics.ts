@@ -8,15 +8,6 @@ export interface HapticsBackend {
   lightImpact(): void;
 }
 
-/** Twin for tests: counts the taps asked for. */
-export class MemoryHaptics implements HapticsBackend {
-  lightImpacts = 0;
-
-  lightImpact(): void {
-    this.lightImpacts += 1;
-  }
-}
-
 /** Length of the browser's light tap. */
 export const lightImpactMs = 10;
 

@@ -10,24 +10,6 @@ export interface PageReloadBackend {
   reload(): void;
 }
 
-/** Twin for tests: notes in a map, reloads counted. */
-export class MemoryPageReload implements PageReloadBackend {
-  readonly notes = new Map<string, string>();
-  reloads = 0;
-
-  readNote(key: string): string | null {
-    return this.notes.get(key) ?? null;
-  }
-
-  writeNote(key: string, value: string): void {
-    this.notes.set(key, value);
-  }
-
-  reload(): void {
-    this.reloads += 1;
-  }
-}
-
 /** The browser's: session storage and `location.reload`. Storage that refuses gives no note. */
 export class BrowserPageReload implements PageReloadBackend {
   readNote(key: string): string | null {

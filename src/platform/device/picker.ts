@@ -2,7 +2,7 @@
 // JPEG at the asked quality (which also drops whatever metadata the original
 // carried) and kept under a path of the app's own files ending in ".jpg".
 // Callers read only the paths. The browser's picker is in picker.browser.ts;
-// tests script the memory twin below.
+// tests script the memory twin (picker.memory.ts).
 import { installSlot } from '../core/installSlot';
 import { appDirectories, appFiles } from '../files/files';
 
@@ -44,42 +44,6 @@ export async function keepPickedImage(bytes: Uint8Array): Promise<string> {
   await writer.write(bytes);
   await writer.close();
   return path;
-}
-
-/** A chosen file that is no picture, in a scripted answer. */
-export const notAPicture = 'not a picture' as const;
-
-type Chosen = readonly (Uint8Array | typeof notAPicture)[];
-type PickAnswer = Chosen | (() => Chosen | Promise<Chosen>);
-
-/**
- * Scriptable twin: each pick takes the next scripted answer (the bytes of the
- * pictures "chosen", kept in the app's files as the browser's picker keeps
- * them, and `notAPicture` for a file it leaves out); with nothing scripted the
- * user cancels.
- */
-export class MemoryImagePicker implements ImagePicker {
-  readonly calls: PickImagesOptions[] = [];
-  private readonly answers: PickAnswer[] = [];
-
-  /** The next pick chooses these pictures (an empty list: the user cancels). */
-  willPick(answer: PickAnswer): this {
-    this.answers.push(answer);
-    return this;
-  }
-
-  async pickImages(options: PickImagesOptions): Promise<PickedImages> {
-    this.calls.push({ ...options });
-    const next = this.answers.shift();
-    const result: PickedImages = { images: [], notPictures: 0 };
-    if (next === undefined) return result;
-    const chosen = typeof next === 'function' ? await next() : next;
-    for (const bytes of options.multiple ? chosen : chosen.slice(0, 1)) {
-      if (bytes === notAPicture) result.notPictures += 1;
-      else result.images.push({ path: await keepPickedImage(bytes) });
-    }
-    return result;
-  }
 }
 
 const current = installSlot<ImagePicker>('the image picker');

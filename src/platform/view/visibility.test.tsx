@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryVisibility, VisibilityDetector, defaultVisibilityUpdateIntervalMs, installVisibilityBackend, visibilityDetection, type VisibilityInfo } from './visibility';
+import { VisibilityDetector, defaultVisibilityUpdateIntervalMs, installVisibilityBackend, visibilityDetection, type VisibilityInfo } from './visibility';
+import { MemoryVisibility } from './visibility.memory';
 
 let backend: MemoryVisibility;
 

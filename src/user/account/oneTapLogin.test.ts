@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryTransport, installChannelTransport } from '../../platform/channels/channels';
+import { installChannelTransport } from '../../platform/channels/channels';
+import { MemoryTransport } from '../../platform/channels/channels.memory';
 import { loadingHost } from '../../platform/view/overlay';
 import { configureScreen } from '../../platform/view/screen';
 import { AdBridge } from '../../plugins/AdBridge';

@@ -4,8 +4,10 @@
 // codes from the autofill service, and no focus until the user taps.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryTransport, installChannelTransport } from '../../platform/channels/channels';
-import { MemoryHaptics, installHaptics } from '../../platform/device/haptics';
+import { installChannelTransport } from '../../platform/channels/channels';
+import { MemoryTransport } from '../../platform/channels/channels.memory';
+import { installHaptics } from '../../platform/device/haptics';
+import { MemoryHaptics } from '../../platform/device/haptics.memory';
 import { configureScreen } from '../../platform/view/screen';
 import { AdolescentPinField, AdolescentPinState, pinCellEdgeColor, pinDotScaleInMs } from './AdolescentPinField';
 

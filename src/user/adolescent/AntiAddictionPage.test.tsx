@@ -5,7 +5,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showConfirmDialog } from '../../base/dialogs';
-import { MemoryExit, installExit } from '../../platform/device/exit';
+import { installExit } from '../../platform/device/exit';
+import { MemoryExit } from '../../platform/device/exit.memory';
 import { nav } from '../../platform/navigation/navigation';
 import { Navigator } from '../../platform/navigation/navigationView';
 import { configureScreen } from '../../platform/view/screen';

@@ -4,7 +4,8 @@
 // and a close before the answer.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryClipboard, installClipboard } from '../../platform/device/clipboard';
+import { installClipboard } from '../../platform/device/clipboard';
+import { MemoryClipboard } from '../../platform/device/clipboard.memory';
 import { nav } from '../../platform/navigation/navigation';
 import { Navigator } from '../../platform/navigation/navigationView';
 import { toastHost } from '../../platform/view/overlay';

@@ -10,8 +10,10 @@ import { startReplyServer, type ReplyServer } from '../../data/api/testing/reply
 import { installObjectStoragePlugin, type UploadSender } from '../../native/objectStoragePlugin';
 import { nav } from '../../platform/navigation/navigation';
 import { loadingHost, toastHost } from '../../platform/view/overlay';
-import { MemoryPermissions, installPermissions } from '../../platform/device/permissions';
-import { MemoryImagePicker, installImagePicker, notAPicture } from '../../platform/device/picker';
+import { installPermissions } from '../../platform/device/permissions';
+import { MemoryPermissions } from '../../platform/device/permissions.memory';
+import { installImagePicker } from '../../platform/device/picker';
+import { MemoryImagePicker, notAPicture } from '../../platform/device/picker.memory';
 import { registry } from '../../platform/core/registry';
 import { configureSettings } from '../../platform/core/settings';
 import { AdBridge } from '../../plugins/AdBridge';

@@ -4,8 +4,10 @@
 import { vi } from 'vitest';
 import { AdUtil } from '../../ads';
 import { BaseAdController } from '../../base/controllers/BaseAdController';
-import { MemoryTransport, installChannelTransport } from '../../platform/channels/channels';
-import { MemoryExit, installExit } from '../../platform/device/exit';
+import { installChannelTransport } from '../../platform/channels/channels';
+import { MemoryTransport } from '../../platform/channels/channels.memory';
+import { installExit } from '../../platform/device/exit';
+import { MemoryExit } from '../../platform/device/exit.memory';
 import { nav } from '../../platform/navigation/navigation';
 import { toastHost } from '../../platform/view/overlay';
 import { MemoryPrefsBackend, installPrefs } from '../../platform/storage/prefs';

@@ -2,7 +2,8 @@
 // stored texts), a small PBKDF2 count so digests are quick, and the waits
 // for answers that come from WebCrypto's own thread.
 import { act } from '@testing-library/react';
-import { MemoryTransport, installChannelTransport } from '../../platform/channels/channels';
+import { installChannelTransport } from '../../platform/channels/channels';
+import { MemoryTransport } from '../../platform/channels/channels.memory';
 import { MemoryPrefsBackend, installPrefs } from '../../platform/storage/prefs';
 import { configureSettings, settings } from '../../platform/core/settings';
 import { makeAdolescentPasswordValue } from '../adolescent/adolescentPassword';

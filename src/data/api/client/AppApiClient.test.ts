@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installChannelTransport, MemoryTransport } from '../../../platform/channels/channels';
+import { installChannelTransport } from '../../../platform/channels/channels';
+import { MemoryTransport } from '../../../platform/channels/channels.memory';
 import { toastHost } from '../../../platform/view/overlay';
 import { installPrefs, MemoryPrefsBackend } from '../../../platform/storage/prefs';
 import { configureSettings, settings } from '../../../platform/core/settings';

@@ -1,7 +1,8 @@
 // The client against the real stand-in server on a loopback port.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../../server/testServer';
-import { installChannelTransport, MemoryTransport } from '../../../platform/channels/channels';
+import { installChannelTransport } from '../../../platform/channels/channels';
+import { MemoryTransport } from '../../../platform/channels/channels.memory';
 import { toastHost } from '../../../platform/view/overlay';
 import { installPrefs, MemoryPrefsBackend } from '../../../platform/storage/prefs';
 import { installSecureStore, MemorySecureBackend } from '../../../platform/storage/secureStore';
