@@ -3,6 +3,7 @@ import { expect, test } from './support/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { encodePng } from '../../scripts/png';
+import { pressBrowserBack } from './support/journey';
 
 // The complaint page (from the mine tab "设置") and the uninstall pages in real Chromium against the
 // stand-in: a report with two pictures picked through the file chooser,
@@ -125,8 +126,7 @@ test('a start from the uninstall shortcut asks for the reason, keeps the app thr
   await expect(reasons.getByText('请考虑卸载原因')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('uninstall-reason').first()).toHaveAttribute('aria-checked', 'true');
 
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(300);
+  await pressBrowserBack(page);
   await expect(reasons).toBeVisible();
 
   // "直接卸载": the maker's plugin takes it, once; the reasons page stays.

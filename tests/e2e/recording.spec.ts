@@ -262,6 +262,11 @@ test('karaoke over a catalogue song: its lyric lines, and its vocal playing whil
   expect(failures).toEqual([]);
 });
 
+/** Settles when the app notes that the microphone was refused. */
+function microphoneRefused(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', { predicate: (m) => m.text().includes('the microphone was refused'), timeout: 10_000 });
+}
+
 test.describe('with the microphone refused', () => {
   test.beforeEach(async ({ page }) => {
     // The browser's answer when the user (or a policy) refuses the microphone.
@@ -273,10 +278,11 @@ test.describe('with the microphone refused', () => {
   test('tapping "录制" on the a cappella page and the creation record page leaves each as it was', async ({ page }) => {
     await toMainPage(page);
     await openByAddress(page, '/lightRecord');
+    // The refusal has arrived when the app notes it; the fixture fails the journey on an uncaught error.
+    let refused = microphoneRefused(page);
     await page.getByTestId('record-button').click();
     await page.getByTestId('light-record-circle').click();
-    // Give the refusal time to arrive; the fixture fails the journey on an uncaught error.
-    await page.waitForTimeout(500);
+    await refused;
     await expect(page.getByTestId('record-status-text')).toHaveText('暂停中');
     await expect(page.getByTestId('record-count')).toHaveText('00:00');
     await expect(page.getByTestId('light-record-circle')).toHaveText('开始录制');
@@ -285,8 +291,9 @@ test.describe('with the microphone refused', () => {
     await page.goBack();
     await expect(page).toHaveURL(/#\/main$/);
     await openByAddress(page, '/creationRecord');
+    refused = microphoneRefused(page);
     await page.getByTestId('record-button').click();
-    await page.waitForTimeout(500);
+    await refused;
     await expect(page.getByTestId('record-button')).toHaveText('录制');
     await expect(page.getByTestId('record-count')).toHaveText('00:00:00');
     await expect(page).toHaveURL(/#\/creationRecord$/);

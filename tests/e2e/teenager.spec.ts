@@ -128,7 +128,6 @@ test('the lock at night stays on top of the start-up interstitial, and a route t
   expect(topmost).toBe(true);
 
   await setRouteHash(page, '/setting');
-  await page.waitForTimeout(500);
   await expect(lock).toBeVisible();
   await expect(page.getByTestId('main-page')).toBeAttached();
   expect(errors).toEqual([]);

@@ -71,11 +71,29 @@ export async function closeInterstitialIfShown(page: Page): Promise<void> {
   await expect(page.getByTestId('ad-interstitial')).toBeHidden();
 }
 
-/** Sets the address bar's hash to a route's name, as a person would type it. */
+/** The app's own history entry: its kind and its number (null on an entry the app has not taken yet). */
+function appEntry(): { carNav: string; seq: number } | null {
+  const state = history.state as { carNav?: unknown; seq?: unknown } | null;
+  return state && typeof state.carNav === 'string' && typeof state.seq === 'number' ? { carNav: state.carNav, seq: state.seq } : null;
+}
+
+/**
+ * Sets the address bar's hash to a route's name, as a person would type it,
+ * and waits until the app has taken the typed address (it marks the entry as
+ * its own again, whether or not the route opened).
+ */
 export async function setRouteHash(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => {
     location.hash = `#${r}`;
   }, route);
+  await page.waitForFunction(`(${appEntry.toString()})()?.carNav === 'top'`);
+}
+
+/** The browser's back button, and a wait until the app has answered it (its entry pushed again). */
+export async function pressBrowserBack(page: Page): Promise<void> {
+  const before = await page.evaluate(`(${appEntry.toString()})()?.seq ?? -1`);
+  await page.evaluate(() => history.back());
+  await page.waitForFunction(`(() => { const e = (${appEntry.toString()})(); return e?.carNav === 'top' && e.seq !== ${String(before)}; })()`);
 }
 
 /** Opens a route by its name from the address bar and waits until it is the current one. */
