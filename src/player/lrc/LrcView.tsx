@@ -210,9 +210,10 @@ interface Slide {
 
 const currentColor = 'rgb(0, 0, 0)';
 /**
- * The view's own marks (loading and empty texts, the picked line's time, the
- * seek icon) are black like the lines, at the given opacity: the pages lay
- * the view on a near-white ground, where white would not read.
+ * The view's own marks (the loading spinner and text, the empty text, the
+ * picked line's time, the seek icon) are black like the lines, at the given
+ * opacity: the pages lay the view on a near-white ground, where white would
+ * not read.
  */
 const markColor = (opacity: number) => (opacity === 1 ? currentColor : `rgba(0, 0, 0, ${opacity})`);
 const otherColor = 'rgba(0, 0, 0, 0.5)';
@@ -299,7 +300,7 @@ function Spinner(): ReactElement {
         cy={size / 2}
         r={r}
         fill="none"
-        stroke="#fff"
+        stroke={markColor(0.7)}
         strokeWidth={stroke}
         strokeDasharray={`${arc * 0.7} ${arc}`}
         strokeLinecap="round"
