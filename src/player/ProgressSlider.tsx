@@ -4,7 +4,11 @@
 // thumb move by transforms on layers of their own, so a new value costs
 // neither layout nor paint, only the compositor's frame; while it advances
 // by itself it moves a device pixel at a time, a frame only when one is due.
-import { useCallback, useContext, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactElement, type RefObject } from 'react';
+// While it is pressed the thumb stays where the finger put it; the motion is
+// kept on meanwhile and is shown again, from where it has got to, as soon as
+// the press ends: a caller that draws it only when its value leaves the
+// motion need not draw it again for that.
+import { useCallback, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactElement, type RefObject } from 'react';
 import { colorToCss } from '../base/colors';
 import { ShownContext } from '../platform/core/registry';
 import { w } from '../platform/view/screen';
@@ -43,11 +47,15 @@ interface Run {
   from: number;
   at: number;
   max: number;
+  /** The value last given: drawn again with the same one (as when a press ends), the slider has read nothing new. */
+  given: number;
 }
 
 export function ProgressSlider(props: ProgressSliderProps): ReactElement {
   const ref = useRef<HTMLDivElement | null>(null);
+  // Read by the pointer handlers at once; `pressed` draws the slider again when a press starts or ends.
   const dragging = useRef(false);
+  const [pressed, setPressed] = useState(false);
   const max = Math.max(0, props.max);
   const value = Math.min(Math.max(0, props.value), max);
   const thumb = w(props.thumbRadius * 2);
@@ -70,14 +78,16 @@ export function ProgressSlider(props: ProgressSliderProps): ReactElement {
   const run = useRef<Run | null>(null);
   // A slider out of sight (its page or tab hidden) holds still.
   const shownNow = useContext(ShownContext);
-  if (props.advancing === true && shownNow && max > 0 && value < max && !dragging.current) {
+  if (props.advancing === true && shownNow && max > 0 && value < max) {
     const r = run.current;
     const now = performance.now();
-    if (r === null || r.max !== max || !keepsPace(r.from, r.at, value, now)) run.current = { from: value, at: now, max };
+    if (r === null || r.max !== max || (value !== r.given && !keepsPace(r.from, r.at, value, now))) run.current = { from: value, at: now, max, given: value };
+    else r.given = value;
   } else {
     run.current = null;
   }
-  const current = run.current;
+  // Pressed, the slider shows the value it was given (where the finger is); the motion goes on unseen.
+  const current = pressed ? null : run.current;
   const shown = current === null ? value : current.from;
   const fraction = max > 0 ? shown / max : 0;
 
@@ -119,6 +129,7 @@ export function ProgressSlider(props: ProgressSliderProps): ReactElement {
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (max <= 0) return;
     dragging.current = true;
+    setPressed(true);
     // Moves outside the slider still belong to the drag.
     e.currentTarget.setPointerCapture?.(e.pointerId);
     props.onChange(valueAt(e.clientX));
@@ -129,6 +140,7 @@ export function ProgressSlider(props: ProgressSliderProps): ReactElement {
   };
   const endDrag = () => {
     dragging.current = false;
+    setPressed(false);
   };
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (max <= 0) return;
@@ -163,6 +175,7 @@ export function ProgressSlider(props: ProgressSliderProps): ReactElement {
       onPointerMove={onPointerMove}
       onPointerUp={endDrag}
       onPointerCancel={endDrag}
+      onLostPointerCapture={endDrag}
       onKeyDown={onKeyDown}
       style={{
         position: 'relative',

@@ -631,11 +631,16 @@ describe('LrcView with a long file', () => {
     const drawn = lineTexts();
     expect(drawn).toContain('第451句');
     expect(drawn.length).toBeLessThan(60);
-    // The track holds every line and the current line's extra height; each copy starts its drawn lines at their place.
+    // The track holds every line and the current line's extra height; each copy starts its drawn lines at their place
+    // (in the current line's copy every line is as high as the current line).
     expect(Number.parseFloat(track().style.height)).toBeCloseTo(2 * pad + 600 * step + (2 * mid - step), 6);
     const firstDrawn = Number(document.querySelector('[data-lrc-line]')!.getAttribute('data-lrc-line'));
     const tops = [...track().querySelectorAll<HTMLElement>('[data-lrc-window] > div')].map((c) => Number.parseFloat(c.style.paddingTop));
-    expect(tops).toEqual([0, 1, 2].map(() => pad + firstDrawn * step));
+    expect(tops).toEqual([step, 2 * mid, step].map((box) => pad + firstDrawn * box));
+    // Line 451 of the current line's copy (its window's move, the copy's own, its place in the copy) fills the
+    // window, which stands where the current line does.
+    const [win, inner] = windowPlaces(450, Number.parseFloat(track().style.height)).current;
+    expect([win, win + inner + pad + 450 * 2 * mid]).toEqual([pad + 450 * step, pad + 450 * step]);
   });
 
   it('moves the drawn lines with a drag', async () => {

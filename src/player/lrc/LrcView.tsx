@@ -8,7 +8,9 @@
 // draws, and layout and paint see a few dozen lines, so a long file costs no
 // more per refresh than a short one. The current line's look comes from
 // windows over copies of the lines (see `Copy`), so a change of the current
-// line moves layers and draws nothing again.
+// line moves layers and draws nothing again. A line too wide for its box
+// wraps, and takes smaller type when it must, within the box (`lrcFit`): the
+// boxes keep their heights, and the slides their steps.
 // The view's own animated scroll sets the list's offset at once and lets the
 // lines slide there from where they were by an animation of their transform
 // (the browser's smooth scroll has neither a duration nor a curve to
@@ -56,6 +58,7 @@ import { parseLrc } from './parseLrc';
 import { aheadSteps, copies, copyParts, placeWindows, shiftAt, slideKeyframes, trackHeight, windowKeyframes, type Copy, type SlideStep } from './lrcSlides';
 import { keepsPace } from '../ProgressSlider';
 import { startMouseDragScroll } from './mouseDragScroll';
+import { fitProperty, useFittedLines } from './lrcFit';
 import { formatMmSs } from '../formatMmSs';
 import {
   dragIndexFor,
@@ -210,9 +213,10 @@ interface Slide {
 
 const currentColor = 'rgb(0, 0, 0)';
 /**
- * The view's own marks (loading and empty texts, the picked line's time, the
- * seek icon) are black like the lines, at the given opacity: the pages lay
- * the view on a near-white ground, where white would not read.
+ * The view's own marks (the loading spinner and text, the empty text, the
+ * picked line's time, the seek icon) are black like the lines, at the given
+ * opacity: the pages lay the view on a near-white ground, where white would
+ * not read.
  */
 const markColor = (opacity: number) => (opacity === 1 ? currentColor : `rgba(0, 0, 0, ${opacity})`);
 const otherColor = 'rgba(0, 0, 0, 0.5)';
@@ -227,15 +231,18 @@ const lineSheet = [
   '[data-lrc-window]{position:absolute;left:0;right:0;top:0;overflow:hidden;will-change:transform}',
   '[data-lrc-window]>div{will-change:transform}',
   '[data-lrc-line],[data-lrc-copy]{height:var(--lrc-step);width:100%;display:grid;place-items:center;contain:strict}',
-  '[data-lrc-line]>span,[data-lrc-copy]>span{white-space:pre;overflow:hidden;text-overflow:ellipsis;max-width:100%;text-align:center;line-height:1.25}',
-  `[data-lrc-window]>div>*>span{font-size:var(--lrc-other-size);font-weight:400;color:${otherColor}}`,
-  `[data-lrc-window="current"]>div>*>span{font-size:var(--lrc-current-size);font-weight:700;color:${currentColor}}`,
+  '[data-lrc-window="current"]>div>*{height:var(--lrc-current-height)}',
+  // A line too wide for its box wraps, and is made smaller until it fits the box's height (see lrcFit).
+  '[data-lrc-line]>span,[data-lrc-copy]>span{white-space:pre-wrap;overflow-wrap:anywhere;text-wrap:balance;max-width:100%;text-align:center;line-height:1.2}',
+  `[data-lrc-window]>div>*>span{font-size:calc(var(--lrc-other-size) * var(${fitProperty}, 1));font-weight:400;color:${otherColor}}`,
+  `[data-lrc-window="current"]>div>*>span{font-size:calc(var(--lrc-current-size) * var(${fitProperty}, 1));font-weight:700;color:${currentColor}}`,
 ].join('');
 
 /** The sizes the lines' sheet reads, set on the track. */
 function lineSizes(): CSSProperties {
   return {
     '--lrc-step': `${lrcLineStep()}px`,
+    '--lrc-current-height': `${lrcCurrentLineHeight()}px`,
     '--lrc-current-size': `${sp(20)}px`,
     '--lrc-other-size': `${sp(15)}px`,
   } as CSSProperties;
@@ -276,13 +283,17 @@ const LineCopy = memo(function LineCopy(props: {
   height: number;
 }): ReactElement {
   const { copy, lines, range, current } = props;
+  // The current line's copy draws every line as high as its window.
+  const box = copy === 'current' ? lrcCurrentLineHeight() : lrcLineStep();
+  const windowRef = useRef<HTMLDivElement | null>(null);
+  useFittedLines(windowRef, box, lines, range);
   const drawn: ReactElement[] = [];
   for (let i = range.first; i < Math.min(range.end, lines.length); i++) {
     drawn.push(<LyricLine key={i} line={lines[i]} index={i} current={copy === 'before' ? current : null} />);
   }
   return (
-    <div data-lrc-window={copy} aria-hidden={copy === 'before' ? undefined : true} style={{ height: copy === 'current' ? lrcCurrentLineHeight() : props.height }}>
-      <div style={{ paddingTop: screenWidth() / 2 + range.first * lrcLineStep() }}>{drawn}</div>
+    <div ref={windowRef} data-lrc-window={copy} aria-hidden={copy === 'before' ? undefined : true} style={{ height: copy === 'current' ? lrcCurrentLineHeight() : props.height }}>
+      <div style={{ paddingTop: screenWidth() / 2 + range.first * box }}>{drawn}</div>
     </div>
   );
 });
@@ -299,7 +310,7 @@ function Spinner(): ReactElement {
         cy={size / 2}
         r={r}
         fill="none"
-        stroke="#fff"
+        stroke={markColor(0.7)}
         strokeWidth={stroke}
         strokeDasharray={`${arc * 0.7} ${arc}`}
         strokeLinecap="round"

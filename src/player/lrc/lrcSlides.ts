@@ -87,7 +87,9 @@ export function slideKeyframes(steps: readonly SlideStep[], whole: number): Keyf
  * styles, lays out nor paints a line; while the song plays those moves are
  * laid out ahead with the slides, and the page's thread has nothing to draw.
  * The copy after the current line stands lower by the current line's extra
- * height.
+ * height. The lines of the current line's copy are each as high as its
+ * window, so that a line wrapped in that look has the whole window and its
+ * neighbours stay out of it.
  */
 export type Copy = 'before' | 'current' | 'after';
 export const copies: readonly Copy[] = ['before', 'current', 'after'];
@@ -105,7 +107,7 @@ export function windowPlaces(index: number, height: number): Record<Copy, readon
   const top = screenWidth() / 2 + index * step;
   return {
     before: [top - height, height - top],
-    current: [top, (currentHeight - step) / 2 - top],
+    current: [top, -(screenWidth() / 2 + index * currentHeight)],
     after: [top + currentHeight, -(top + step)],
   };
 }
