@@ -83,6 +83,10 @@ export class NavigationStack {
   private readonly listeners = new Set<() => void>();
   private views = 0;
   private pendingDisposal: RouteRecord[] = [];
+  private closedAt = Number.NEGATIVE_INFINITY;
+
+  /** The clock of `lastClosedAt` (milliseconds; tests set their own). */
+  now: () => number = () => performance.now();
 
   /** What leaving the app means: back on the last route. Start-up may replace it. */
   onLeave: () => void = () => exitApp(0);
@@ -249,6 +253,14 @@ export class NavigationStack {
     return this.ver;
   }
 
+  /**
+   * When a route last left the stack (popped, replaced or cleared), by `now`.
+   * The view swallows the taps that follow within its closing transition.
+   */
+  get lastClosedAt(): number {
+    return this.closedAt;
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -316,6 +328,7 @@ export class NavigationStack {
     this.initialName = null;
     this.finish(removed);
     this.flushDisposals();
+    this.closedAt = Number.NEGATIVE_INFINITY;
   }
 
   private resolve(name: string): { name: string; page: PageBuilder } | null {
@@ -400,6 +413,7 @@ export class NavigationStack {
   /** Settles and disposes removed routes (top first), then tells the views. */
   private finish(removed: Slot[], result?: unknown): void {
     const topFirst = [...removed].reverse();
+    if (topFirst.length > 0) this.closedAt = this.now();
     for (const s of topFirst) this.pendingDisposal.push(s.record);
     this.changed();
     if (this.views === 0) this.flushDisposals();
