@@ -69,6 +69,8 @@ interface Slot {
   built: boolean;
   node: ReactNode;
   settle: (result: unknown) => void;
+  /** Aborted when the route leaves the stack. */
+  lifetime: AbortController;
 }
 
 /** The barrier colour of dialogs and sheets unless they name one. */
@@ -215,6 +217,16 @@ export class NavigationStack {
   get currentRoute(): string {
     const i = this.topPageIndex();
     return i < 0 ? '' : this.slots[i].record.name;
+  }
+
+  /**
+   * Aborts when the top page (the page under any dialogs and sheets) leaves
+   * the stack: work begun on behalf of the page the user sees reads from it
+   * whether that page is still there. None before the first page.
+   */
+  get pageLifetime(): AbortSignal | undefined {
+    const i = this.topPageIndex();
+    return i < 0 ? undefined : this.slots[i].lifetime.signal;
   }
 
   /** Argument of the top page. */
@@ -393,7 +405,7 @@ export class NavigationStack {
       settle = resolve;
     });
     const record: RouteRecord = { id, name, kind, args, dialog, sheet, guards: new Set() };
-    const slot: Slot = { record, build, built: false, node: null, settle };
+    const slot: Slot = { record, build, built: false, node: null, settle, lifetime: new AbortController() };
     // The route is current while its page is built, so that controllers
     // created then read its name and argument.
     this.slots.push(slot);
@@ -415,6 +427,7 @@ export class NavigationStack {
     const topFirst = [...removed].reverse();
     if (topFirst.length > 0) this.closedAt = this.now();
     for (const s of topFirst) this.pendingDisposal.push(s.record);
+    for (const s of topFirst) s.lifetime.abort();
     this.changed();
     if (this.views === 0) this.flushDisposals();
     for (const s of topFirst) s.settle(s === topFirst[0] ? result : undefined);
