@@ -142,7 +142,7 @@ const shieldStyle: CSSProperties = { ...fill, zIndex: shieldZIndex, background: 
 /** A refused event goes no further: not to the route's views, nor to the app's own tap rules around the stack. */
 function refuse(e: SyntheticEvent): void {
   e.stopPropagation();
-  // Touch listeners are passive; a press kept from them must not move the focus either.
+  // Nor may it move the focus or follow a link; touch events cannot be cancelled (their listeners are passive).
   if (e.cancelable && !e.type.startsWith('touch')) e.preventDefault();
 }
 
