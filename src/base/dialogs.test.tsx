@@ -6,12 +6,23 @@ import { Navigator } from '../platform/navigation/navigationView';
 
 import { closeDialogWithTrue, setFeedAdSlotRenderer, showConfirmDialog } from './dialogs';
 
+let submitted = vi.fn();
+
 beforeEach(() => {
   nav.onLeave = () => {};
+  submitted = vi.fn();
   nav.setRoutes(
     [
       { name: '/main', page: () => <div>main page</div> },
       { name: '/next', page: () => <div>next page</div> },
+      {
+        name: '/ask',
+        page: () => (
+          <button type="button" onClick={() => showConfirmDialog('是否确定提交?', () => submitted())}>
+            提交
+          </button>
+        ),
+      },
     ],
     '/main',
   );
@@ -97,5 +108,24 @@ describe('showConfirmDialog', () => {
     expect(screen.getAllByText('feed ad')).toHaveLength(1);
     expect(dialog()!.lastElementChild!.textContent).toBe('feed ad');
     expect(dialog()!.firstElementChild).toBe(screen.getByTestId('confirm-card'));
+  });
+
+  it.each([3, 30])('acts once on %i clicks within one frame, however fast they come', (clicks) => {
+    act(() => void nav.toNamed('/ask'));
+    const ask = screen.getByText('提交');
+    act(() => {
+      for (let i = 0; i < clicks; i++) ask.click();
+    });
+    // The button that opens the dialog opened one.
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'page', 'dialog']);
+    const confirm = card().getByText('确定');
+    const cancel = card().getByText('取消');
+    act(() => {
+      for (let i = 0; i < clicks; i++) confirm.click();
+      cancel.click();
+    });
+    // One close, one action: the page that showed the dialog stays.
+    expect(submitted).toHaveBeenCalledTimes(1);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/main', '/ask']);
   });
 });

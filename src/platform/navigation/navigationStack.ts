@@ -69,6 +69,8 @@ interface Slot {
   built: boolean;
   node: ReactNode;
   settle: (result: unknown) => void;
+  /** Aborted when the route leaves the stack. */
+  lifetime: AbortController;
 }
 
 /** The barrier colour of dialogs and sheets unless they name one. */
@@ -83,6 +85,10 @@ export class NavigationStack {
   private readonly listeners = new Set<() => void>();
   private views = 0;
   private pendingDisposal: RouteRecord[] = [];
+  private closedAt = Number.NEGATIVE_INFINITY;
+
+  /** The clock of `lastClosedAt` (milliseconds; tests set their own). */
+  now: () => number = () => performance.now();
 
   /** What leaving the app means: back on the last route. Start-up may replace it. */
   onLeave: () => void = () => exitApp(0);
@@ -213,6 +219,16 @@ export class NavigationStack {
     return i < 0 ? '' : this.slots[i].record.name;
   }
 
+  /**
+   * Aborts when the top page (the page under any dialogs and sheets) leaves
+   * the stack: work begun on behalf of the page the user sees reads from it
+   * whether that page is still there. None before the first page.
+   */
+  get pageLifetime(): AbortSignal | undefined {
+    const i = this.topPageIndex();
+    return i < 0 ? undefined : this.slots[i].lifetime.signal;
+  }
+
   /** Argument of the top page. */
   get currentArguments(): unknown {
     const i = this.topPageIndex();
@@ -247,6 +263,14 @@ export class NavigationStack {
 
   get version(): number {
     return this.ver;
+  }
+
+  /**
+   * When a route last left the stack (popped, replaced or cleared), by `now`.
+   * The view swallows the taps that follow within its closing transition.
+   */
+  get lastClosedAt(): number {
+    return this.closedAt;
   }
 
   subscribe(listener: () => void): () => void {
@@ -316,6 +340,7 @@ export class NavigationStack {
     this.initialName = null;
     this.finish(removed);
     this.flushDisposals();
+    this.closedAt = Number.NEGATIVE_INFINITY;
   }
 
   private resolve(name: string): { name: string; page: PageBuilder } | null {
@@ -380,7 +405,7 @@ export class NavigationStack {
       settle = resolve;
     });
     const record: RouteRecord = { id, name, kind, args, dialog, sheet, guards: new Set() };
-    const slot: Slot = { record, build, built: false, node: null, settle };
+    const slot: Slot = { record, build, built: false, node: null, settle, lifetime: new AbortController() };
     // The route is current while its page is built, so that controllers
     // created then read its name and argument.
     this.slots.push(slot);
@@ -400,7 +425,9 @@ export class NavigationStack {
   /** Settles and disposes removed routes (top first), then tells the views. */
   private finish(removed: Slot[], result?: unknown): void {
     const topFirst = [...removed].reverse();
+    if (topFirst.length > 0) this.closedAt = this.now();
     for (const s of topFirst) this.pendingDisposal.push(s.record);
+    for (const s of topFirst) s.lifetime.abort();
     this.changed();
     if (this.views === 0) this.flushDisposals();
     for (const s of topFirst) s.settle(s === topFirst[0] ? result : undefined);

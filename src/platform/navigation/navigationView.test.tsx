@@ -124,7 +124,7 @@ describe('sheets', () => {
 
   beforeEach(() => {
     cleanup();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     render(<Navigator stack={stack} transitionMs={300} />);
   });
 
@@ -184,6 +184,8 @@ describe('sheets', () => {
     });
     expect(stack.routes.length).toBe(1);
     await expect(result).resolves.toBeUndefined();
+    // The closing sheet swallows input while it goes.
+    act(() => void vi.advanceTimersByTime(300));
 
     act(() => void stack.bottomSheet(() => <Field />, { enableDrag: true }));
     const next = panelOf(document.querySelector('[data-kind="sheet"]')!);
@@ -204,5 +206,82 @@ describe('sheets', () => {
       pointer(panel, 'pointerup', 300, 20);
     });
     expect(stack.routes.length).toBe(2);
+  });
+});
+
+describe('taps while a route closes', () => {
+  function DialogWithClose(): ReactNode {
+    return (
+      <button type="button" onClick={() => stack.back()}>
+        close
+      </button>
+    );
+  }
+
+  /** A whole tap as a finger makes it: press, release, click. */
+  function tap(el: Element): void {
+    fireEvent.pointerDown(el, { pointerId: 1 });
+    fireEvent.pointerUp(el, { pointerId: 1 });
+    fireEvent.click(el);
+  }
+
+  const counter = () => screen.getByText(/^count/);
+  const shield = () => screen.queryByTestId('navigator-shield');
+
+  beforeEach(() => {
+    cleanup();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    render(<Navigator stack={stack} transitionMs={300} />);
+    act(() => void stack.dialog(() => <DialogWithClose />));
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('swallows the second tap of a double tap on the page below, and takes a tap after the closing time', () => {
+    act(() => tap(screen.getByText('close')));
+    expect(stack.routes.map((r) => r.kind)).toEqual(['page']);
+    act(() => void vi.advanceTimersByTime(80));
+    expect(shield()).not.toBeNull();
+    act(() => tap(counter()));
+    expect(counter().textContent).toBe('count 0');
+    act(() => void vi.advanceTimersByTime(220));
+    expect(shield()).toBeNull();
+    act(() => tap(counter()));
+    expect(counter().textContent).toBe('count 1');
+  });
+
+  it('refuses to its end a tap whose press came while the route closed', () => {
+    act(() => tap(screen.getByText('close')));
+    act(() => void vi.advanceTimersByTime(250));
+    act(() => void fireEvent.pointerDown(shield()!, { pointerId: 1 }));
+    act(() => void vi.advanceTimersByTime(100));
+    expect(shield()).toBeNull();
+    // Released, and its click, on the page once the shield has gone.
+    act(() => {
+      fireEvent.pointerUp(counter(), { pointerId: 1 });
+      fireEvent.click(counter());
+    });
+    expect(counter().textContent).toBe('count 0');
+    act(() => tap(counter()));
+    expect(counter().textContent).toBe('count 1');
+  });
+
+  it('lets only the top route take a tap: taps within one frame act once', () => {
+    const close = screen.getByText('close');
+    act(() => {
+      for (let i = 0; i < 30; i++) close.click();
+    });
+    expect(stack.routes.map((r) => r.kind)).toEqual(['page']);
+
+    // A page whose button opens a dialog: the clicks after the first aim at a route no longer on top.
+    act(() => stack.setRoutes([{ name: '/opener', page: () => <button onClick={() => void stack.dialog(() => <DialogWithClose />)}>open</button> }], '/opener'));
+    act(() => void vi.advanceTimersByTime(300));
+    const open = screen.getByText('open');
+    act(() => {
+      for (let i = 0; i < 30; i++) open.click();
+    });
+    expect(stack.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
   });
 });

@@ -3,7 +3,11 @@
 // above the page that opened them. Each route's page is built under its route
 // id, so the controllers it registers belong to it and go when it goes. A
 // sheet that asks for it slides out after it has left the stack, and a drag
-// downwards closes a sheet that allows it.
+// downwards closes a sheet that allows it. Input reaches only the top route,
+// and for the length of a closing transition after a route has gone none
+// reaches any: a transparent shield lies over the stack meanwhile, and the
+// tap gate (tapGate.ts) refuses what comes before the shield is drawn (taps
+// within the same frame) and the rest of every gesture it refused.
 import {
   useEffect,
   useLayoutEffect,
@@ -11,12 +15,15 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type DOMAttributes,
   type PointerEvent,
   type ReactNode,
+  type SyntheticEvent,
 } from 'react';
 import { OwnerContext, ShownScope } from '../core/registry';
 import { RouteContext, nav } from './navigation';
 import { defaultBarrierColor, type NavigationStack, type RouteRecord } from './navigationStack';
+import { TapGate, type GateEventType } from './tapGate';
 
 export interface NavigatorProps {
   stack?: NavigationStack;
@@ -53,6 +60,7 @@ export function Navigator({ stack = nav, transitionMs = 300 }: NavigatorProps): 
   const entering = useEntering(routes, topPage, transitionMs);
   // New pages wait until the removed ones' controllers are gone (see NavigationStack.replaceWith).
   const holdNew = stack.hasPendingDisposals;
+  const input = useInputGate(stack, transitionMs);
 
   return (
     <div data-testid="navigator" style={{ ...fill, overflow: 'hidden' }}>
@@ -63,7 +71,7 @@ export function Navigator({ stack = nav, transitionMs = 300 }: NavigatorProps): 
           if (holdNew && !stack.isBuilt(r)) return null;
           const shown = i >= topPage || (entering !== null && i === topPage - 1 && routes[topPage].id === entering);
           if (r.kind === 'sheet') {
-            return <SheetLayer key={r.id} stack={stack} record={r} zIndex={2 * (i + 1)} hidden={!shown} transitionMs={transitionMs} leaving={false} />;
+            return <SheetLayer key={r.id} stack={stack} record={r} zIndex={2 * (i + 1)} hidden={!shown} transitionMs={transitionMs} leaving={false} gate={input.handlersFor(r)} />;
           }
           return (
             <RouteLayer
@@ -74,6 +82,7 @@ export function Navigator({ stack = nav, transitionMs = 300 }: NavigatorProps): 
               hidden={!shown}
               animate={transitionMs > 0 && r.id === entering}
               transitionMs={transitionMs}
+              gate={input.handlersFor(r)}
             />
           );
         }),
@@ -88,11 +97,87 @@ export function Navigator({ stack = nav, transitionMs = 300 }: NavigatorProps): 
             transitionMs={transitionMs}
             leaving
             onGone={() => leaving.remove(record)}
+            gate={input.handlersFor(record)}
           />
         )),
       ]}
+      {input.shielded && <div data-testid="navigator-shield" style={shieldStyle} {...input.shield} />}
     </div>
   );
+}
+
+/** The capture handlers that let a route's layer refuse input (see useInputGate). */
+type GateHandlers = Pick<
+  DOMAttributes<HTMLDivElement>,
+  | 'onPointerDownCapture'
+  | 'onPointerUpCapture'
+  | 'onPointerCancelCapture'
+  | 'onMouseDownCapture'
+  | 'onMouseUpCapture'
+  | 'onClickCapture'
+  | 'onDoubleClickCapture'
+  | 'onTouchStartCapture'
+  | 'onTouchEndCapture'
+  | 'onContextMenuCapture'
+>;
+
+const gateEvents: ReadonlyArray<[keyof GateHandlers, GateEventType]> = [
+  ['onPointerDownCapture', 'pointerdown'],
+  ['onPointerUpCapture', 'pointerup'],
+  ['onPointerCancelCapture', 'pointercancel'],
+  ['onMouseDownCapture', 'mousedown'],
+  ['onMouseUpCapture', 'mouseup'],
+  ['onClickCapture', 'click'],
+  ['onDoubleClickCapture', 'dblclick'],
+  ['onTouchStartCapture', 'touchstart'],
+  ['onTouchEndCapture', 'touchend'],
+  ['onContextMenuCapture', 'contextmenu'],
+];
+
+/** Above every route layer, the pinned dialog's included. */
+const shieldZIndex = 1001;
+
+const shieldStyle: CSSProperties = { ...fill, zIndex: shieldZIndex, background: 'transparent' };
+
+/** A refused event goes no further: not to the route's views, nor to the app's own tap rules around the stack. */
+function refuse(e: SyntheticEvent): void {
+  e.stopPropagation();
+  // Nor may it move the focus or follow a link; touch events cannot be cancelled (their listeners are passive).
+  if (e.cancelable && !e.type.startsWith('touch')) e.preventDefault();
+}
+
+/**
+ * The input rule of the stack: a route takes input only while it is the top
+ * route and no route has closed within the last `closingMs` (the closing
+ * transition's length). `handlersFor` gives the capture handlers of a route's
+ * layer, `shield` those of the shield, drawn while `shielded`.
+ */
+function useInputGate(
+  stack: NavigationStack,
+  closingMs: number,
+): { handlersFor: (r: RouteRecord) => GateHandlers; shield: GateHandlers; shielded: boolean } {
+  const [gate] = useState(() => new TapGate(() => stack.now()));
+  const [tick, setTick] = useState(0);
+  const quietUntil = () => (closingMs > 0 ? stack.lastClosedAt + closingMs : Number.NEGATIVE_INFINITY);
+  const left = quietUntil() - stack.now();
+  useEffect(() => {
+    if (left <= 0) return;
+    // A timer may fire a little early by this clock: the next draw looks again.
+    const t = setTimeout(() => setTick((n) => n + 1), Math.ceil(left));
+    return () => clearTimeout(t);
+    // Looked at once per close drawn, and again when the timer ends.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [stack.lastClosedAt, closingMs, tick]);
+  const judged = (isOpen: () => boolean): GateHandlers => {
+    const judge = (type: GateEventType) => (e: SyntheticEvent) => {
+      const pointerId = (e.nativeEvent as { pointerId?: number }).pointerId;
+      if (!gate.admit(type, isOpen(), pointerId)) refuse(e);
+    };
+    return Object.fromEntries(gateEvents.map(([prop, type]) => [prop, judge(type)])) as GateHandlers;
+  };
+  const handlersFor = (r: RouteRecord) => judged(() => stack.top?.id === r.id && stack.now() >= quietUntil());
+  // A press on the shield is a refused press: the rest of its gesture is refused wherever it lands.
+  return { handlersFor, shield: judged(() => false), shielded: left > 0 };
 }
 
 interface LeavingSheet {
@@ -161,6 +246,7 @@ interface LayerProps {
   hidden: boolean;
   animate: boolean;
   transitionMs: number;
+  gate: GateHandlers;
 }
 
 /** Above the app frame's overlays (toasts, the loading overlay, the notice bar, the native layer). */
@@ -168,7 +254,7 @@ export const pinnedLayerZIndex = 1000;
 
 /** Pages and dialogs; sheets are drawn by SheetLayer. */
 
-function RouteLayer({ stack, record, zIndex, hidden, animate, transitionMs }: LayerProps): ReactNode {
+function RouteLayer({ stack, record, zIndex, hidden, animate, transitionMs, gate }: LayerProps): ReactNode {
   const page = (
     <ShownScope shown={!hidden}>
       <RoutePage stack={stack} record={record} />
@@ -176,7 +262,7 @@ function RouteLayer({ stack, record, zIndex, hidden, animate, transitionMs }: La
   );
   // A pinned dialog (the app's lock) lies above the app's own overlays too: toasts, loading, notices.
   const base: CSSProperties = { ...fill, zIndex: record.dialog.pinned ? pinnedLayerZIndex : zIndex, display: hidden ? 'none' : undefined };
-  const common = { 'data-route': record.name, 'data-route-id': record.id, 'data-kind': record.kind, 'aria-hidden': hidden || undefined };
+  const common = { 'data-route': record.name, 'data-route-id': record.id, 'data-kind': record.kind, 'aria-hidden': hidden || undefined, ...gate };
 
   if (record.kind === 'page') {
     const style: CSSProperties = {
@@ -215,6 +301,7 @@ interface SheetLayerProps {
   /** The sheet has left the stack and slides out. */
   leaving: boolean;
   onGone?: () => void;
+  gate: GateHandlers;
 }
 
 /** How far a drag must pull the sheet down, as a share of its height, to close it. */
@@ -224,7 +311,7 @@ const dragCloseSpeed = 0.7;
 /** Movement before a press on the sheet counts as a drag rather than a tap. */
 const dragSlop = 8;
 
-function SheetLayer({ stack, record, zIndex, hidden, transitionMs, leaving, onGone }: SheetLayerProps): ReactNode {
+function SheetLayer({ stack, record, zIndex, hidden, transitionMs, leaving, onGone, gate }: SheetLayerProps): ReactNode {
   /** How far the sheet is pulled down while a drag runs. */
   const [drag, setDrag] = useState<number | null>(null);
   const [dragging, setDragging] = useState(false);
@@ -288,6 +375,7 @@ function SheetLayer({ stack, record, zIndex, hidden, transitionMs, leaving, onGo
       role="dialog"
       aria-modal="true"
       style={{ ...fill, zIndex, display: hidden ? 'none' : undefined, pointerEvents: leaving ? 'none' : undefined }}
+      {...gate}
     >
       <div
         data-testid="route-barrier"

@@ -162,8 +162,11 @@ describe('the menu', () => {
   it('runs the tapped tile and row through the dispatch', async () => {
     await openMineTab();
     await act(async () => void fireEvent.click(screen.getByText('意见反馈')));
+    expect(routeNames()).toEqual(['/main', '/feedback']);
+    // Only the top page takes taps: the tab is tapped again once the feedback page has gone.
+    await act(async () => nav.back());
     await act(async () => void fireEvent.click(screen.getByText('关于我们')));
-    expect(routeNames()).toEqual(['/main', '/feedback', '/aboutUs']);
+    expect(routeNames()).toEqual(['/main', '/aboutUs']);
   });
 });
 

@@ -217,6 +217,38 @@ describe('a submit on its way', () => {
     await done;
     expect([toastHost.history, host.received.length, loadingHost.current.value, nav.currentRoute]).toEqual([[], 0, null, '/main']);
   });
+
+  it('takes "提交中..." with the page left while the upload is being set up, and uploads nothing after', async () => {
+    let open!: () => void;
+    const setUp = new Promise<void>((r) => (open = r));
+    p.transport.answer('objectStorageChannel', 'initialize', async () => {
+      await setUp;
+      return null;
+    });
+    const c = await filled(await openPage(), 1);
+    const done = c.submitComplaint();
+    await vi.waitFor(() => expect(p.transport.callsOf('objectStorageChannel', 'initialize')).toHaveLength(1));
+    expect(loadingHost.current.value).toMatchObject({ kind: 'spinner', status: complaintTexts.submitting });
+    nav.back();
+    nav.flushDisposals();
+    expect(loadingHost.current.value).toBeNull();
+    open();
+    await done;
+    expect([uploads(), host.received.length, toastHost.history, loadingHost.current.value]).toEqual([0, 0, [], null]);
+  });
+
+  it('leaves an overlay that another page put up since', async () => {
+    const held = holdUploads();
+    const c = await filled(await openPage(), 1);
+    const done = c.submitComplaint();
+    await vi.waitFor(() => expect(held.started()).toBe(1));
+    loadingHost.show('加载中');
+    nav.back();
+    held.release();
+    await done;
+    expect(loadingHost.current.value).toMatchObject({ kind: 'spinner', status: '加载中' });
+    loadingHost.dismiss();
+  });
 });
 
 describe('addComplaintImages', () => {

@@ -20,7 +20,7 @@ import { fetchOaid } from '../../data/api/client/deviceLookups';
 import { appFiles } from '../../platform/files/files';
 import { debugLog, logError } from '../../platform/core/log';
 import { nav, useRoute } from '../../platform/navigation/navigation';
-import { loadingHost } from '../../platform/view/overlay';
+import { loadingHost, type LoadingState } from '../../platform/view/overlay';
 import { imagePicker } from '../../platform/device/picker';
 import { usePut } from '../../platform/core/registry';
 import { Rx, useRx } from '../../platform/core/rx';
@@ -74,6 +74,8 @@ export class ComplaintController extends BaseController {
   pendingUpload: PendingUpload | null = null;
   private listenerKey: string | null = null;
   private readonly submitting = new SingleFlight();
+  /** The "提交中..." overlay this page put up, while it is up. */
+  private spinner: LoadingState | null = null;
 
   /** `routeId` names the page's route, which a successful report closes (and nothing else). */
   constructor(private readonly routeId: string | null = nav.top?.id ?? null) {
@@ -102,6 +104,8 @@ export class ComplaintController extends BaseController {
     this.listenerKey = null;
     // An upload still waiting gives up: nothing will read its address.
     this.pendingUpload?.complete(null);
+    // "提交中..." goes with the page, whatever step the submit was at.
+    this.dismissSpinner();
     super.onClose();
   }
 
@@ -163,27 +167,36 @@ export class ComplaintController extends BaseController {
     if (contact === '') return showToast(complaintTexts.noContact);
     if (!isValidPhoneNumber(contact)) return showToast(complaintTexts.badContact);
     loadingHost.show(complaintTexts.submitting);
+    this.spinner = loadingHost.current.value;
     for (const image of this.images.value) {
       if (image.url !== undefined) continue;
       const url = await uploadComplaintImage(this, image.path ?? '');
-      if (this.closed) return loadingHost.dismiss();
+      if (this.closed) return;
       if (url === null) {
-        loadingHost.dismiss();
+        this.dismissSpinner();
         showToast(complaintTexts.uploadFailed);
         return;
       }
       image.url = url;
     }
     const body = await this.buildBody(type, desc, contact);
-    if (this.closed) return loadingHost.dismiss();
+    if (this.closed) return;
     const sent = await this.post(body);
-    if (this.closed) return loadingHost.dismiss();
+    if (this.closed) return;
+    // The status toasts take the overlay's place.
+    this.spinner = null;
     if (sent) {
       showSuccessToast(complaintTexts.thanks);
       if (this.routeId !== null && nav.top?.id === this.routeId) nav.back();
     } else {
       showErrorToast(complaintTexts.failed);
     }
+  }
+
+  /** Takes down the page's own "提交中..." overlay; an overlay shown since by someone else stays. */
+  private dismissSpinner(): void {
+    if (this.spinner !== null && loadingHost.current.value === this.spinner) loadingHost.dismiss();
+    this.spinner = null;
   }
 
   /** The report, its keys in the order the complaint host reads them. */

@@ -238,6 +238,8 @@ export async function uploadComplaintImage(host: ComplaintUploadHost, path: stri
     return null;
   }
   pending.uuid = name.name;
+  // Given up while the upload was being set up (its page has gone): nothing is sent.
+  if (pending.done) return pending.result;
   startOssUpload(name.name, path, name.objectKey, name.name).catch((e: unknown) => {
     logError('[oss] "upload" failed', e);
     pending.complete(null);

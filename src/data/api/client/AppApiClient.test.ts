@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { installChannelTransport } from '../../../platform/channels/channels';
 import { MemoryTransport } from '../../../platform/channels/channels.memory';
 import { toastHost } from '../../../platform/view/overlay';
+import { nav } from '../../../platform/navigation/navigation';
 import { installPrefs, MemoryPrefsBackend } from '../../../platform/storage/prefs';
 import { configureSettings, settings } from '../../../platform/core/settings';
 import { AdBridge } from '../../../plugins/AdBridge';
@@ -200,6 +201,57 @@ describe('the reply', () => {
   });
 });
 
+describe('a call whose page closes before the reply', () => {
+  beforeEach(() => {
+    nav.onLeave = () => {};
+    nav.setRoutes(
+      [
+        { name: '/main', page: () => null },
+        { name: '/list', page: () => null },
+      ],
+      '/main',
+    );
+  });
+  afterEach(() => nav.reset());
+
+  function late(): { reply: Promise<void>; send: () => void } {
+    let send = () => {};
+    const reply = new Promise<void>((resolve) => (send = resolve));
+    return { reply, send };
+  }
+
+  /** A call made on "/list" whose reply (`reply`) comes after `meanwhile` ran. */
+  async function callFromList(reply: ReturnType<typeof json>, meanwhile: () => void): Promise<unknown> {
+    void nav.toNamed('/list');
+    const { reply: held, send } = late();
+    server.reply({ ...reply, after: held });
+    const arrived = server.nextRequest();
+    const call = AppApiClient.request(() => musicListCall(1, 'x', null));
+    await arrived;
+    meanwhile();
+    send();
+    return call;
+  }
+
+  it.each<[string, ReturnType<typeof json>, string]>([
+    ['a late refusal', json({ code: 500, msg: '服务器繁忙' }), '服务器繁忙'],
+    ['a late reply without data', envelope(null), networkErrorText],
+  ])('shows no toast for %s once the page has gone, and shows it while the page stays', async (_name, reply, toast) => {
+    expect(await callFromList(reply, () => nav.back())).toBeNull();
+    expect(nav.currentRoute).toBe('/main');
+    expect(toastHost.history).toEqual([]);
+
+    // Covered by another page, the page that asked is still there.
+    expect(await callFromList(reply, () => void nav.to(Object.assign(() => null, { typeName: 'Cover' })))).toBeNull();
+    expect(toastHost.history).toEqual([toast]);
+  });
+
+  it('shows no toast for a page replaced meanwhile', async () => {
+    expect(await callFromList(json({ code: 500, msg: '服务器繁忙' }), () => void nav.offNamed('/list'))).toBeNull();
+    expect(toastHost.history).toEqual([]);
+  });
+});
+
 describe('the time limit of a call', () => {
   // Only the clock's timers are faked; the loopback server answers in real time.
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
@@ -254,6 +306,29 @@ describe('the time limit of a call', () => {
     await dropped;
     expect(await quiet()).toBe(0);
     expect(server.received).toHaveLength(1);
+  });
+
+  it('shows no toast at 15 s when the page that asked has closed', async () => {
+    nav.onLeave = () => {};
+    nav.setRoutes(
+      [
+        { name: '/main', page: () => null },
+        { name: '/list', page: () => null },
+      ],
+      '/main',
+    );
+    void nav.toNamed('/list');
+    server.reply({ ...envelope({ list: [], total: 1 }), after: new Promise(() => {}) });
+    const arrived = server.nextRequest();
+    const dropped = server.nextDrop();
+    const call = AppApiClient.request(() => musicListCall(1, 'x', null));
+    await arrived;
+    nav.back();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await call).toBeNull();
+    expect(toastHost.history).toEqual([]);
+    await dropped;
+    nav.reset();
   });
 
   it('ends the caller at that point, as a lost connection does', async () => {

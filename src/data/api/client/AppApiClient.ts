@@ -7,6 +7,7 @@ import { apiBaseUrl } from './apiBaseUrl';
 import { AppErrorConverter } from './AppErrorConverter';
 import { AppJsonConverter } from './AppJsonConverter';
 import { debugLog } from '../../../platform/core/log';
+import { nav } from '../../../platform/navigation/navigation';
 import { HeaderInterceptor } from './HeaderInterceptor';
 import { RequestLogger } from './RequestLogger';
 import { RespException } from './RespException';
@@ -50,18 +51,23 @@ export class AppApiClient {
 
   /**
    * Runs one call and yields its reply's data; on any failure logs it, shows
-   * "网络异常，请稍后再试" unless the server refused the request (whose
-   * message is already shown) or the HTTP status failed, and yields null.
-   * Never throws.
+   * the server's message for a refusal, nothing for a failed HTTP status or
+   * an unreadable reply, "网络异常，请稍后再试" for any other failure, and
+   * yields null. Never throws. The call belongs to the page on screen when it
+   * began: once that page has closed, its failure shows no toast (the page
+   * now shown did not ask).
    */
   static async request<T>(call: () => Promise<ApiReply<T>>): Promise<T | null> {
+    const asker = nav.pageLifetime;
     try {
       const reply = await call();
       return reply.body ?? null;
     } catch (e) {
       // A failure without text of its own (ModelFactoryMissing) is named by its type.
       debugLog(`${AppApiClient.typeName} request exception: ${e instanceof Error ? e.message || e.name : String(e)}`);
-      if (!(e instanceof RespException)) showToast(networkErrorText);
+      const toast = e instanceof RespException ? e.toast : networkErrorText;
+      if (toast !== undefined && asker?.aborted === true) debugLog(`${AppApiClient.typeName} the page that asked has closed: no toast "${toast}"`);
+      else if (toast !== undefined) showToast(toast);
       return null;
     }
   }

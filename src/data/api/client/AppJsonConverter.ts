@@ -1,7 +1,6 @@
 // The converter of the API client: request models become JSON text with the
 // password fields digested; reply texts are checked against the envelope and
 // their data decoded into the reply model.
-import { showToast } from '../../../base/toast';
 import { settings } from '../../../platform/core/settings';
 import { EmptyBean } from '../models/musicModels';
 import { decodeJsonValue } from '../runtime/modelFactories';
@@ -50,15 +49,9 @@ export const AppJsonConverter = {
     else debugLogLater(() => `reply ${body.masked()}`);
     // Without a numeric code the envelope is a refusal whatever its msg says
     // (a bare "success" would read as good news over a failed step).
-    if (typeof parsed.code !== 'number') {
-      showToast(refusalFallbackText);
-      throw new RespException(RespExpType.businessErr);
-    }
+    if (typeof parsed.code !== 'number') throw new RespException(RespExpType.businessErr, refusalFallbackText);
     const envelope = BaseResp.fromJson(parsed);
-    if (envelope.code !== 200) {
-      showToast(envelope.msg ?? refusalFallbackText);
-      throw new RespException(RespExpType.businessErr);
-    }
+    if (envelope.code !== 200) throw new RespException(RespExpType.businessErr, envelope.msg ?? refusalFallbackText);
     // A reply that only says "done" may leave its data out: nothing was to be sent back.
     const noData = parsed.data === undefined || parsed.data === null;
     const data = noData && replyType === EmptyBean ? new EmptyBean() : decodeJsonValue(parsed.data, replyType);

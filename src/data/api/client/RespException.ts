@@ -1,5 +1,6 @@
-// The failures of a reply that the data layer itself recognises. None carries
-// a message: a refusal's text has already been shown when one is raised.
+// The failures of a reply that the data layer itself recognises. A refusal
+// carries the text the user is to be shown, which the request wrapper shows
+// (unless the page that asked has closed meanwhile).
 
 export enum RespExpType {
   /** The HTTP status was outside 200 to 299. */
@@ -16,7 +17,11 @@ export function respExpTypeText(type: RespExpType): string {
 }
 
 export class RespException extends Error {
-  constructor(readonly type: RespExpType) {
+  /** `toast`: the text a refusal shows; the other failures show none. */
+  constructor(
+    readonly type: RespExpType,
+    readonly toast?: string,
+  ) {
     super(respExpTypeText(type));
     this.name = 'RespException';
   }
