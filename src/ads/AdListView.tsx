@@ -192,13 +192,15 @@ function observeViewRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (re
 }
 
 /**
- * An entry's drawn height; while the list has no layout (hidden, or not laid
- * out yet) its estimate, so that a hidden list keeps its heights.
+ * An entry's drawn height. While the list has no layout (its page covered by
+ * another, or not laid out yet) the entry keeps the height it was measured
+ * at, or its estimate before it ever was: a hidden list measures nothing.
  */
 function measureEntry(el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
   const laidOut = (instance.scrollElement?.clientHeight ?? 0) > 0;
   if (laidOut) return measureElement(el, entry, instance);
-  return instance.options.estimateSize(Number((el as HTMLElement).dataset.index));
+  const index = Number((el as HTMLElement).dataset.index);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 }
 
 const entryCache = new WeakMap<object, { version: number; entries: Int32Array }>();
