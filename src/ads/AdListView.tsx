@@ -16,7 +16,7 @@ import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } 
 import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { RefreshListView, type RefreshController } from '../base/RefreshListView';
-import type { EdgeInsets } from '../base/styled';
+import { ParentLayoutContext, type EdgeInsets } from '../base/styled';
 import { debugLog } from '../platform/core/log';
 import { h, screenHeight, sp, w } from '../platform/view/screen';
 import { VisibilityDetector, visibilityDetection, type VisibilityInfo } from '../platform/view/visibility';
@@ -174,6 +174,7 @@ const Row = memo(RowView, (a, b) => {
  */
 class SlotBoxes {
   private readonly boxes = new Map<string, HTMLDivElement>();
+  private readonly held = new Set<string>();
   private portals: ReactNode[] = [];
   private readonly listeners = new Set<() => void>();
 
@@ -190,16 +191,10 @@ class SlotBoxes {
 
   /** Draws `item` into the slot's box from now on (the first call counts; the item is the cached one). */
   hold(key: string, item: ReactNode): void {
-    const box = this.boxOf(key);
-    if (box.dataset.held !== undefined) return;
-    box.dataset.held = '';
-    this.portals = [...this.portals, createPortal(item, box, key)];
+    if (this.held.has(key)) return;
+    this.held.add(key);
+    this.portals = [...this.portals, createPortal(item, this.boxOf(key), key)];
     for (const l of [...this.listeners]) l();
-  }
-
-  /** The number of slot boxes, in the document or parked. */
-  get size(): number {
-    return this.boxes.size;
   }
 
   readonly subscribe = (l: () => void): (() => void) => {
@@ -212,7 +207,9 @@ class SlotBoxes {
 
 /** The ads of every slot drawn so far, each in its box: those in view inside their slots, the others parked. */
 function ParkedSlots({ boxes }: { boxes: SlotBoxes }): ReactNode {
-  return useSyncExternalStore(boxes.subscribe, boxes.snapshot, boxes.snapshot);
+  const portals = useSyncExternalStore(boxes.subscribe, boxes.snapshot, boxes.snapshot);
+  // Laid out as the list's entries are, one under the other.
+  return <ParentLayoutContext.Provider value="column">{portals}</ParentLayoutContext.Provider>;
 }
 
 /**
