@@ -258,6 +258,8 @@ try {
   // The collect page at each length, every page loaded by scrolling to the end.
   const collectRoute = page.locator('[data-route="/allCollect"]');
   const scrollCost: Record<number, number> = {};
+  // The elements in the document once the list is at its end (slots left behind must not stay).
+  const nodesAtEnd: Record<number, number> = {};
   const openCollect = async (n: number): Promise<number> => {
     collectLength = n;
     await openByName('/allCollect');
@@ -282,7 +284,9 @@ try {
       });
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
     }
-    return (await taskSeconds(cdp)) - t0;
+    const spent = (await taskSeconds(cdp)) - t0;
+    nodesAtEnd[n] = await page.evaluate(() => document.getElementsByTagName('*').length);
+    return spent;
   };
   // Each length scrolled three times, the median kept: a run of 50 songs lasts
   // about half a second, where one collection of garbage more or less shows.
@@ -334,7 +338,9 @@ try {
   console.log(`collect page while playing, 500 rows over 10 rows: ${flat.toFixed(2)}×  target ≤ ${targets.listFlat}×: ${flat <= targets.listFlat ? 'met' : 'not met'}`);
 
   console.log(`collect page scrolled to its end, main-thread work (pages of 10, median of ${scrollRuns} runs):`);
-  for (const n of [50, 100, 200, 500]) console.log(`  ${String(n).padStart(3)} songs: ${scrollCost[n].toFixed(0).padStart(6)} ms, ${(scrollCost[n] / n).toFixed(2)} ms a song`);
+  for (const n of [50, 100, 200, 500]) {
+    console.log(`  ${String(n).padStart(3)} songs: ${scrollCost[n].toFixed(0).padStart(6)} ms, ${(scrollCost[n] / n).toFixed(2)} ms a song, ${nodesAtEnd[n]} elements at the end`);
+  }
   const linear = scrollCost[500] / 500 / (scrollCost[50] / 50);
   console.log(`  per song at 500 over per song at 50: ${linear.toFixed(2)}×  target ≤ ${targets.scrollLinear}× (linear growth): ${linear <= targets.scrollLinear ? 'met' : 'not met'}`);
 

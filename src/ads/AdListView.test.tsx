@@ -232,26 +232,58 @@ describe('AdListView', () => {
       expect(middle.some((e) => e.startsWith('0:'))).toBe(false);
     });
 
-    it('keeps a slot drawn once, with its built ad, when the list scrolls far from it', async () => {
+    it('parks a slot\'s built ad outside the document when the list scrolls far from it, and brings the same ad back', async () => {
       const c = new AdListController<string>(1, 1, 3);
       c.setItems(items(600));
       render(<List controller={c} />);
       await see(0, 1);
       const ad0 = screen.getByText('ad 0');
-      // The box of the slot in the list: out of view it is not rendered, and keeps its height.
-      const look = () => {
-        const box = ad0.closest('[data-index]') as HTMLElement;
-        return [box.style.contentVisibility, box.style.height !== ''];
-      };
-      expect(look()).toEqual(['', false]);
       scrollTo(20_000);
       expect(entries()).not.toContain('0:song 0,1:song 1,2:song 2');
-      expect(screen.getByText('ad 0')).toBe(ad0);
-      expect(look()).toEqual(['hidden', true]);
+      expect(screen.queryByText('ad 0')).toBeNull();
+      expect(ad0.isConnected).toBe(false);
       scrollTo(0);
       expect(entries().slice(0, 2)).toEqual(['0:song 0,1:song 1,2:song 2', 'ad 0']);
-      expect(look()).toEqual(['', false]);
+      expect(screen.getByText('ad 0')).toBe(ad0);
       expect(built.filter((s) => s === 0)).toEqual([0]);
+    });
+
+    it('scrolled from end to end, keeps a few slots in the document and makes each slot\'s feed ad once', async () => {
+      const main = registry.put(new StandInMain(), { permanent: true });
+      main.showFeedAd = true;
+      const c = new AdListController<string>(1, 1, 3);
+      c.setItems(items(600));
+      render(<AdListView controller={c} itemBuilder={(item) => <div>{item}</div>} adBuilder={() => <FeedAdSlot />} rowSpacing={0} itemSpacing={0} />);
+      const inDocument = () => document.querySelectorAll('[data-ad-slot]').length;
+      const seen = new Set<number>();
+      let most = 0;
+      /** Every slot drawn now is seen whole, its card gets its id and its native view. */
+      const seeAll = async () => {
+        for (const el of document.querySelectorAll<HTMLElement>('[data-ad-slot]')) {
+          const slot = Number(el.dataset.adSlot);
+          seen.add(slot);
+          await see(slot, 1);
+        }
+        await act(async () => {
+          await kit.flush();
+        });
+        most = Math.max(most, inDocument(), document.querySelectorAll('[data-testid="feed-ad-card"]').length);
+      };
+      const height = parseFloat((document.querySelector('[data-ad-list-entries]') as HTMLElement).style.height);
+      for (let top = 0; top <= height; top += 1500) {
+        scrollTo(top);
+        await seeAll();
+      }
+      expect(seen.size).toBeGreaterThan(150);
+      expect(most).toBeLessThan(20);
+      expect(kit.registrations()).toHaveLength(seen.size);
+      expect(kit.views).toHaveLength(seen.size);
+      // Back at the top: the first slots show the views they made, none made again or taken down.
+      scrollTo(0);
+      await seeAll();
+      expect(kit.registrations()).toHaveLength(seen.size);
+      expect(kit.views.filter((v) => v.disposed)).toEqual([]);
+      expect(document.querySelector('[data-ad-slot="0"] [data-testid="feed-ad-card"]')).not.toBeNull();
     });
 
     it('appends a page without drawing the rows already there again, and redraws a row whose item changed in place', () => {

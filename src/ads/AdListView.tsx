@@ -1,19 +1,22 @@
 // The scrolling view of an `AdListController`: its rows and ad slots in
 // sequence order. Only the entries in view and a few beyond each edge are
 // drawn, so a long list costs what a short one does; an entry's height is
-// measured once it is drawn. A slot's ad is built the first time the slot is
-// more than 10 % visible and then kept, in the controller's cache, for the
-// controller's life: a slot once drawn stays drawn (kept alive out of view),
-// so redraws, scrolling and `setItems` reuse its ad and no ad view is ever
-// made twice; out of view it holds its height but is neither rendered nor
-// drawn again, so the slots a long scroll leaves behind cost nothing. A row
-// is redrawn only when its items, or their own values, changed: appending a
-// page leaves the rows already there alone, and what else a row shows it
-// follows through its own bindings.
-import { defaultRangeExtractor, measureElement, observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+// measured once it is drawn and kept while it is out of view or the list is
+// hidden. A slot's ad is built the first time the slot is more than 10 %
+// visible and then kept, in the controller's cache, for the controller's
+// life. Each slot's ad lives in a box of its own that the view keeps for as
+// long as it is mounted: while the slot is drawn the box stands in it, and out
+// of view the box is parked outside the document with its ad (and the ad's
+// native view) still alive, so scrolling, redraws and `setItems` reuse it and
+// no ad view is ever made twice, while the slots a long scroll leaves behind
+// are not in the document at all. A row is redrawn only when its items, or
+// their own values, changed: appending a page leaves the rows already there
+// alone, and what else a row shows it follows through its own bindings.
+import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { RefreshListView, type RefreshController } from '../base/RefreshListView';
-import type { EdgeInsets } from '../base/styled';
+import { ParentLayoutContext, type EdgeInsets } from '../base/styled';
 import { debugLog } from '../platform/core/log';
 import { h, screenHeight, sp, w } from '../platform/view/screen';
 import { VisibilityDetector, visibilityDetection, type VisibilityInfo } from '../platform/view/visibility';
@@ -38,7 +41,7 @@ export function visibleFraction(info: VisibilityInfo): number {
   return Math.min(1, Math.max(0, seen));
 }
 
-/** Asks the list to keep its child alive while scrolled out of sight; the app's lists keep every entry, so it draws the child unchanged. */
+/** Asks the list to keep its child alive while scrolled out of sight; the list parks a slot's ad rather than dropping it, so it draws the child unchanged. */
 export function KeepAliveBox({ children }: { children: ReactNode }): ReactNode {
   return children;
 }
@@ -161,29 +164,102 @@ const Row = memo(RowView, (a, b) => {
   return true;
 }) as typeof RowView;
 
+/**
+ * The boxes the slots' ads live in, one per slot key, for as long as the list
+ * is mounted. A box is moved into its slot's entry while the slot is drawn;
+ * out of view it is parked outside the document. The ads are drawn into their
+ * boxes through portals held by `ParkedSlots`, which stays mounted with the
+ * list, so an ad keeps its state (its id, its height, its native view) while
+ * its box is parked.
+ */
+class SlotBoxes {
+  private readonly boxes = new Map<string, HTMLDivElement>();
+  private readonly held = new Set<string>();
+  private portals: ReactNode[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  /** The box of a slot, made the first time it is asked for. */
+  boxOf(key: string): HTMLDivElement {
+    let box = this.boxes.get(key);
+    if (box === undefined) {
+      box = document.createElement('div');
+      box.dataset.adBox = key;
+      this.boxes.set(key, box);
+    }
+    return box;
+  }
+
+  /** Draws `item` into the slot's box from now on (the first call counts; the item is the cached one). */
+  hold(key: string, item: ReactNode): void {
+    if (this.held.has(key)) return;
+    this.held.add(key);
+    this.portals = [...this.portals, createPortal(item, this.boxOf(key), key)];
+    for (const l of [...this.listeners]) l();
+  }
+
+  readonly subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  readonly snapshot = (): readonly ReactNode[] => this.portals;
+}
+
+/** The ads of every slot drawn so far, each in its box: those in view inside their slots, the others parked. */
+function ParkedSlots({ boxes }: { boxes: SlotBoxes }): ReactNode {
+  const portals = useSyncExternalStore(boxes.subscribe, boxes.snapshot, boxes.snapshot);
+  // Laid out as the list's entries are, one under the other.
+  return <ParentLayoutContext.Provider value="column">{portals}</ParentLayoutContext.Provider>;
+}
+
+/**
+ * The view's content with the slots' ads beside it, in the same place whatever
+ * the content is (the rows or the empty view), so the ads outlive a refresh
+ * that empties the list for a moment.
+ */
+function withParkedSlots(boxes: SlotBoxes, content: ReactNode): ReactNode {
+  return (
+    <>
+      {content}
+      <ParkedSlots boxes={boxes} />
+    </>
+  );
+}
+
 interface SlotProps<T> {
   controller: AdListController<T>;
   slot: number;
-  /** The model's version while the slot is among the entries drawn for the view; undefined while kept drawn out of it. */
-  drawnAt: number | undefined;
+  /** The model's version: a slot is drawn again (and looks its ad up again) with every `setItems`. */
+  version: number;
+  boxes: SlotBoxes;
   spacing: number;
   adBuilder: (slot: number) => ReactNode;
 }
 
 function SlotView<T>(props: SlotProps<T>): ReactNode {
+  const { controller, slot, boxes, adBuilder } = props;
+  const anchor = useRef<HTMLDivElement>(null);
+  const key = adViewKey(slot);
+  const item = adItemOf(controller, slot, adBuilder);
+  // The slot's box stands in the slot while it is drawn and is parked when it goes.
+  useLayoutEffect(() => {
+    const here = anchor.current;
+    if (here === null) return;
+    const box = boxes.boxOf(key);
+    here.appendChild(box);
+    boxes.hold(key, item);
+    return () => {
+      if (box.parentNode === here) here.removeChild(box);
+    };
+  }, [boxes, key, item]);
   // A slot keeps the same space below it as the entries around it.
-  return (
-    <div data-ad-slot={props.slot} style={{ marginBottom: h(props.spacing) }}>
-      {adItemOf(props.controller, props.slot, props.adBuilder)}
-    </div>
-  );
+  return <div ref={anchor} data-ad-slot={slot} style={{ marginBottom: h(props.spacing) }} />;
 }
 
-// A slot is drawn again as the list is, while among the entries in view; a
-// slot kept drawn out of view is left alone until it comes back.
+// The ad builder is left out of the comparison: pages make a new one on every
+// render, and the slot's ad is the cached one whatever the builder.
 const Slot = memo(SlotView, (a, b) => {
-  if (a.controller !== b.controller || a.slot !== b.slot || a.spacing !== b.spacing) return false;
-  return b.drawnAt === undefined || a.drawnAt === b.drawnAt;
+  return a.controller === b.controller && a.slot === b.slot && a.version === b.version && a.boxes === b.boxes && a.spacing === b.spacing;
 }) as typeof SlotView;
 
 /** The view's height as laid out, a screen high while it has none (not laid out yet, or hidden). */
@@ -192,13 +268,15 @@ function observeViewRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (re
 }
 
 /**
- * An entry's drawn height; while the list has no layout (hidden, or not laid
- * out yet) its estimate, so that a hidden list keeps its heights.
+ * An entry's drawn height. While the list has no layout (its page covered by
+ * another, or not laid out yet) the entry keeps the height it was measured
+ * at, or its estimate before it ever was: a hidden list measures nothing.
  */
 function measureEntry(el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
   const laidOut = (instance.scrollElement?.clientHeight ?? 0) > 0;
   if (laidOut) return measureElement(el, entry, instance);
-  return instance.options.estimateSize(Number((el as HTMLElement).dataset.index));
+  const index = Number((el as HTMLElement).dataset.index);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 }
 
 const entryCache = new WeakMap<object, { version: number; entries: Int32Array }>();
@@ -231,8 +309,7 @@ export function AdListView<T>(props: AdListViewProps<T>): ReactNode {
   );
 
   const entries = entriesOf(controller);
-  // The drawn boxes of slots kept out of view, by key, with where they were drawn.
-  const keptDrawn = useRef(new Map<string | number | bigint, { start: number; size: number; node: ReactElement }>());
+  const [boxes] = useState(() => new SlotBoxes());
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const insetTop = props.listInsets === undefined ? 0 : h(props.listInsets.top);
 
@@ -240,21 +317,6 @@ export function AdListView<T>(props: AdListViewProps<T>): ReactNode {
     const e = entries[i];
     return e < 0 ? adViewKey(-e - 1) : `row_${e}`;
   }, [entries]);
-  // A slot once drawn stays drawn, wherever the list is scrolled.
-  const rangeOf = useCallback(
-    (range: Range) => {
-      const drawn = defaultRangeExtractor(range);
-      const cache = controller.adViewCache;
-      if (cache.size === 0) return drawn;
-      const inRange = new Set(drawn);
-      for (let i = 0; i < entries.length; i++) {
-        const e = entries[i];
-        if (e < 0 && !inRange.has(i) && cache.has(adViewKey(-e - 1))) drawn.push(i);
-      }
-      return drawn.sort((x, y) => x - y);
-    },
-    [controller, entries],
-  );
   const sideBySide = controller.columns >= 2;
   const rowEstimate = sideBySide ? h(120) : controller.rowSize * h(90);
   const virtualizer = useVirtualizer({
@@ -262,7 +324,6 @@ export function AdListView<T>(props: AdListViewProps<T>): ReactNode {
     getScrollElement: () => scroller,
     estimateSize: (i) => (entries[i] < 0 ? h(10 + (sideBySide ? rowSpacing : itemSpacing)) : rowEstimate),
     getItemKey: keyOf,
-    rangeExtractor: rangeOf,
     overscan: adListOverscan,
     scrollMargin: insetTop,
     observeElementRect: observeViewRect,
@@ -271,46 +332,34 @@ export function AdListView<T>(props: AdListViewProps<T>): ReactNode {
   });
 
   if (controller.rows.length === 0) {
-    return (
+    return withParkedSlots(
+      boxes,
       props.emptyView ?? (
         <div data-testid="ad-list-empty" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14), color: '#999999' }}>
           暂无数据
         </div>
-      )
+      ),
     );
   }
 
   const rows = controller.rows;
   const items = virtualizer.getVirtualItems();
-  const keptNodes = keptDrawn.current;
-  // The entries in view and the overscan, without the slots kept drawn out of it.
-  const inView = virtualizer.range;
-  const range = { first: Math.max(0, (inView?.startIndex ?? 0) - adListOverscan), last: (inView?.endIndex ?? -1) + adListOverscan };
   const drawn = items.map((v) => {
     const e = entries[v.index];
-    let entry: ReactNode;
-    let kept = false;
-    if (e < 0) {
-      const inRange = v.index >= range.first && v.index <= range.last;
-      kept = !inRange;
-      // A slot kept out of view where it was is the same element as before: React passes it by.
-      const before = kept ? keptNodes.get(v.key) : undefined;
-      if (before !== undefined && before.start === v.start && before.size === v.size) return before.node;
-      entry = (
+    const entry =
+      e < 0 ? (
         <Slot
           controller={controller}
           slot={-e - 1}
-          drawnAt={inRange ? controller.version : undefined}
+          version={controller.version}
+          boxes={boxes}
           spacing={sideBySide ? rowSpacing : itemSpacing}
           adBuilder={adBuilder}
         />
-      );
-    } else {
-      const row = rows[e];
-      entry = (
+      ) : (
         <Row
-          row={row}
-          values={row.map(valuesOf)}
+          row={rows[e]}
+          values={rows[e].map(valuesOf)}
           rowIndex={e}
           rowSize={controller.rowSize}
           sideBySide={sideBySide}
@@ -319,31 +368,17 @@ export function AdListView<T>(props: AdListViewProps<T>): ReactNode {
           itemBuilder={itemBuilder}
         />
       );
-    }
-    const node = (
+    return (
       <div
         key={v.key}
         data-index={v.index}
         ref={virtualizer.measureElement}
         // flow-root: the entry's margins belong to its measured box.
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          width: '100%',
-          display: 'flow-root',
-          transform: `translateY(${v.start - insetTop}px)`,
-          // A slot kept out of view keeps its ad and its height, but asks
-          // nothing of style, layout or paint until it comes back.
-          ...(kept ? { height: v.size, contentVisibility: 'hidden' } : undefined),
-        }}
+        style={{ position: 'absolute', top: 0, left: 0, width: '100%', display: 'flow-root', transform: `translateY(${v.start - insetTop}px)` }}
       >
         {entry}
       </div>
     );
-    if (kept) keptNodes.set(v.key, { start: v.start, size: v.size, node });
-    else keptNodes.delete(v.key);
-    return node;
   });
   const list = (
     <div data-ad-list-entries={entries.length} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize(), flexShrink: 0 }}>
@@ -353,7 +388,8 @@ export function AdListView<T>(props: AdListViewProps<T>): ReactNode {
 
   const inset = padding(props.listInsets);
   if (props.refreshController !== undefined) {
-    return (
+    return withParkedSlots(
+      boxes,
       <RefreshListView
         refreshController={props.refreshController}
         onLoading={props.onLoadMore}
@@ -361,12 +397,13 @@ export function AdListView<T>(props: AdListViewProps<T>): ReactNode {
         scrollerRef={setScroller}
         style={inset === undefined ? undefined : { padding: inset, boxSizing: 'border-box' }}
         list={list}
-      />
+      />,
     );
   }
-  return (
+  return withParkedSlots(
+    boxes,
     <div ref={setScroller} data-testid="ad-list" style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', padding: inset, boxSizing: 'border-box' }}>
       {list}
-    </div>
+    </div>,
   );
 }

@@ -33,8 +33,22 @@ export function FeedAdView({ adUUID, callbacks }: FeedAdViewProps): ReactNode {
   });
 
   // The largest width the parent offers: this box fills the parent's width.
+  // A view made while its list has parked it (scrolled away before its ad
+  // answered) waits until the box is back in the document to measure.
   useLayoutEffect(() => {
-    if (boxRef.current !== null) setWidth(boxRef.current.getBoundingClientRect().width);
+    const box = boxRef.current;
+    if (box === null) return;
+    if (box.isConnected || typeof ResizeObserver === 'undefined') {
+      setWidth(box.getBoundingClientRect().width);
+      return;
+    }
+    const watch = new ResizeObserver(() => {
+      if (!box.isConnected) return;
+      watch.disconnect();
+      setWidth(box.getBoundingClientRect().width);
+    });
+    watch.observe(box);
+    return () => watch.disconnect();
   }, []);
 
   useEffect(
@@ -70,8 +84,8 @@ export function FeedAdView({ adUUID, callbacks }: FeedAdViewProps): ReactNode {
 /**
  * Holds one feed-ad view, keyed by its ad id by the card: a new id makes a new
  * frame and so a new platform view. It asks its list not to discard it when it
- * scrolls away; the app's lists keep every entry mounted, so it draws its
- * child unchanged.
+ * scrolls away; the app's lists park a slot's ad out of view rather than
+ * dropping it, so it draws its child unchanged.
  */
 export function FeedAdFrame({ children }: { children: ReactNode }): ReactNode {
   return children;

@@ -102,13 +102,21 @@ test('a list\'s slots make their cards only as they scroll into view, and never 
   await expect(page.getByTestId('song').first()).toBeVisible();
   const slots = list.locator('[data-ad-slot]');
 
-  /** The slot numbers that have a card, and each card's ad id. */
+  /** The slot numbers in the document that have a card, and each card's ad id. */
   const cards = () =>
     list.evaluate((el) =>
       [...el.querySelectorAll('[data-ad-slot]')]
         .filter((s) => s.querySelector('[data-testid="feed-ad-card"]') !== null)
         .map((s) => [Number((s as HTMLElement).dataset.adSlot), s.querySelector('[data-testid="feed-ad-card"]')!.getAttribute('data-ad-id')] as const),
     );
+  // Every card seen so far by its slot: a slot that shows a card of another id made its ad twice.
+  const seenCards = new Map<number, string | null>();
+  const note = async () => {
+    for (const [slot, id] of await cards()) {
+      expect(seenCards.get(slot) ?? id, `the card of slot ${slot}`).toBe(id);
+      seenCards.set(slot, id);
+    }
+  };
   // The first cards drawn at their height: the list below them has moved down and out of sight.
   await expect.poll(async () => (await cards()).length).toBeGreaterThan(0);
   await expect(list.locator('[data-testid="feed-ad-native"]').first()).toBeVisible();
@@ -118,33 +126,38 @@ test('a list\'s slots make their cards only as they scroll into view, and never 
   expect(seen).toEqual(seen.map((_, i) => i));
   expect(seen.length).toBeLessThan(7);
   expect(registrations(lines)).toHaveLength(seen.length);
+  await note();
   await keepScreenshot(page, testInfo, 'feed-list');
 
-  /** Scrolls down step by step until `count` slots have cards (or the end is reached). */
+  /** Scrolls down step by step until `count` slots have shown cards (or the end is reached). */
   const scrollUntil = async (count: number) => {
     await expect
       .poll(
         async () => {
           await list.evaluate((el) => el.scrollBy(0, 300));
-          return (await cards()).length;
+          await note();
+          return seenCards.size;
         },
         { intervals: [150], timeout: 20_000 },
       )
       .toBe(count);
   };
   await scrollUntil(7);
-  const all = await cards();
+  const all = [...seenCards].sort(([a], [b]) => a - b);
   expect(all.map(([slot]) => slot)).toEqual([0, 1, 2, 3, 4, 5, 6]);
   expect(new Set(all.map(([, id]) => id)).size).toBe(7);
   expect(registrations(lines)).toEqual(all.map(([, id]) => `feedChannel${id}`));
+  // Only the slots near the view are in the document; the others keep their cards out of it.
+  expect((await cards()).length).toBeLessThan(7);
 
   // Back to the top, then more songs and down again: only the new slots make cards.
   await list.evaluate((el) => el.scrollTo(0, 0));
   await expect(slots.first().getByTestId('feed-ad-card')).toBeInViewport();
+  await note();
   await page.evaluate(() => window.feedList.grow());
   await expect(held).toHaveAttribute('data-ad-list-entries', '20');
   await scrollUntil(10);
-  const grown = await cards();
+  const grown = [...seenCards].sort(([a], [b]) => a - b);
   expect(grown.slice(0, 7)).toEqual(all);
   expect(registrations(lines)).toHaveLength(10);
 });
