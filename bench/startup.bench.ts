@@ -8,15 +8,22 @@
 // Ads are off through the ad plugin's development switches, so each span
 // holds the app's own work only.
 //
+// It also counts the fonts a first start fetches on a fresh profile, from the
+// navigation until the main page is complete (the agreement accepted, its
+// lists drawn, the network quiet and every font loaded), at device scale 2 as
+// on a phone: their bytes on the wire and the number of requests.
+//
 // The app is built into a folder of its own first, so the numbers are those of
 // the code in the working tree. Port: BENCH_PORT, 4611 by default.
 import type { Browser, Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { serveBuiltApp } from './appServer';
+import { median } from './stats';
 
 const runs = 15;
 const freshRuns = 9;
+const fontRuns = 3;
 /** A fresh start shows the privacy dialog within this. */
 const freshTargetMs = 400;
 /** A reload draws the main page within this many bare-page reloads. */
@@ -97,7 +104,47 @@ async function openPage(browser: Browser, path: string): Promise<Page> {
   return page;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** A first start's fonts stay within this many bytes. */
+const fontBudget = 400 * 1024;
+
+interface FontsFetched {
+  bytes: number;
+  requests: number;
+}
+
+/**
+ * The fonts a first start on a fresh profile fetches, from the navigation to
+ * the main page complete: accepted agreement, main page drawn, no request for
+ * a second and every font loaded.
+ */
+async function firstStartFonts(browser: Browser): Promise<FontsFetched> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    const fonts = new Map<string, Promise<number>>();
+    page.on('requestfinished', (request) => {
+      if (request.resourceType() !== 'font') return;
+      fonts.set(
+        request.url(),
+        request.sizes().then((s) => s.responseBodySize + s.responseHeadersSize),
+      );
+    });
+    let lastRequestAt = Date.now();
+    page.on('request', () => (lastRequestAt = Date.now()));
+    await page.goto(`${origin}/?ad.adFill=false`);
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('main-page').waitFor({ state: 'visible', timeout: 30_000 });
+    for (;;) {
+      await page.evaluate(() => document.fonts.ready);
+      if (Date.now() - lastRequestAt >= 1000) break;
+      await page.waitForTimeout(200);
+    }
+    const sizes = await Promise.all(fonts.values());
+    return { bytes: sizes.reduce((a, b) => a + b, 0), requests: sizes.length };
+  } finally {
+    await context.close();
+  }
+}
 
 const served = await serveBuiltApp('startup', (dir) => writeFileSync(join(dir, 'bench-bare.html'), bare));
 const { origin } = served;
@@ -109,6 +156,13 @@ try {
   for (let i = 0; i < freshRuns; i++) {
     freshMs.push(await freshToFirstFrame(browser, '/?ad.adFill=false'));
     freshBareMs.push(await freshToFirstFrame(browser, '/bench-bare.html'));
+  }
+  const fontBytes: number[] = [];
+  const fontRequests: number[] = [];
+  for (let i = 0; i < fontRuns; i++) {
+    const fetched = await firstStartFonts(browser);
+    fontBytes.push(fetched.bytes);
+    fontRequests.push(fetched.requests);
   }
   // The first visit of each logs in and fills the caches; the reloads are measured.
   const app = await openPage(browser, '/?ad.adFill=false');
@@ -138,6 +192,11 @@ try {
   console.log("excluded, this system's own fixed waits:");
   for (const wait of excludedWaits) console.log(`  - ${wait}`);
   console.log('also outside the span: the tourist login (the warm-up visit keeps its token, so no reload logs in)');
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  console.log(`\nfonts of a first start, fresh profile, navigation to the main page complete, device scale 2, median of ${fontRuns}`);
+  console.log(`font bytes on the wire           : ${kb(median(fontBytes))} (min ${kb(Math.min(...fontBytes))}, max ${kb(Math.max(...fontBytes))})`);
+  console.log(`font requests                    : ${median(fontRequests)} (min ${Math.min(...fontRequests)}, max ${Math.max(...fontRequests)})`);
+  console.log(`target: within ${kb(fontBudget)}: ${median(fontBytes) <= fontBudget ? 'met' : 'not met'}`);
 } finally {
   await served.close();
 }
