@@ -164,25 +164,36 @@ test("the preview player's placeholder cover keeps to its rounded card", async (
 });
 
 test("the main page draws its Chinese and Latin text in the app's font, both weights", async ({ page }) => {
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'font') fonts.push(new URL(r.url()).pathname.split('/').pop()!);
+  });
   await toMainPage(page, { url: '/?ad.adFill=false', interstitial: 'ifShown' });
+  // The rest of the font is declared a while after the start; the main page draws nothing of it.
+  await page.waitForFunction(() => [...document.styleSheets].some((s) => s.href?.includes('/slices-') === true));
   await settled(page);
+  expect(fonts.sort()).toEqual([expect.stringMatching(/^HeadingBold\.ttf$/), expect.stringMatching(/^text-400-/), expect.stringMatching(/^text-700-/)]);
   const drawn = await page.evaluate(async () => {
-    // The faces that draw the text, once loaded: a Chinese face covers every character, a Latin one only its own.
+    // The faces that draw the text, once loaded, each named by its weight, its
+    // status and the characters it covers: the app's own face of a weight
+    // covers its Chinese and its Latin text alike.
     const faces = async (weight: number, text: string) =>
-      (await document.fonts.load(`${weight} 14px 'Noto Sans SC'`, text)).map(
-        (f) => `${f.family} ${f.weight} ${f.unicodeRange === 'U+0-10FFFF' ? 'all' : 'latin'} ${f.status}`,
-      );
+      (await document.fonts.load(`${weight} 14px 'Noto Sans SC'`, text)).map((f) => `${f.family} ${f.weight} ${f.status} ${f.unicodeRange}`);
     return {
       family: getComputedStyle(document.querySelector('[data-testid="main-page"]')!).fontFamily,
       chinese: await faces(400, '发现音乐'),
       bold: await faces(700, '设置'),
       latin: await faces(400, 'Ab09'),
+      boldLatin: await faces(700, 'Ab09'),
     };
   });
   expect(drawn.family).toMatch(/^"?'?Noto Sans SC/);
-  expect(drawn.chinese).toEqual(['Noto Sans SC 400 all loaded']);
-  expect(drawn.bold).toEqual(['Noto Sans SC 700 all loaded']);
-  expect(drawn.latin).toContain('Noto Sans SC 400 latin loaded');
+  expect(drawn.chinese).toHaveLength(1);
+  expect(drawn.chinese[0]).toMatch(/^Noto Sans SC 400 loaded U\+20-7E,/);
+  expect(drawn.bold).toHaveLength(1);
+  expect(drawn.bold[0]).toMatch(/^Noto Sans SC 700 loaded U\+20-7E,/);
+  expect(drawn.latin).toEqual(drawn.chinese);
+  expect(drawn.boldLatin).toEqual(drawn.bold);
 });
 
 test("the web view's own pages draw in the app's font", async ({ page }) => {
