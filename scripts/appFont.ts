@@ -16,7 +16,7 @@
 // (not kept in git) before each build, dev start and test run.
 //   npx tsx scripts/appFont.ts
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -203,14 +203,22 @@ export async function ensureAppFont(dir = appFontDir): Promise<string> {
   );
   const stamp = createHash('sha256').update(JSON.stringify({ version, packages, text, icons })).digest('hex');
   const stampPath = join(dir, stampFile);
-  if (existsSync(stampPath) && readFileSync(stampPath, 'utf8') === stamp) return dir;
+  const made = ['faces.css', 'slices.css', 'icons.woff2', ...textWeights.map((w) => `text-${w}.woff2`)];
+  if (existsSync(stampPath) && readFileSync(stampPath, 'utf8') === stamp && made.every((f) => existsSync(join(dir, f)))) return dir;
   const font = await makeAppFont(text, icons);
-  rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
-  for (const [name, data] of font.files) writeFileSync(join(dir, name), data);
-  writeFileSync(join(dir, 'faces.css'), font.faces);
-  writeFileSync(join(dir, 'slices.css'), font.slices);
-  writeFileSync(stampPath, stamp);
+  // Each file is written whole under another name and then renamed, the stamp
+  // last, so a run that reads the folder meanwhile (another test run, a build)
+  // finds every file complete.
+  const write = (name: string, data: string | Buffer) => {
+    const part = join(dir, `${name}.${process.pid}.part`);
+    writeFileSync(part, data);
+    renameSync(part, join(dir, name));
+  };
+  for (const [name, data] of font.files) write(name, data);
+  write('faces.css', font.faces);
+  write('slices.css', font.slices);
+  write(stampFile, stamp);
   return dir;
 }
 
