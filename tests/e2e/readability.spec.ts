@@ -196,6 +196,47 @@ test("the main page draws its Chinese and Latin text in the app's font, both wei
   expect(drawn.boldLatin).toEqual(drawn.bold);
 });
 
+test("the song names from the server are drawn in the app's font, through the slices their characters need", async ({ page }) => {
+  await toMainPage(page, { url: '/?ad.adFill=false', interstitial: 'ifShown' });
+  await page.locator('[data-page="HomePage"]').getByTestId('home-tile').filter({ hasText: '流行音乐' }).click();
+  const items = routeLayer(page, '/CategoryMusicPage').getByTestId('music-list-item');
+  await expect(items.first()).toBeVisible();
+  const names = (await items.allInnerTexts()).map((t) => t.split('\n')[0]);
+  await page.waitForFunction(() => [...document.styleSheets].some((s) => s.href?.includes('/slices-') === true));
+  await settled(page);
+  const drawn = [];
+  for (const [i, name] of names.entries()) {
+    drawn.push(
+      await items
+        .nth(i)
+        .getByText(name, { exact: true })
+        .evaluate(async (el) => {
+          const s = getComputedStyle(el);
+          const faces = await document.fonts.load(`${s.fontWeight} ${s.fontSize} 'Noto Sans SC'`, el.textContent!);
+          const ranges = faces.map((f) =>
+            f.unicodeRange.split(',').map((r) => {
+              const [a, b = a] = r.trim().slice(2).split('-');
+              return [parseInt(a, 16), parseInt(b, 16)];
+            }),
+          );
+          const inFace = (c: string) => ranges.some((rs) => rs.some(([a, b]) => c.codePointAt(0)! >= a && c.codePointAt(0)! <= b));
+          return {
+            name: el.textContent!,
+            family: s.fontFamily.startsWith('"Noto Sans SC"') || s.fontFamily.startsWith('Noto Sans SC'),
+            loaded: faces.every((f) => f.status === 'loaded'),
+            uncovered: [...el.textContent!].filter((c) => !inFace(c)).join(''),
+            // Faces other than the app's own one of the weight, which begins with the ASCII set.
+            slices: faces.filter((f) => !f.unicodeRange.startsWith('U+20-7E,')).length,
+          };
+        }),
+    );
+  }
+  expect(drawn.length).toBeGreaterThan(3);
+  for (const d of drawn) expect(d, d.name).toMatchObject({ family: true, loaded: true, uncovered: '' });
+  // The stand-in's song names hold characters that the app's own texts do not.
+  expect(drawn.filter((d) => d.slices > 0).length, JSON.stringify(drawn)).toBeGreaterThan(0);
+});
+
 test("the web view's own pages draw in the app's font", async ({ page }) => {
   for (const path of ['/agreement/policy.html', '/agreement/service.html', '/icp/record.html']) {
     await page.goto(path);
