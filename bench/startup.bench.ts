@@ -58,9 +58,17 @@ const firstFrameProbe = `
     const tab = [...document.querySelectorAll('[data-testid="main-bottom-bar"] [role="tab"]')].find((t) => t.textContent === '发现');
     return main instanceof HTMLElement && main.checkVisibility() && tab instanceof HTMLElement && tab.getBoundingClientRect().height > 0;
   };
+  // Whether the faces of the privacy dialog's text, both weights, were loaded when it was first drawn.
+  const inAppFont = () => {
+    const dialog = document.querySelector('[data-testid="privacy-dialog"]');
+    const text = dialog === null ? '' : dialog.textContent;
+    return document.fonts.check("400 14px 'Noto Sans SC'", text) && document.fonts.check("700 14px 'Noto Sans SC'", text);
+  };
   const frame = (t) => {
-    if (drawn()) window.firstFrameAt = t;
-    else requestAnimationFrame(frame);
+    if (drawn()) {
+      window.firstFrameAt = t;
+      window.firstFrameInAppFont = window.benchAwaits === 'privacy' && inAppFont();
+    } else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })();
@@ -76,8 +84,12 @@ async function reloadToFirstFrame(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { firstFrameAt: number }).firstFrameAt);
 }
 
-/** A first visit on a fresh profile, and the time from its navigation start to the first frame that shows the page. */
-async function freshToFirstFrame(browser: Browser, path: string): Promise<number> {
+/**
+ * A first visit on a fresh profile: the time from its navigation start to the
+ * first frame that shows the page, and whether that frame drew the privacy
+ * dialog's text with its faces loaded.
+ */
+async function freshToFirstFrame(browser: Browser, path: string): Promise<{ ms: number; inAppFont: boolean }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   try {
     await context.addInitScript({ content: `window.benchAwaits = 'privacy';${firstFrameProbe}` });
@@ -87,7 +99,10 @@ async function freshToFirstFrame(browser: Browser, path: string): Promise<number
       timeout: 30_000,
       polling: 50,
     });
-    return await page.evaluate(() => (window as unknown as { firstFrameAt: number }).firstFrameAt);
+    return await page.evaluate(() => {
+      const w = window as unknown as { firstFrameAt: number; firstFrameInAppFont: boolean };
+      return { ms: w.firstFrameAt, inAppFont: w.firstFrameInAppFont };
+    });
   } finally {
     await context.close();
   }
@@ -153,9 +168,12 @@ try {
   // Fresh starts first, while the server has seen no visit of the app.
   const freshMs: number[] = [];
   const freshBareMs: number[] = [];
+  let freshInAppFont = 0;
   for (let i = 0; i < freshRuns; i++) {
-    freshMs.push(await freshToFirstFrame(browser, '/?ad.adFill=false'));
-    freshBareMs.push(await freshToFirstFrame(browser, '/bench-bare.html'));
+    const fresh = await freshToFirstFrame(browser, '/?ad.adFill=false');
+    freshMs.push(fresh.ms);
+    if (fresh.inAppFont) freshInAppFont++;
+    freshBareMs.push((await freshToFirstFrame(browser, '/bench-bare.html')).ms);
   }
   const fontBytes: number[] = [];
   const fontRequests: number[] = [];
@@ -181,6 +199,7 @@ try {
   console.log(`bare page, same server           : ${span(freshBareMs)}`);
   console.log(`ratio app/bare                   : ${(f / fb).toFixed(2)}`);
   console.log(`target: the privacy dialog within ${freshTargetMs} ms: ${f <= freshTargetMs ? 'met' : 'not met'}`);
+  console.log(`first frame in the app's font, its faces loaded: ${freshInAppFont} of ${freshRuns}`);
   const a = median(appMs);
   const b = median(bareMs);
   const ratio = a / b;
