@@ -7,6 +7,7 @@ import { brotliCompress, constants as zlibConstants, gzip, gzipSync } from 'node
 import { readFile, writeFile } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import { readSettings } from './config/settings';
+import { ensureAppFont } from './scripts/appFont';
 import { ensureHeadingFont } from './scripts/headingFont';
 import { earlyDatabaseWorkerScript } from './src/platform/sqlite/earlyDatabaseWorker';
 
@@ -129,6 +130,19 @@ function headingFont(): Plugin {
   };
 }
 
+// The app's fonts as a start fetches them (scripts/appFont.ts): the app's own
+// characters and icons in a file a weight, and the sheets that declare them
+// and the rest of the fonts, written to src/platform/view/appFont (not kept in
+// git) before each build, dev start and test run, which all import them.
+function appFont(): Plugin {
+  return {
+    name: 'app-font',
+    async config() {
+      await ensureAppFont();
+    },
+  };
+}
+
 // The web view's own pages (public/agreement, public/icp) draw in the app's
 // font: its files are copied next to them from the bundled Noto Sans SC
 // before each build and dev start (public/agreement/fonts, not kept in git).
@@ -149,7 +163,7 @@ function pageFonts(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), initialJsSize(), headingFont(), pageFonts(), startDatabaseWorkerEarly(), precompressOutputs()],
+  plugins: [react(), initialJsSize(), appFont(), headingFont(), pageFonts(), startDatabaseWorkerEarly(), precompressOutputs()],
   base: './',
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),

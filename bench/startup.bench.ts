@@ -8,15 +8,22 @@
 // Ads are off through the ad plugin's development switches, so each span
 // holds the app's own work only.
 //
+// It also counts the fonts a first start fetches on a fresh profile, from the
+// navigation until the main page is complete (the agreement accepted, its
+// lists drawn, the network quiet and every font loaded), at device scale 2 as
+// on a phone: their bytes on the wire and the number of requests.
+//
 // The app is built into a folder of its own first, so the numbers are those of
 // the code in the working tree. Port: BENCH_PORT, 4611 by default.
 import type { Browser, Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { serveBuiltApp } from './appServer';
+import { median } from './stats';
 
 const runs = 15;
 const freshRuns = 9;
+const fontRuns = 3;
 /** A fresh start shows the privacy dialog within this. */
 const freshTargetMs = 400;
 /** A reload draws the main page within this many bare-page reloads. */
@@ -51,9 +58,17 @@ const firstFrameProbe = `
     const tab = [...document.querySelectorAll('[data-testid="main-bottom-bar"] [role="tab"]')].find((t) => t.textContent === '发现');
     return main instanceof HTMLElement && main.checkVisibility() && tab instanceof HTMLElement && tab.getBoundingClientRect().height > 0;
   };
+  // Whether the faces of the privacy dialog's text, both weights, were loaded when it was first drawn.
+  const inAppFont = () => {
+    const dialog = document.querySelector('[data-testid="privacy-dialog"]');
+    const text = dialog === null ? '' : dialog.textContent;
+    return document.fonts.check("400 14px 'Noto Sans SC'", text) && document.fonts.check("700 14px 'Noto Sans SC'", text);
+  };
   const frame = (t) => {
-    if (drawn()) window.firstFrameAt = t;
-    else requestAnimationFrame(frame);
+    if (drawn()) {
+      window.firstFrameAt = t;
+      window.firstFrameInAppFont = window.benchAwaits === 'privacy' && inAppFont();
+    } else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })();
@@ -69,8 +84,12 @@ async function reloadToFirstFrame(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { firstFrameAt: number }).firstFrameAt);
 }
 
-/** A first visit on a fresh profile, and the time from its navigation start to the first frame that shows the page. */
-async function freshToFirstFrame(browser: Browser, path: string): Promise<number> {
+/**
+ * A first visit on a fresh profile: the time from its navigation start to the
+ * first frame that shows the page, and whether that frame drew the privacy
+ * dialog's text with its faces loaded.
+ */
+async function freshToFirstFrame(browser: Browser, path: string): Promise<{ ms: number; inAppFont: boolean }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   try {
     await context.addInitScript({ content: `window.benchAwaits = 'privacy';${firstFrameProbe}` });
@@ -80,7 +99,10 @@ async function freshToFirstFrame(browser: Browser, path: string): Promise<number
       timeout: 30_000,
       polling: 50,
     });
-    return await page.evaluate(() => (window as unknown as { firstFrameAt: number }).firstFrameAt);
+    return await page.evaluate(() => {
+      const w = window as unknown as { firstFrameAt: number; firstFrameInAppFont: boolean };
+      return { ms: w.firstFrameAt, inAppFont: w.firstFrameInAppFont };
+    });
   } finally {
     await context.close();
   }
@@ -97,7 +119,47 @@ async function openPage(browser: Browser, path: string): Promise<Page> {
   return page;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** A first start's fonts stay within this many bytes. */
+const fontBudget = 400 * 1024;
+
+interface FontsFetched {
+  bytes: number;
+  requests: number;
+}
+
+/**
+ * The fonts a first start on a fresh profile fetches, from the navigation to
+ * the main page complete: accepted agreement, main page drawn, no request for
+ * a second and every font loaded.
+ */
+async function firstStartFonts(browser: Browser): Promise<FontsFetched> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    const fonts = new Map<string, Promise<number>>();
+    page.on('requestfinished', (request) => {
+      if (request.resourceType() !== 'font') return;
+      fonts.set(
+        request.url(),
+        request.sizes().then((s) => s.responseBodySize + s.responseHeadersSize),
+      );
+    });
+    let lastRequestAt = Date.now();
+    page.on('request', () => (lastRequestAt = Date.now()));
+    await page.goto(`${origin}/?ad.adFill=false`);
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('main-page').waitFor({ state: 'visible', timeout: 30_000 });
+    for (;;) {
+      await page.evaluate(() => document.fonts.ready);
+      if (Date.now() - lastRequestAt >= 1000) break;
+      await page.waitForTimeout(200);
+    }
+    const sizes = await Promise.all(fonts.values());
+    return { bytes: sizes.reduce((a, b) => a + b, 0), requests: sizes.length };
+  } finally {
+    await context.close();
+  }
+}
 
 const served = await serveBuiltApp('startup', (dir) => writeFileSync(join(dir, 'bench-bare.html'), bare));
 const { origin } = served;
@@ -106,9 +168,19 @@ try {
   // Fresh starts first, while the server has seen no visit of the app.
   const freshMs: number[] = [];
   const freshBareMs: number[] = [];
+  let freshInAppFont = 0;
   for (let i = 0; i < freshRuns; i++) {
-    freshMs.push(await freshToFirstFrame(browser, '/?ad.adFill=false'));
-    freshBareMs.push(await freshToFirstFrame(browser, '/bench-bare.html'));
+    const fresh = await freshToFirstFrame(browser, '/?ad.adFill=false');
+    freshMs.push(fresh.ms);
+    if (fresh.inAppFont) freshInAppFont++;
+    freshBareMs.push((await freshToFirstFrame(browser, '/bench-bare.html')).ms);
+  }
+  const fontBytes: number[] = [];
+  const fontRequests: number[] = [];
+  for (let i = 0; i < fontRuns; i++) {
+    const fetched = await firstStartFonts(browser);
+    fontBytes.push(fetched.bytes);
+    fontRequests.push(fetched.requests);
   }
   // The first visit of each logs in and fills the caches; the reloads are measured.
   const app = await openPage(browser, '/?ad.adFill=false');
@@ -127,6 +199,7 @@ try {
   console.log(`bare page, same server           : ${span(freshBareMs)}`);
   console.log(`ratio app/bare                   : ${(f / fb).toFixed(2)}`);
   console.log(`target: the privacy dialog within ${freshTargetMs} ms: ${f <= freshTargetMs ? 'met' : 'not met'}`);
+  console.log(`first frame in the app's font, its faces loaded: ${freshInAppFont} of ${freshRuns}`);
   const a = median(appMs);
   const b = median(bareMs);
   const ratio = a / b;
@@ -138,6 +211,11 @@ try {
   console.log("excluded, this system's own fixed waits:");
   for (const wait of excludedWaits) console.log(`  - ${wait}`);
   console.log('also outside the span: the tourist login (the warm-up visit keeps its token, so no reload logs in)');
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  console.log(`\nfonts of a first start, fresh profile, navigation to the main page complete, device scale 2, median of ${fontRuns}`);
+  console.log(`font bytes on the wire           : ${kb(median(fontBytes))} (min ${kb(Math.min(...fontBytes))}, max ${kb(Math.max(...fontBytes))})`);
+  console.log(`font requests                    : ${median(fontRequests)} (min ${Math.min(...fontRequests)}, max ${Math.max(...fontRequests)})`);
+  console.log(`target: within ${kb(fontBudget)}: ${median(fontBytes) <= fontBudget ? 'met' : 'not met'}`);
 } finally {
   await served.close();
 }

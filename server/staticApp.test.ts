@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { immutableCacheControl, isHashedOutput, mountStaticApp, revalidateCacheControl } from './staticApp';
+import { immutableCacheControl, isFontFile, isHashedOutput, mountStaticApp, revalidateCacheControl } from './staticApp';
 
 let dir: string;
 let server: ServerType;
@@ -24,6 +24,9 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'assets', 'main-BepWlwCC.js.br'), brotliCompressSync(script));
   writeFileSync(join(dir, 'assets', 'page-Dx2u_34G.css'), `.a{color:red}\n`.repeat(200));
   writeFileSync(join(dir, 'assets', 'images', 'icon_home_search.png'), Buffer.alloc(2000, 7));
+  mkdirSync(join(dir, 'assets', 'fonts'));
+  writeFileSync(join(dir, 'assets', 'fonts', 'HeadingBold.ttf'), Buffer.alloc(3000, 1));
+  writeFileSync(join(dir, 'assets', 'text-400-C8q2FS1w.woff2'), Buffer.alloc(3000, 2));
   const app = new Hono();
   app.get('/tenvia/api/ping', (c) => c.json({ ok: true }));
   mountStaticApp(app, relative(process.cwd(), dir));
@@ -106,5 +109,32 @@ describe('the static app', () => {
     expect([api.headers.get('cache-control'), api.body.toString()]).toEqual([null, '{"ok":true}']);
     const missing = await raw('/assets/none-BepWlwCC.js');
     expect([missing.status, missing.headers.get('cache-control')]).toEqual([404, null]);
+  });
+
+  it.each([
+    ['/assets/text-400-C8q2FS1w.woff2', true],
+    ['/assets/fonts/HeadingBold.ttf', true],
+    ['/agreement/fonts/noto-sans-sc-latin-400-normal.woff2', true],
+    ['/assets/fonts/x.WOFF', true],
+    ['/assets/fonts/x.otf', true],
+    ['/assets/main-BepWlwCC.js', false],
+    ['/assets/images/icon_home_search.png', false],
+    ['/agreement/agreement.css', false],
+  ])('%s is a font file: %s', (path, font) => {
+    expect(isFontFile(path)).toBe(font);
+  });
+
+  it("lets a frame of the origin 'null' read the fonts, hashed or fixed, also on a revalidation, and nothing else", async () => {
+    const fromFrame = { origin: 'null' };
+    const hashed = await raw('/assets/text-400-C8q2FS1w.woff2', fromFrame);
+    expect([hashed.status, hashed.headers.get('access-control-allow-origin'), hashed.headers.get('cache-control')]).toEqual([200, '*', immutableCacheControl]);
+    const fixed = await raw('/assets/fonts/HeadingBold.ttf', fromFrame);
+    expect([fixed.status, fixed.headers.get('access-control-allow-origin'), fixed.body.length]).toEqual([200, '*', 3000]);
+    const again = await raw('/assets/fonts/HeadingBold.ttf', { ...fromFrame, 'if-none-match': fixed.headers.get('etag')! });
+    expect([again.status, again.headers.get('access-control-allow-origin')]).toEqual([304, '*']);
+    for (const path of ['/assets/main-BepWlwCC.js', '/assets/images/icon_home_search.png', '/index.html', '/tenvia/api/ping']) {
+      const other = await raw(path, fromFrame);
+      expect([path, other.status, other.headers.get('access-control-allow-origin')]).toEqual([path, 200, null]);
+    }
   });
 });

@@ -5,6 +5,8 @@
 // other file ("index.html" above all, which names the current outputs, and
 // the assets the views name by fixed paths) is checked with the server on each
 // use, through its ETag, so a new build is never hidden behind a stale copy.
+// Fonts may be read from any origin: the web view's sandboxed frame has the
+// origin "null", and a browser loads a font only through CORS.
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Hono, MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
@@ -33,6 +35,19 @@ const cacheHeaders: MiddlewareHandler = async (c, next) => {
   c.header('Cache-Control', hashed ? immutableCacheControl : revalidateCacheControl);
 };
 
+const fontFile = /\.(woff2?|ttf|otf)$/i;
+
+/** Whether a request path names a font file. */
+export function isFontFile(path: string): boolean {
+  return fontFile.test(path);
+}
+
+// Fonts are public files with no credential behind them: any page may read them.
+const fontSharing: MiddlewareHandler = async (c, next) => {
+  await next();
+  if (isFontFile(c.req.path)) c.header('Access-Control-Allow-Origin', '*');
+};
+
 // The ETag (a digest of the body) lets a revalidation end in "304 Not
 // Modified"; the hashed outputs are never revalidated and skip it.
 const etagOfFixedFiles = etag();
@@ -43,7 +58,7 @@ export function mountStaticApp(app: Hono, rootPath: string): void {
   // The build writes its hashed text outputs compressed beside themselves too.
   const files = serveStatic({ root: rootPath, precompressed: true });
   const index = serveStatic({ path: join(rootPath, 'index.html') });
-  const chain = [compress(), cacheHeaders, revalidation] as const;
+  const chain = [compress(), cacheHeaders, fontSharing, revalidation] as const;
   app.use('/*', ...chain, files);
   app.get('/', ...chain, index);
 }

@@ -164,25 +164,77 @@ test("the preview player's placeholder cover keeps to its rounded card", async (
 });
 
 test("the main page draws its Chinese and Latin text in the app's font, both weights", async ({ page }) => {
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'font') fonts.push(new URL(r.url()).pathname.split('/').pop()!);
+  });
   await toMainPage(page, { url: '/?ad.adFill=false', interstitial: 'ifShown' });
+  // The rest of the font is declared a while after the start; the main page draws nothing of it.
+  await page.waitForFunction(() => [...document.styleSheets].some((s) => s.href?.includes('/slices-') === true));
   await settled(page);
+  expect(fonts.sort()).toEqual([expect.stringMatching(/^HeadingBold\.ttf$/), expect.stringMatching(/^text-400-/), expect.stringMatching(/^text-700-/)]);
   const drawn = await page.evaluate(async () => {
-    // The faces that draw the text, once loaded: a Chinese face covers every character, a Latin one only its own.
+    // The faces that draw the text, once loaded, each named by its weight, its
+    // status and the characters it covers: the app's own face of a weight
+    // covers its Chinese and its Latin text alike.
     const faces = async (weight: number, text: string) =>
-      (await document.fonts.load(`${weight} 14px 'Noto Sans SC'`, text)).map(
-        (f) => `${f.family} ${f.weight} ${f.unicodeRange === 'U+0-10FFFF' ? 'all' : 'latin'} ${f.status}`,
-      );
+      (await document.fonts.load(`${weight} 14px 'Noto Sans SC'`, text)).map((f) => `${f.family} ${f.weight} ${f.status} ${f.unicodeRange}`);
     return {
       family: getComputedStyle(document.querySelector('[data-testid="main-page"]')!).fontFamily,
       chinese: await faces(400, '发现音乐'),
       bold: await faces(700, '设置'),
       latin: await faces(400, 'Ab09'),
+      boldLatin: await faces(700, 'Ab09'),
     };
   });
   expect(drawn.family).toMatch(/^"?'?Noto Sans SC/);
-  expect(drawn.chinese).toEqual(['Noto Sans SC 400 all loaded']);
-  expect(drawn.bold).toEqual(['Noto Sans SC 700 all loaded']);
-  expect(drawn.latin).toContain('Noto Sans SC 400 latin loaded');
+  expect(drawn.chinese).toHaveLength(1);
+  expect(drawn.chinese[0]).toMatch(/^Noto Sans SC 400 loaded U\+20-7E,/);
+  expect(drawn.bold).toHaveLength(1);
+  expect(drawn.bold[0]).toMatch(/^Noto Sans SC 700 loaded U\+20-7E,/);
+  expect(drawn.latin).toEqual(drawn.chinese);
+  expect(drawn.boldLatin).toEqual(drawn.bold);
+});
+
+test("the song names from the server are drawn in the app's font, through the slices their characters need", async ({ page }) => {
+  await toMainPage(page, { url: '/?ad.adFill=false', interstitial: 'ifShown' });
+  await page.locator('[data-page="HomePage"]').getByTestId('home-tile').filter({ hasText: '流行音乐' }).click();
+  const items = routeLayer(page, '/CategoryMusicPage').getByTestId('music-list-item');
+  await expect(items.first()).toBeVisible();
+  const names = (await items.allInnerTexts()).map((t) => t.split('\n')[0]);
+  await page.waitForFunction(() => [...document.styleSheets].some((s) => s.href?.includes('/slices-') === true));
+  await settled(page);
+  const drawn = [];
+  for (const [i, name] of names.entries()) {
+    drawn.push(
+      await items
+        .nth(i)
+        .getByText(name, { exact: true })
+        .evaluate(async (el) => {
+          const s = getComputedStyle(el);
+          const faces = await document.fonts.load(`${s.fontWeight} ${s.fontSize} 'Noto Sans SC'`, el.textContent!);
+          const ranges = faces.map((f) =>
+            f.unicodeRange.split(',').map((r) => {
+              const [a, b = a] = r.trim().slice(2).split('-');
+              return [parseInt(a, 16), parseInt(b, 16)];
+            }),
+          );
+          const inFace = (c: string) => ranges.some((rs) => rs.some(([a, b]) => c.codePointAt(0)! >= a && c.codePointAt(0)! <= b));
+          return {
+            name: el.textContent!,
+            family: s.fontFamily.startsWith('"Noto Sans SC"') || s.fontFamily.startsWith('Noto Sans SC'),
+            loaded: faces.every((f) => f.status === 'loaded'),
+            uncovered: [...el.textContent!].filter((c) => !inFace(c)).join(''),
+            // Faces other than the app's own one of the weight, which begins with the ASCII set.
+            slices: faces.filter((f) => !f.unicodeRange.startsWith('U+20-7E,')).length,
+          };
+        }),
+    );
+  }
+  expect(drawn.length).toBeGreaterThan(3);
+  for (const d of drawn) expect(d, d.name).toMatchObject({ family: true, loaded: true, uncovered: '' });
+  // The stand-in's song names hold characters that the app's own texts do not.
+  expect(drawn.filter((d) => d.slices > 0).length, JSON.stringify(drawn)).toBeGreaterThan(0);
 });
 
 test("the web view's own pages draw in the app's font", async ({ page }) => {

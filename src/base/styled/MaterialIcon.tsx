@@ -1,5 +1,4 @@
-// Glyphs of the Material icon font, used for the picture placeholders.
-import '@fontsource/material-icons/400.css';
+// Glyphs of the Material icon font (declared by the app's root view), used for the picture placeholders.
 import type { ReactElement } from 'react';
 import { colorToCss } from '../colors';
 

@@ -1,13 +1,14 @@
 // The root view host: the phone-sized frame with the 375 × 812 design scale,
 // text that ignores the system's font size, the route stack opened at the
 // initial route, the overlays above it, the browser's history bound to the
-// stack, and the rule that a tap no child takes removes a text field's focus.
-import './appFont.css';
+// stack, the rule that a tap no child takes removes a text field's focus, and
+// the app's fonts (the rest of them declared once it has drawn, appFonts.ts).
 import { useEffect, useRef, useState, useSyncExternalStore, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { nav } from '../navigation/navigation';
 import { bindBrowserHistory } from '../navigation/navigationHistory';
 import type { NavigationStack, RouteEntry } from '../navigation/navigationStack';
 import { Navigator } from '../navigation/navigationView';
+import { scheduleRestOfFonts } from './appFonts';
 import { LoadingView, NoticeBarView, ToastView } from './overlayViews';
 import { configureScreen, frameFor } from './screen';
 
@@ -91,6 +92,8 @@ export function AppRoot({ routes, initialRoute, title = '', stack = nav, bindHis
   useEffect(() => {
     document.title = title;
   }, [title]);
+
+  useEffect(() => scheduleRestOfFonts(), []);
 
   // The keyboard rule: a tap that no child takes closes the keyboard. A press
   // that becomes a drag (a scroll) is no tap, nor is one a child takes.

@@ -1,7 +1,6 @@
 // The views of the overlays drawn above every page (their state is in
 // overlay.ts): the plain toast, the loading overlay with its status toasts,
 // and the top notice bar. The root view places them above the Navigator.
-import '@fontsource/material-icons/400.css';
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { loadingHost, noticeHost, toastHost, type NoticeState } from './overlay';
 import { useRx } from '../core/rx';
