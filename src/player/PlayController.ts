@@ -12,7 +12,7 @@ import { prefKeys } from '../data/prefs/prefKeys';
 import { createAudioPlayer, type AudioPlayer, type PlayerState } from '../platform/audio/audio';
 import { ListenRecorder } from './ListenRecorder';
 import { MusicLoopMode, loopModeOfValue, loopModeValue, nextLoopMode } from './MusicLoopMode';
-import { PlayItem, indexOfPlayItem, isSameSong } from './PlayItem';
+import { PlayItem, indexOfPlayItem, isSameSong, songKeyOf } from './PlayItem';
 import { SleepTimer } from './SleepTimer';
 import type { SleepTimerMode } from './SleepTimerMode';
 import { systemClock, type PlayClock } from './playClock';
@@ -317,8 +317,19 @@ export class PlayController extends BaseAdController {
     this.setQueueFromMusicList(groupKey, songs);
   }
 
+  /**
+   * Appends the songs not queued yet, in their order, whatever list the queue
+   * came from: a list's further pages join the queue once, however often
+   * they are loaded, and a song twice in the songs is queued once.
+   */
   appendMusicListToQueue(songs: readonly MusicBean[]): void {
-    this.queue.push(...songs.map(playItemOfMusic));
+    const queued = new Set(this.queue.map((e) => songKeyOf(e.url, e.title)));
+    for (const song of songs) {
+      const key = songKeyOf(song.url, song.name);
+      if (queued.has(key)) continue;
+      queued.add(key);
+      this.queue.push(playItemOfMusic(song));
+    }
     this.update([playControllerIds.all]);
   }
 
