@@ -56,6 +56,7 @@ export class PlayController extends BaseAdController {
   private titleValue: string | undefined = undefined;
   private urlValue: string | undefined = undefined;
   private readonly queue: PlayItem[] = [];
+  private queueChanges = 0;
   private positionValue = 0;
   private playingValue = false;
   private stateChanges = 0;
@@ -103,6 +104,14 @@ export class PlayController extends BaseAdController {
 
   get playQueue(): readonly PlayItem[] {
     return this.queue;
+  }
+
+  /**
+   * Counts the changes of the queue's entries: refilled, appended to, or an
+   * entry put in front. Flags changed in place on an entry do not count.
+   */
+  get queueVersion(): number {
+    return this.queueChanges;
   }
 
   /** Newest first. */
@@ -324,12 +333,15 @@ export class PlayController extends BaseAdController {
    */
   appendMusicListToQueue(songs: readonly MusicBean[]): void {
     const queued = new Set(this.queue.map((e) => songKeyOf(e.url, e.title)));
+    let added = false;
     for (const song of songs) {
       const key = songKeyOf(song.url, song.name);
       if (queued.has(key)) continue;
       queued.add(key);
       this.queue.push(playItemOfMusic(song));
+      added = true;
     }
+    if (added) this.queueChanges++;
     this.update([playControllerIds.all]);
   }
 
@@ -372,6 +384,7 @@ export class PlayController extends BaseAdController {
     let index = this.indexInQueue(audio.path ?? '', audio.name ?? '');
     if (index === -1) {
       this.queue.unshift(item);
+      this.queueChanges++;
       index = 0;
     }
     this.makeCurrent(index, item);
@@ -594,6 +607,7 @@ export class PlayController extends BaseAdController {
     if (groupKey === this.groupKeyValue) return;
     this.groupKeyValue = groupKey;
     this.queue.splice(0, this.queue.length, ...entries());
+    this.queueChanges++;
     this.update([playControllerIds.all]);
   }
 }
