@@ -21,7 +21,8 @@ export interface PagedSongList {
  * Asks for the page after the counter, ends the footer's loading (no more
  * data when the page holds other than ten songs) and, only when the page
  * brought songs, moves the counter, appends them, shows the whole list again
- * and appends them to the play queue. A request without reply stops the
+ * and appends those not queued yet to the play queue, whatever list the queue
+ * came from. A request without reply stops the
  * caller with the list and the counter as they were, the footer idle again.
  */
 export async function loadMoreSongPage(list: PagedSongList, fetchPage: (page: number) => Promise<MusicListResp>): Promise<void> {
