@@ -13,7 +13,7 @@
 //
 // The app is built into a folder of its own first, so the numbers are those of
 // the code in the working tree. Port: BENCH_PORT, 4651 by default.
-import { chromium, type Browser, type CDPSession, type Page, type Route } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page, type Response, type Route } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -347,6 +347,145 @@ try {
   console.log(`one reply of ${bigLength} songs on the collect page, against one of 10:`);
   console.log(`  first rows on screen: ${big.ms.toFixed(0)} ms (10 songs: ${small.ms.toFixed(0)} ms, ${(big.ms / small.ms).toFixed(1)}×)  target ≤ ${targets.firstRowsMs} ms: ${big.ms <= targets.firstRowsMs ? 'met' : 'not met'}`);
   console.log(`  longest main-thread task: ${big.longest.toFixed(0)} ms (10 songs: ${small.longest.toFixed(0)} ms)  target < ${targets.longestTaskMs} ms (no freeze): ${big.longest < targets.longestTaskMs ? 'met' : 'not met'}`);
+
+  // ---- The search results and the queue sheet, as a phone ----
+  // A context of its own (375 × 812, device scale 2, touch), with its own
+  // bare page, so that these figures stand alone: a song plays from a
+  // category page, then the search results for "的" are measured (their
+  // first page, then every page loaded), then the queue sheet over the player
+  // page with a queue of the collect page's 500 songs (its rows scrolled to
+  // the top), against the player page alone under it.
+  {
+    const phoneTarget = 2;
+    const queueLength = 500;
+    const phone = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+    await phone.addInitScript({ content: `localStorage.setItem('CapacitorStorage.privacy_accept', 'true');${probe}` });
+    let phoneCatalogue: Bean[] = [];
+    await phone.route('**/velotune/getCollectMusicList', async (route: Route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as { page: number; pageSize: number };
+      const from = (body.page - 1) * body.pageSize;
+      const to = Math.min(queueLength, from + body.pageSize);
+      const list = Array.from({ length: Math.max(0, to - from) }, (_, k) => {
+        const i = from + k;
+        const s = phoneCatalogue[i % phoneCatalogue.length];
+        return { ...s, id: 200_000 + i, name: `${s.name} ${i + 1}`, is_collected: 1 };
+      });
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: 'success', data: { list, total: queueLength } }) });
+    });
+    const p = await phone.newPage();
+    const pcdp = await phone.newCDPSession(p);
+    await pcdp.send('Performance.enable');
+    const phoneMeasured: { label: string; ms: number }[] = [];
+    const phoneMeasure = async (label: string) => {
+      const work = await workPerSecond(p, pcdp);
+      phoneMeasured.push({ label, ms: work.median });
+      console.log(`  measured ${label} (phone): ${work.median.toFixed(1)} ms/s (spans ${spansText(work.spans)})`);
+    };
+    const toRoute = async (route: string) => {
+      await p.evaluate((r) => {
+        location.hash = `#${r}`;
+      }, route);
+      await p.waitForURL(new RegExp(`#${route}$`));
+    };
+    const back = async (to: RegExp) => {
+      await p.evaluate(() => history.back());
+      await p.waitForURL(to);
+    };
+    // Scrolls the route's load-more list to its end until it says there is no more.
+    const loadAll = async (route: string) => {
+      for (let guard = 0; guard < 1000; guard++) {
+        const more = await p.evaluate((r) => {
+          const el = document.querySelector(`[data-route="${r}"]`);
+          if (el?.querySelector('[data-load-status]')?.getAttribute('data-load-status') === 'noMore') return false;
+          const list = el?.querySelector('[data-refresh-list]');
+          if (list) list.scrollTop = list.scrollHeight;
+          return true;
+        }, route);
+        if (!more) return;
+        await p.waitForFunction((r) => {
+          const s = document.querySelector(`[data-route="${r}"] [data-load-status]`)?.getAttribute('data-load-status');
+          return s === 'idle' || s === 'noMore';
+        }, route);
+        await p.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+      }
+    };
+
+    await p.goto(`${origin}/?ad.adFill=false`);
+    const phoneTiles = p.locator('[data-page="HomePage"] [data-testid="home-tile"]');
+    await phoneTiles.first().waitFor({ timeout: 30_000 });
+    const categoryReply = p.waitForResponse((r) => r.url().endsWith('/velotune/getMusicList'));
+    await phoneTiles.filter({ hasText: '流行音乐' }).click();
+    phoneCatalogue = ((await (await categoryReply).json()) as { data: { list: Bean[] } }).data.list;
+    await p.locator('[data-route="/CategoryMusicPage"] [data-testid="music-list-item"]').first().click();
+    await p.waitForURL(/#\/musicPlayer$/);
+    await back(/#\/CategoryMusicPage$/);
+    await back(/#\/main$/);
+
+    // The search results.
+    let found = 0;
+    const countFound = async (r: Response) => {
+      if (!r.url().endsWith('/velotune/getMusicList') || !(r.request().postData() ?? '').includes('keyword')) return;
+      found += ((await r.json()) as { data: { list: unknown[] } }).data.list.length;
+    };
+    p.on('response', countFound);
+    await toRoute('/searchView');
+    const search = p.locator('[data-route="/searchView"]');
+    await search.getByTestId('search-field').fill('的');
+    await search.getByTestId('search-submit').click();
+    await search.getByTestId('search-result').first().waitFor({ timeout: 15_000 });
+    await p.waitForTimeout(300);
+    await phoneMeasure(`search results, first page (${found} cards)`);
+    await loadAll('/searchView');
+    await p.evaluate(() => {
+      const list = document.querySelector('[data-route="/searchView"] [data-refresh-list]');
+      if (list) list.scrollTop = 0;
+    });
+    await p.waitForTimeout(300);
+    await phoneMeasure(`search results, every page (${found} cards)`);
+    p.off('response', countFound);
+    await back(/#\/main$/);
+
+    // The queue sheet: the collect page's songs loaded to the end, its first played, the player page opened.
+    await toRoute('/allCollect');
+    const collect = p.locator('[data-route="/allCollect"]');
+    await collect.getByTestId('song-row').first().waitFor();
+    await loadAll('/allCollect');
+    await p.evaluate(() => {
+      const list = document.querySelector('[data-route="/allCollect"] [data-refresh-list]');
+      if (list) list.scrollTop = 0;
+    });
+    await collect.getByTestId('song-row').first().click();
+    await p.waitForURL(/#\/musicPlayer$/);
+    await p.waitForTimeout(300);
+    await phoneMeasure('player page under the sheet, alone');
+    await p.locator('[data-route="/musicPlayer"]').getByTestId('player-queue').click();
+    const sheet = p.getByTestId('queue-sheet');
+    await sheet.waitFor();
+    await p.waitForTimeout(500);
+    await phoneMeasure(`queue sheet over it, ${queueLength} entries`);
+    // The queue holds what was asked: its last row reads the queue's length.
+    await sheet.getByTestId('queue-list').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await p.waitForTimeout(300);
+    const lastNumber = await sheet.getByTestId('queue-number').last().textContent();
+    if (lastNumber !== String(queueLength)) throw new Error(`the queue sheet ends at ${lastNumber}, not ${queueLength}`);
+
+    const songUrl = phoneCatalogue[0].url;
+    await p.goto(`${origin}/bench-bare.html?src=${encodeURIComponent(songUrl)}`);
+    await p.waitForFunction(() => (window as unknown as { benchAudio: HTMLMediaElement }).benchAudio.currentTime > 0.3, undefined, { timeout: 20_000 });
+    const phoneBare = await workPerSecond(p, pcdp);
+    console.log(`as a phone (375 × 812, device scale 2, touch), median of ${spansPerFigure} spans of ${spanMs / 1000} s:`);
+    console.log(`${'bare page, the same song'.padEnd(44)}: ${phoneBare.median.toFixed(1).padStart(6)} ms/s (spans ${spansText(phoneBare.spans)})`);
+    for (const m of phoneMeasured) {
+      const reference = m.label.startsWith('player page');
+      console.log(reference ? `${m.label.padEnd(44)}: ${m.ms.toFixed(1).padStart(6)} ms/s  ${(m.ms / phoneBare.median).toFixed(1).padStart(5)}× bare  (for reference)` : ratioLine(m.label, m.ms, phoneBare.median, phoneTarget));
+    }
+    // The sheet always lies over a player view, whose slider and time labels go on under it.
+    const [under, withSheet] = phoneMeasured.slice(-2).map((m) => m.ms);
+    console.log(`  the sheet's own share, over the player page under it: ${((withSheet - under) / phoneBare.median).toFixed(1)}× bare`);
+    await phone.close();
+  }
 } finally {
   await browser?.close();
   const exited = new Promise((resolve) => server.once('exit', resolve));

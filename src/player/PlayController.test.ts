@@ -170,6 +170,48 @@ describe('completion', () => {
   });
 });
 
+describe('a loaded page appended to the queue', () => {
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => song(from + i));
+  // A list's pages as a visit loads them: one song of the category among them, one song twice in a page.
+  const visit = () => [[song(3), ...range(101, 109)], range(110, 119), [song(120), song(120), song(121)]];
+
+  it('queues each song once, in load order, however often the pages are loaded', async () => {
+    const { c } = await playing(10, 10, MusicLoopMode.one);
+    const refreshes = counter(c, 'playController');
+    for (let v = 0; v < 3; v++) for (const page of visit()) c.appendMusicListToQueue(page);
+    const titles = c.playQueue.map((e) => e.title);
+    expect(titles).toEqual([...range(1, 10), ...range(101, 121)].map((s) => s.name));
+    expect(new Set(titles).size).toBe(titles.length);
+    expect([c.queueGroupKey, c.currentIndex, c.currentItem?.title, refreshes()]).toEqual([hot, 9, '歌10', 9]);
+  });
+
+  it('tells songs apart by url and title together, not by id', async () => {
+    const { c } = await playing(2, 1, MusicLoopMode.all);
+    c.appendMusicListToQueue([song(1, { id: 99 }), song(1, { name: '歌1 现场' }), song(2, { url: 'http://music.test/other.wav' })]);
+    expect(c.playQueue.map((e) => [e.title, e.url])).toEqual([
+      ['歌1', url(1)],
+      ['歌2', url(2)],
+      ['歌1 现场', url(1)],
+      ['歌2', 'http://music.test/other.wav'],
+    ]);
+  });
+
+  it('lets next and previous run into the appended songs', async () => {
+    const { c, player } = await playing(10, 10, MusicLoopMode.one);
+    for (const page of [...visit(), ...visit()]) c.appendMusicListToQueue(page);
+    c.playNext();
+    await settle();
+    expect([c.currentIndex, c.currentItem?.title, player.source]).toEqual([10, '歌101', url(101)]);
+    c.playPrevious();
+    c.playPrevious();
+    await settle();
+    expect([c.currentIndex, c.currentItem?.title]).toEqual([8, '歌9']);
+    for (let i = 0; i < 30; i++) c.playNext();
+    await settle();
+    expect([c.currentIndex, c.currentItem?.title, c.playQueue.length]).toEqual([30, '歌121', 31]);
+  });
+});
+
 describe('the queue', () => {
   it('keeps the queue and refreshes nothing for the key in use, even when the list changed', async () => {
     const { c } = await startPlay();

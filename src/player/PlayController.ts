@@ -12,7 +12,7 @@ import { prefKeys } from '../data/prefs/prefKeys';
 import { createAudioPlayer, type AudioPlayer, type PlayerState } from '../platform/audio/audio';
 import { ListenRecorder } from './ListenRecorder';
 import { MusicLoopMode, loopModeOfValue, loopModeValue, nextLoopMode } from './MusicLoopMode';
-import { PlayItem, indexOfPlayItem, isSameSong } from './PlayItem';
+import { PlayItem, indexOfPlayItem, isSameSong, songKeyOf } from './PlayItem';
 import { SleepTimer } from './SleepTimer';
 import type { SleepTimerMode } from './SleepTimerMode';
 import { systemClock, type PlayClock } from './playClock';
@@ -56,6 +56,7 @@ export class PlayController extends BaseAdController {
   private titleValue: string | undefined = undefined;
   private urlValue: string | undefined = undefined;
   private readonly queue: PlayItem[] = [];
+  private queueChanges = 0;
   private positionValue = 0;
   private playingValue = false;
   private stateChanges = 0;
@@ -103,6 +104,14 @@ export class PlayController extends BaseAdController {
 
   get playQueue(): readonly PlayItem[] {
     return this.queue;
+  }
+
+  /**
+   * Counts the changes of the queue's entries: refilled, appended to, or an
+   * entry put in front. Flags changed in place on an entry do not count.
+   */
+  get queueVersion(): number {
+    return this.queueChanges;
   }
 
   /** Newest first. */
@@ -317,8 +326,22 @@ export class PlayController extends BaseAdController {
     this.setQueueFromMusicList(groupKey, songs);
   }
 
+  /**
+   * Appends the songs not queued yet, in their order, whatever list the queue
+   * came from: a list's further pages join the queue once, however often
+   * they are loaded, and a song twice in the songs is queued once.
+   */
   appendMusicListToQueue(songs: readonly MusicBean[]): void {
-    this.queue.push(...songs.map(playItemOfMusic));
+    const queued = new Set(this.queue.map((e) => songKeyOf(e.url, e.title)));
+    let added = false;
+    for (const song of songs) {
+      const key = songKeyOf(song.url, song.name);
+      if (queued.has(key)) continue;
+      queued.add(key);
+      this.queue.push(playItemOfMusic(song));
+      added = true;
+    }
+    if (added) this.queueChanges++;
     this.update([playControllerIds.all]);
   }
 
@@ -361,6 +384,7 @@ export class PlayController extends BaseAdController {
     let index = this.indexInQueue(audio.path ?? '', audio.name ?? '');
     if (index === -1) {
       this.queue.unshift(item);
+      this.queueChanges++;
       index = 0;
     }
     this.makeCurrent(index, item);
@@ -583,6 +607,7 @@ export class PlayController extends BaseAdController {
     if (groupKey === this.groupKeyValue) return;
     this.groupKeyValue = groupKey;
     this.queue.splice(0, this.queue.length, ...entries());
+    this.queueChanges++;
     this.update([playControllerIds.all]);
   }
 }

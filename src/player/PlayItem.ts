@@ -58,6 +58,11 @@ export function isSameSong(a: SongKey, b: SongKey): boolean {
   return (a.url ?? '') === (b.url ?? '') && (a.title ?? '') === (b.title ?? '');
 }
 
+/** One text per song, equal for the same url and title (absent ones as empty texts). */
+export function songKeyOf(url: string | null | undefined, title: string | null | undefined): string {
+  return `${url ?? ''}\u0000${title ?? ''}`;
+}
+
 /** First index of the song with that url and title in `items`, else −1. */
 export function indexOfPlayItem(items: readonly SongKey[], url: string, title: string): number {
   return items.findIndex((e) => (e.url ?? '') === url && (e.title ?? '') === title);

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MusicBean } from '../data/api';
 import { nav } from '../platform/navigation/navigation';
-import { emptyQueueText, queueSheetImages } from './PlayQueueSheet';
-import { songs } from '../../tests/support/playHarness';
+import { PlayQueueSheet, emptyQueueText, queueSheetImages } from './PlayQueueSheet';
+import { song, songs } from '../../tests/support/playHarness';
 import { flush, localAudio, open, startViews, stopViews, type ViewHarness } from './testing/viewHarness';
 
 const rows = () => screen.getAllByTestId('queue-row');
@@ -96,6 +97,83 @@ describe('PlayQueueSheet', () => {
     fireEvent.click(screen.getByTestId('player-queue'));
     await flush();
     expect(screen.queryByTestId('queue-cache-all')).toBeNull();
+  });
+
+  describe('a long queue', () => {
+    /** The sheet drawn on its own, its commits counted. */
+    function drawSheet(): { commits: () => number; sheet: HTMLElement } {
+      let commits = 0;
+      const { container } = render(
+        <Profiler id="sheet" onRender={() => commits++}>
+          <PlayQueueSheet pc={h.c} showCacheAll />
+        </Profiler>,
+      );
+      return { commits: () => commits, sheet: container };
+    }
+
+    async function playFiveHundred(): Promise<void> {
+      const list = songs(500);
+      act(() => {
+        h.c.setQueueFromMusicList('play_group_MusicCategory.collect', list);
+        h.c.playMusicBean(list[0]);
+      });
+      await flush();
+    }
+
+    const numbersIn = (sheet: HTMLElement) =>
+      [...sheet.querySelectorAll('[data-testid="queue-row"]')].map((r) => r.querySelector('[data-testid="queue-number"]')?.textContent ?? '♪');
+
+    it('draws only about a screenful of rows, and the rows of where it is scrolled to', async () => {
+      await playFiveHundred();
+      const { sheet } = drawSheet();
+      await flush();
+      const drawn = numbersIn(sheet);
+      expect(drawn.length).toBeGreaterThanOrEqual(6);
+      expect(drawn.length).toBeLessThanOrEqual(12);
+      expect(drawn.slice(0, 3)).toEqual(['♪', '02', '03']);
+      const list = within(sheet).getByTestId('queue-list');
+      const rowHeight = (sheet.querySelector('[data-testid="queue-row"]') as HTMLElement).style.height;
+      // The list's full height stands for every row.
+      expect((list.firstElementChild as HTMLElement).style.height).toBe(`${500 * parseFloat(rowHeight)}px`);
+      act(() => {
+        list.scrollTop = 300 * parseFloat(rowHeight);
+        fireEvent.scroll(list);
+      });
+      await flush();
+      const there = numbersIn(sheet);
+      expect(there).toContain('301');
+      expect(there.length).toBeLessThanOrEqual(16);
+    });
+
+    it('draws nothing again at the player\'s position events', async () => {
+      await playFiveHundred();
+      const { commits } = drawSheet();
+      await flush();
+      const before = commits();
+      for (let s = 1; s <= 5; s++) act(() => h.c.onPositionChanged(s * 1000));
+      h.player.advance(3_000);
+      await flush();
+      expect(commits() - before).toBe(0);
+    });
+
+    it('redraws the row whose flag changed, and follows the queue refilled with as many songs', async () => {
+      await playFiveHundred();
+      const { commits, sheet } = drawSheet();
+      await flush();
+      const rowOf = (n: number) => [...sheet.querySelectorAll('[data-testid="queue-row"]')].find((r) => r.textContent?.includes(`歌${n}`)) as HTMLElement;
+      const before = commits();
+      act(() => h.c.setQueuedCollectFlag([3], 1));
+      expect(within(rowOf(3)).getByTestId('queue-collect').getAttribute('data-src')).toBe(queueSheetImages.collected);
+      expect(within(rowOf(4)).getByTestId('queue-collect').getAttribute('data-src')).toBe(queueSheetImages.uncollected);
+      expect(commits() - before).toBe(1);
+      act(() => h.c.pause());
+      await flush();
+      expect(numbersIn(sheet)[0]).toBe('01');
+      const other = Array.from({ length: 500 }, (_, i) => song(1000 + i));
+      act(() => h.c.rebuildQueueFromMusicList('play_group_MusicCategory.collect', other));
+      await flush();
+      expect(within(sheet).getAllByTestId('queue-title').slice(0, 2).map((t) => t.textContent)).toEqual(['歌1000', '歌1001']);
+    });
   });
 
   it('shows the empty queue', async () => {

@@ -1,7 +1,11 @@
 // The bottom sheet "当前播放": the play queue, where a row plays its song, its
 // icons cache or collect it, the header changes the loop mode and caches the
 // whole queue. Whether cache-all shows is decided when the sheet opens.
-import type { CSSProperties, ReactElement } from 'react';
+// Only the rows in view (and a few beyond) are drawn, so a queue of thousands
+// costs what a short one does; the list redraws when the queue's entries
+// change, and a row only when what it shows of its entry or of the player does.
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useState, type CSSProperties, type ReactElement } from 'react';
 import { onShowRewardVideo } from '../ads';
 import { hexToColor, colorToCss } from '../base/colors';
 import { MainControllerBase } from '../base/controllers/MainControllerBase';
@@ -10,7 +14,7 @@ import { AssetPicture } from '../base/styled';
 import { sectionTitle } from '../base/sectionTitle';
 import { cacheFromQueueRow, toggleCollectAndSync } from './songFlags/toggles';
 import { nav } from '../platform/navigation/navigation';
-import { Builder } from '../platform/core/registry';
+import { Builder, useBuilder } from '../platform/core/registry';
 import { sp, w } from '../platform/view/screen';
 import { MusicLoopMode } from './MusicLoopMode';
 import { PlayController, playControllerIds } from './PlayController';
@@ -45,12 +49,43 @@ export function queueRowNumber(index: number): string {
   return String(index + 1).padStart(2, '0');
 }
 
-function QueueRow(props: { pc: PlayController; entry: PlayItem; index: number }): ReactElement {
+/** A row's height. */
+const rowHeight = () => w(64);
+/** The list's height before it is laid out: the panel's. */
+const listHeightEstimate = () => w(400);
+/** Rows drawn beyond each edge of the view. */
+export const queueOverscan = 4;
+
+/** What a row shows of its entry and of the player; a refresh that leaves it equal passes the row by. */
+function shownOfRow(pc: PlayController, entry: PlayItem, index: number): unknown[] {
+  const current = index === pc.currentIndex;
+  return [current, current && pc.isPlaying, entry.title, entry.isLocal, entry.isCached, entry.isCollected];
+}
+
+interface QueueRowProps {
+  pc: PlayController;
+  entry: PlayItem;
+  index: number;
+  count: number;
+  /** Offset of the row's top in the list. */
+  start: number;
+}
+
+function QueueRowView(props: QueueRowProps): ReactElement {
   const { pc, entry, index } = props;
+  const select = () => shownOfRow(pc, entry, index);
+  useBuilder(pc, playControllerIds.all, select);
+  // The playing marker follows the playing flag, which refreshes "playControllerOperator".
+  useBuilder(pc, playControllerIds.operator, select);
   const current = index === pc.currentIndex;
   const playing = current && pc.isPlaying;
   const row: CSSProperties = {
-    height: w(64),
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    transform: `translateY(${props.start}px)`,
+    height: rowHeight(),
     boxSizing: 'border-box',
     padding: `${w(5)}px 0`,
     borderBottom: `${w(1)}px solid ${colorToCss(hexToColor('#FFEBEBEB'))}`,
@@ -62,6 +97,8 @@ function QueueRow(props: { pc: PlayController; entry: PlayItem; index: number })
   return (
     <div
       role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={props.count}
       data-testid="queue-row"
       data-current={current || undefined}
       style={row}
@@ -123,9 +160,26 @@ function QueueRow(props: { pc: PlayController; entry: PlayItem; index: number })
   );
 }
 
+const QueueRow = memo(QueueRowView);
+
+/** The list's height as laid out; the panel's while it has none (not laid out yet). */
+function observeListRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void): void | (() => void) {
+  return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: listHeightEstimate() }));
+}
+
 function QueueList(props: { pc: PlayController }): ReactElement {
   const { pc } = props;
+  useBuilder(pc, playControllerIds.all, () => pc.queueVersion);
   const queue = pc.playQueue;
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const virtualizer = useVirtualizer({
+    count: queue.length,
+    getScrollElement: () => scroller,
+    estimateSize: rowHeight,
+    overscan: queueOverscan,
+    observeElementRect: observeListRect,
+    initialRect: { width: 0, height: listHeightEstimate() },
+  });
   if (queue.length === 0) {
     return (
       <div style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
@@ -135,10 +189,12 @@ function QueueList(props: { pc: PlayController }): ReactElement {
     );
   }
   return (
-    <div role="list" data-testid="queue-list" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', margin: `${w(5)}px 0` }}>
-      {queue.map((entry, i) => (
-        <QueueRow key={i} pc={pc} entry={entry} index={i} />
-      ))}
+    <div ref={setScroller} data-testid="queue-list" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', margin: `${w(5)}px 0` }}>
+      <div role="list" style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((v) => (
+          <QueueRow key={v.key} pc={pc} entry={queue[v.index]} index={v.index} count={queue.length} start={v.start} />
+        ))}
+      </div>
     </div>
   );
 }
@@ -187,14 +243,7 @@ export function PlayQueueSheet(props: PlayQueueSheetProps): ReactElement {
           </div>
         )}
       </Builder>
-      <Builder controller={pc} id={playControllerIds.all}>
-        {() => (
-          // The playing marker follows the playing flag, which refreshes "playControllerOperator".
-          <Builder controller={pc} id={playControllerIds.operator}>
-            {() => <QueueList pc={pc} />}
-          </Builder>
-        )}
-      </Builder>
+      <QueueList pc={pc} />
     </div>
   );
 }

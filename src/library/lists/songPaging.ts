@@ -41,7 +41,10 @@ export async function loadNextSongPage(list: PagedSongList, fetchPage: (page: nu
   return reply.list;
 }
 
-/** As `loadNextSongPage`, and the songs the page brought are appended to the play queue. */
+/**
+ * As `loadNextSongPage`, and the songs the page brought that are not queued
+ * yet are appended to the play queue, whatever list the queue came from.
+ */
 export async function loadMoreSongPage(list: PagedSongList, fetchPage: (page: number) => Promise<MusicListResp>): Promise<void> {
   const added = await loadNextSongPage(list, fetchPage);
   if (added.length > 0 && registry.isRegistered(PlayController)) registry.find(PlayController).appendMusicListToQueue(added);

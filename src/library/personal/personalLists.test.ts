@@ -314,6 +314,24 @@ describe('the collect page', () => {
     expect(h.bodiesOf('/velotune/getCollectMusicList')).toEqual([1, 2, 3].map((page) => ({ page, pageSize: 10 })));
   });
 
+  it('a queue from a category: each visit scrolled to the end adds the collected songs it lacks, once', async () => {
+    await collect(pop.slice(5, 30));
+    h.c.setQueueFromMusicList('play_group_MusicCategory.popular', pop.slice(0, 10));
+    let collected: MusicBean[] = [];
+    for (let visit = 0; visit < 3; visit++) {
+      const c = await openCollect();
+      while (c.refreshController.loadStatus !== 'noMore') await pullUp(c);
+      collected = c.songs;
+      registry.delete(CollectListController);
+    }
+    const first = new Set(ids(pop.slice(0, 10)));
+    const queued = ids(h.c.playQueue);
+    expect(queued).toEqual([...ids(pop.slice(0, 10)), ...ids(collected.slice(10)).filter((id) => !first.has(id))]);
+    // The first page is the list the user sees, not loaded to the queue; 5 of the others were queued already.
+    expect([queued.length, new Set(queued).size]).toEqual([20, 20]);
+    expect(h.c.queueGroupKey).toBe('play_group_MusicCategory.popular');
+  });
+
   it('the collect icon uncollects a song, which stays, and collects it again', async () => {
     await collect(pop.slice(0, 3));
     const c = await openCollect();

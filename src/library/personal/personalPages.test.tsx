@@ -2,6 +2,7 @@
 // The search page, the collect page, my music, the history page and the cache
 // centre in the route stack, their songs from the stand-in server on loopback.
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MusicBean, fetchMusicList, requestCollectMusic, requestMultiCacheMusic } from '../../data/api';
 import { prefKeys } from '../../data/prefs/prefKeys';
@@ -195,6 +196,24 @@ describe('the search page', () => {
     await submit();
     expect(topPage().getByText('暂无数据')).toBeDefined();
     expect(pictureOf(topPage().getByTestId('empty-list'))).toBe('assets/images/home/icon_controller_empty.png');
+  });
+
+  it('the cards are not drawn again at the player\'s position events', async () => {
+    let commits = 0;
+    cleanup();
+    render(
+      <Profiler id="app" onRender={() => commits++}>
+        <Navigator transitionMs={0} />
+      </Profiler>,
+    );
+    await open('/searchView');
+    type('远');
+    await submit();
+    await vi.waitFor(() => expect(topPage().getAllByTestId('search-result').length).toBeGreaterThan(3), { timeout: 10_000 });
+    await act(() => settle());
+    commits = 0;
+    for (let s = 1; s <= 5; s++) act(() => h.c.onPositionChanged(s * 1000));
+    expect(commits).toBe(0);
   });
 
   it('a card plays its song under the search key and opens the player page', async () => {

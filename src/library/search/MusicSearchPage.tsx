@@ -14,7 +14,7 @@ import { h, sp, w } from '../../platform/view/screen';
 import { playControllerIds } from '../../player';
 import { searchIconAsset } from '../home/HomePage';
 import { ListPageScaffold } from '../lists/ListPageScaffold';
-import { coverPlaceholderAsset } from '../lists/MusicListItem';
+import { coverPlaceholderAsset, shownOfBean } from '../lists/MusicListItem';
 import { MusicSearchController, searchIds } from './MusicSearchController';
 import { commonBackground1Asset, emptyListIconAsset } from '../personal/personalRows';
 import { limitCharacters, type TextInputState } from '../../base/TextInputState';
@@ -115,7 +115,7 @@ function HistoryView({ c }: { c: MusicSearchController }): ReactElement {
 
 function ResultCard({ c, song }: { c: MusicSearchController; song: MusicBean }): ReactElement {
   return (
-    <Builder controller={c.playController} id={playControllerIds.all}>
+    <Builder controller={c.playController} id={playControllerIds.all} select={() => shownOfBean(song)}>
       {() => (
         <StyledColumn
           width={162}
