@@ -11,6 +11,7 @@ import { frameFor, h, sp, w } from '../platform/view/screen';
 import { installBrowserAdPlugin, type AdPlugin } from './adPlugin';
 import { adPluginDefaults } from './adPluginSettings';
 import { shownAds, viewAdPresenter, type ShownAd, type ShownAds } from './adPluginViewPresenter';
+import { useClosingSwallowsTaps } from '../platform/navigation/navigation';
 
 const pink = '#FF77AF';
 const rose = '#EE3F92';
@@ -259,6 +260,7 @@ function measure(): { width: number; height: number } {
  */
 export function AdOverlayHost({ store = shownAds }: { store?: ShownAds }): ReactNode {
   const ads = useRx(store.list);
+  useClosingSwallowsTaps(ads.length);
   const [frame, setFrame] = useState(measure);
 
   useEffect(() => store.mountView(), [store]);

@@ -7,6 +7,7 @@ import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { Rx, useRx } from '../platform/core/rx';
 import { holdBackKey } from './backKey';
 import { installOneTapLoginPlugin, type OneTapLoginPlugin, type OneTapPageState } from './oneTapLoginPlugin';
+import { useClosingSwallowsTaps } from '../platform/navigation/navigation';
 
 /** The page the browser's one-tap plugin shows; the view below draws it. */
 export const oneTapLoginPage = new Rx<OneTapPageState | null>(null);
@@ -190,6 +191,7 @@ export function OneTapLoginPage({ page }: { page: OneTapPageState }): ReactNode 
 
 export function OneTapLoginPageHost({ page = oneTapLoginPage }: { page?: Rx<OneTapPageState | null> }): ReactNode {
   const shown = useRx(page);
+  useClosingSwallowsTaps(shown === null ? 0 : 1);
 
   useEffect(() => {
     if (shown === null) return;

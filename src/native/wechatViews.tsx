@@ -8,6 +8,7 @@ import { h, sp, w } from '../platform/view/screen';
 import { settings } from '../platform/core/settings';
 import { holdBackKey } from './backKey';
 import type { WechatAuthChoice, WechatAuthPresenter, WechatAuthRequest } from './wechatPlugin';
+import { useClosingSwallowsTaps } from '../platform/navigation/navigation';
 
 export interface ShownWechatSheet {
   id: number;
@@ -53,6 +54,7 @@ const button: CSSProperties = {
 
 export function WechatAuthSheetHost({ store = wechatSheets }: { store?: WechatSheets }): ReactNode {
   const sheet = useRx(store.current);
+  useClosingSwallowsTaps(sheet === null ? 0 : 1);
 
   // The back key answers the sheet, not the page under it.
   useEffect(() => {

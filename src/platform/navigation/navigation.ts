@@ -1,6 +1,6 @@
 // The app's navigation: one route stack (navigationStack.ts) drawn by the
 // Navigator view (navigationView.tsx), with the hooks pages use.
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { NavigationStack, type BackGuard, type RouteRecord } from './navigationStack';
 
 export {
@@ -52,4 +52,18 @@ export function useBackGuard(guard: BackGuard): void {
       route.guards.delete(g);
     };
   }, [route]);
+}
+
+/**
+ * For a host that draws views over the stack but outside it (ads, a login
+ * SDK's page): when the number of views it shows falls, one of them has
+ * closed, and the rest of the gesture that closed it (the next tap of a quick
+ * double tap) is swallowed as after a route's close.
+ */
+export function useClosingSwallowsTaps(shownCount: number, stack: NavigationStack = nav): void {
+  const before = useRef(shownCount);
+  useLayoutEffect(() => {
+    if (shownCount < before.current) stack.noteClosedAbove();
+    before.current = shownCount;
+  }, [shownCount, stack]);
 }

@@ -273,6 +273,16 @@ export class NavigationStack {
     return this.closedAt;
   }
 
+  /**
+   * A view drawn over the stack but outside it (an ad, a login SDK's page)
+   * has closed: the taps that follow within the closing transition are
+   * swallowed as after a route's close.
+   */
+  noteClosedAbove(): void {
+    this.closedAt = this.now();
+    this.changed();
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

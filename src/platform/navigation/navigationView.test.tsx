@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState, type ReactNode } from 'react';
 import { Controller, registry, usePut } from '../core/registry';
 import { NavigationStack } from './navigationStack';
-import { useBackGuard, useRouteArgs } from './navigation';
+import { useBackGuard, useClosingSwallowsTaps, useRouteArgs } from './navigation';
 import { Navigator } from './navigationView';
 
 class CounterController extends Controller {
@@ -248,6 +248,25 @@ describe('taps while a route closes', () => {
     expect(counter().textContent).toBe('count 0');
     act(() => void vi.advanceTimersByTime(220));
     expect(shield()).toBeNull();
+    act(() => tap(counter()));
+    expect(counter().textContent).toBe('count 1');
+  });
+
+  it('swallows the second tap after a view drawn over the stack, outside it, closes', () => {
+    act(() => void stack.back());
+    act(() => void vi.advanceTimersByTime(300));
+    function Overlay(): ReactNode {
+      const [shown, setShown] = useState(true);
+      useClosingSwallowsTaps(shown ? 1 : 0, stack);
+      return shown ? <button onClick={() => setShown(false)}>close the ad</button> : null;
+    }
+    render(<Overlay />);
+    act(() => tap(screen.getByText('close the ad')));
+    expect(screen.queryByText('close the ad')).toBeNull();
+    act(() => void vi.advanceTimersByTime(80));
+    act(() => tap(counter()));
+    expect(counter().textContent).toBe('count 0');
+    act(() => void vi.advanceTimersByTime(220));
     act(() => tap(counter()));
     expect(counter().textContent).toBe('count 1');
   });
