@@ -21,7 +21,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
-import { hasGlyphs, woffToSfnt } from './headingFont';
+import { heldCodePoints } from './headingFont';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -151,9 +151,9 @@ function face(family: string, weight: number, src: string, ranges: readonly Code
   return `@font-face { font-family: '${family}'; font-style: normal; font-weight: ${weight}; font-display: swap; src: url('${src}') format('woff2'); unicode-range: ${formatUnicodeRange(ranges)}; }\n`;
 }
 
-/** A font file of the package, as the sfnt inside its WOFF 1.0 twin. */
+/** A font file of the package, read from its WOFF 1.0 twin (the subsetter gives the same cut of either; of the icons' WOFF2 a few bytes more). */
 function packageFont(woff2: string): Buffer {
-  return woffToSfnt(readFileSync(require.resolve(woff2.replace(/\.woff2$/, '.woff'))));
+  return readFileSync(require.resolve(woff2.replace(/\.woff2$/, '.woff')));
 }
 
 const textSource = (weight: number) => `@fontsource/noto-sans-sc/files/noto-sans-sc-chinese-simplified-${weight}-normal.woff2`;
@@ -174,9 +174,9 @@ export async function makeAppFont(textPoints: readonly number[], icons: readonly
   let faces = `/* Made by scripts/appFont.ts: the app's own characters and icons. */\n`;
   let slices = `/* Made by scripts/appFont.ts: the rest of the fonts, in the packages' slices less the app's own part. */\n`;
   const add = async (family: string, weight: number, source: string, points: readonly number[], name: string, rest: PackageFace[]) => {
-    const sfnt = packageFont(source);
-    const held = [...new Set(points)].sort((a, b) => a - b).filter((p) => hasGlyphs(sfnt, String.fromCodePoint(p)));
-    files.set(name, await subsetFont(sfnt, String.fromCodePoint(...held), { targetFormat: 'woff2' }));
+    const font = packageFont(source);
+    const held = await heldCodePoints(font, points);
+    files.set(name, await subsetFont(font, String.fromCodePoint(...held), { targetFormat: 'woff2' }));
     faces += face(family, weight, `./${name}`, rangesOf(held));
     const taken = new Set(held);
     for (const slice of rest) {

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { headingText } from '../src/library/home/HomePage';
 import { textsDrawnInFont } from './fontTexts';
-import { fontChecksum, hasGlyphs, headingCharacters, headingFontAsset, headingFontSource, makeHeadingFont, tableOffset, woffToSfnt } from './headingFont';
+import { fontChecksum, hasGlyphs, headingCharacters, headingFontAsset, headingFontSource, heldCodePoints, makeHeadingFont, tableOffset } from './headingFont';
 
 describe('the texts drawn in the heading font', () => {
   let dir: string;
@@ -54,15 +54,16 @@ describe('the heading font', () => {
     font = await makeHeadingFont(headingCharacters());
   });
 
-  it('is a TrueType font of weight 700 holding the heading and nothing else drawn', () => {
+  it('is a TrueType font of weight 700 holding the heading and nothing else drawn', async () => {
     expect(font.readUInt32BE(0)).toBe(0x00010000);
     const os2 = tableOffset(font, 'OS/2');
     expect(font.readUInt16BE(os2 + 4)).toBe(700);
     expect(hasGlyphs(font, headingText)).toBe(true);
     for (const other of ['民', '谣', 'A', '\u{1F3B5}']) expect(hasGlyphs(font, other)).toBe(false);
     // The whole face has them all; the cut one is a small part of it.
-    const whole = woffToSfnt(readFileSync(headingFontSource()));
-    expect(hasGlyphs(whole, '民谣说唱舒缓粤语流行校园排行榜国风摇滚情感爆火')).toBe(true);
+    const whole = readFileSync(headingFontSource());
+    const names = [...'民谣说唱舒缓粤语流行校园排行榜国风摇滚情感爆火'].map((c) => c.codePointAt(0)!);
+    expect(await heldCodePoints(whole, names)).toEqual([...new Set(names)].sort((a, b) => a - b));
     expect(font.length).toBeLessThan(whole.length / 100);
   });
 
@@ -81,7 +82,10 @@ describe('the heading font', () => {
     }
   });
 
-  it('refuses what is no WOFF file', () => {
-    expect(() => woffToSfnt(Buffer.from('OTTO0000000000000000000000000000000000000000'))).toThrow('not a WOFF 1.0 file');
+  it('tells the code points a font file holds from those it lacks', async () => {
+    const whole = readFileSync(headingFontSource());
+    const points = ['谣', '\u{1F3B5}', 'A', '\u{E000}', '谣'].map((c) => c.codePointAt(0)!);
+    expect(await heldCodePoints(whole, points)).toEqual([0x41, 0x8c23]);
+    expect(await heldCodePoints(whole, [])).toEqual([]);
   });
 });

@@ -2,15 +2,12 @@
 // (simplified Chinese set), turned from the package's WOFF file into the plain
 // TrueType file the views name, "assets/fonts/HeadingBold.ttf", and cut down
 // to the characters the views draw in it (found in their code, fontTexts.ts)
-// by harfbuzz's subsetter. WOFF 1.0 is the sfnt tables, each compressed with
-// zlib; unpacking them and writing them back with an sfnt table directory
-// gives the same font as a .ttf.
+// by harfbuzz's subsetter, which reads the WOFF file as it is.
 //   npx tsx scripts/headingFont.ts
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { inflateSync } from 'node:zlib';
 import subsetFont from 'subset-font';
 import { textsDrawnInFont } from './fontTexts';
 
@@ -29,69 +26,12 @@ export function headingFontSource(): string {
   return join(dirname(css), 'files', 'noto-sans-sc-chinese-simplified-700-normal.woff');
 }
 
-interface Table {
-  tag: string;
-  checksum: number;
-  data: Buffer;
-}
-
 function tableChecksum(data: Buffer): number {
   let sum = 0;
   const padded = Buffer.alloc((data.length + 3) & ~3);
   data.copy(padded);
   for (let i = 0; i < padded.length; i += 4) sum = (sum + padded.readUInt32BE(i)) >>> 0;
   return sum;
-}
-
-/** The sfnt (TrueType or OpenType) font inside a WOFF 1.0 file. */
-export function woffToSfnt(woff: Buffer): Buffer {
-  if (woff.toString('latin1', 0, 4) !== 'wOFF') throw new Error('not a WOFF 1.0 file');
-  const flavor = woff.readUInt32BE(4);
-  const numTables = woff.readUInt16BE(12);
-  const tables: Table[] = [];
-  for (let i = 0; i < numTables; i++) {
-    const e = 44 + i * 20;
-    const tag = woff.toString('latin1', e, e + 4);
-    const offset = woff.readUInt32BE(e + 4);
-    const compLength = woff.readUInt32BE(e + 8);
-    const origLength = woff.readUInt32BE(e + 12);
-    const checksum = woff.readUInt32BE(e + 16);
-    const stored = woff.subarray(offset, offset + compLength);
-    const data = compLength < origLength ? inflateSync(stored) : Buffer.from(stored);
-    if (data.length !== origLength) throw new Error(`table ${tag}: ${data.length} bytes unpacked, ${origLength} expected`);
-    tables.push({ tag, checksum, data });
-  }
-  tables.sort((a, b) => (a.tag < b.tag ? -1 : a.tag > b.tag ? 1 : 0));
-
-  const pow2 = 2 ** Math.floor(Math.log2(numTables));
-  const head = Buffer.alloc(12 + numTables * 16);
-  head.writeUInt32BE(flavor, 0);
-  head.writeUInt16BE(numTables, 4);
-  head.writeUInt16BE(pow2 * 16, 6);
-  head.writeUInt16BE(Math.log2(pow2), 8);
-  head.writeUInt16BE(numTables * 16 - pow2 * 16, 10);
-  const parts: Buffer[] = [head];
-  let offset = head.length;
-  let headOffset = -1;
-  tables.forEach((t, i) => {
-    const r = 12 + i * 16;
-    head.write(t.tag, r, 'latin1');
-    head.writeUInt32BE(t.checksum, r + 4);
-    head.writeUInt32BE(offset, r + 8);
-    head.writeUInt32BE(t.data.length, r + 12);
-    if (t.tag === 'head') headOffset = offset;
-    const padded = Buffer.alloc((t.data.length + 3) & ~3);
-    t.data.copy(padded);
-    parts.push(padded);
-    offset += padded.length;
-  });
-  const font = Buffer.concat(parts);
-  if (headOffset >= 0) {
-    // The whole-font checksum, stored in the head table's adjustment field.
-    font.writeUInt32BE(0, headOffset + 8);
-    font.writeUInt32BE((0xb1b0afba - tableChecksum(font)) >>> 0, headOffset + 8);
-  }
-  return font;
 }
 
 /** Where a table of the sfnt starts, or −1. */
@@ -142,6 +82,18 @@ export function hasGlyphs(sfnt: Buffer, text: string): boolean {
   return [...text].every((ch) => lookups.some((has) => has(ch.codePointAt(0)!)));
 }
 
+/**
+ * The code points of `points` that the font file (sfnt, WOFF or WOFF2) maps
+ * to a glyph, in ascending order: the subsetter keeps exactly those in the
+ * cut it makes of them.
+ */
+export async function heldCodePoints(font: Buffer, points: readonly number[]): Promise<number[]> {
+  const wanted = [...new Set(points)].sort((a, b) => a - b);
+  if (wanted.length === 0) return [];
+  const cut = await subsetFont(font, String.fromCodePoint(...wanted), { targetFormat: 'truetype' });
+  return wanted.filter((p) => hasGlyphs(cut, String.fromCodePoint(p)));
+}
+
 /** Every character the views draw in the heading font, each once, in code point order. */
 export function headingCharacters(srcDir = join(root, 'src')): string {
   const chars = new Set<string>();
@@ -152,7 +104,7 @@ export function headingCharacters(srcDir = join(root, 'src')): string {
 /** The heading font holding only `characters`, as a TrueType file. */
 export async function makeHeadingFont(characters: string): Promise<Buffer> {
   if (characters === '') throw new Error(`no view draws in ${headingFontAsset}`);
-  return subsetFont(woffToSfnt(readFileSync(headingFontSource())), characters, { targetFormat: 'truetype' });
+  return subsetFont(readFileSync(headingFontSource()), characters, { targetFormat: 'truetype' });
 }
 
 /** Writes the font when what it should hold differs from the file there; gives its path. */
