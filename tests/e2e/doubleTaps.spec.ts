@@ -1,12 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { setRouteHash, toMainPage } from './support/journey';
+import { routeLayer, setRouteHash, toMainPage } from './support/journey';
 
 // A quick double tap with a finger (two taps 80 ms apart at the same spot) on
 // a button that closes its page or dialog acts once: the second tap falls
 // into the closing transition and is swallowed, never reaching the page that
 // comes to light below. Tried on the logout confirm of the settings page and
-// the feedback confirm.
+// the feedback confirm, and on the close button of an interstitial ad, which
+// the ad SDK draws over the app, outside its route stack.
 
 test.use({ hasTouch: true });
 
@@ -82,4 +83,39 @@ test('a double tap on the feedback confirm thanks once and ends on the mine tab,
   // The home tab is as it was: its tiles show when the user goes back to it.
   await page.getByTestId('main-bottom-bar').getByRole('tab', { name: '发现' }).click();
   await expect(page.getByTestId('home-tile').first()).toBeInViewport();
+});
+
+test('a double tap on the close of an interstitial leaves the song row under it alone', async ({ page }) => {
+  await toMainPage(page);
+  await page.getByTestId('home-tile').filter({ hasText: '流行音乐' }).click();
+  const category = routeLayer(page, '/CategoryMusicPage');
+  await expect(category.getByText('播放当前列表')).toBeVisible();
+  const close = page.getByTestId('ad-interstitial-close');
+  await expect(close).toBeVisible();
+  // A spot of the close button under which, once the ad has gone, a song row of the list lies.
+  const box = (await close.boundingBox())!;
+  const spot = await page.evaluate((b) => {
+    const overlay = document.querySelector<HTMLElement>('[data-testid="ad-overlay"]')!;
+    overlay.style.visibility = 'hidden';
+    try {
+      const x = b.x + b.width / 2;
+      for (let y = b.y + 4; y < b.y + b.height - 4; y += 2) {
+        if (document.elementFromPoint(x, y)?.closest('[data-testid="music-list-item"]')) return { x, y };
+      }
+      return null;
+    } finally {
+      overlay.style.visibility = '';
+    }
+  }, box);
+  expect(spot).not.toBeNull();
+
+  await page.touchscreen.tap(spot!.x, spot!.y);
+  await page.waitForTimeout(80);
+  await page.touchscreen.tap(spot!.x, spot!.y);
+  await settle(page);
+
+  await expect(page.getByTestId('ad-interstitial')).toBeHidden();
+  await expect(category.getByText('播放当前列表')).toBeInViewport();
+  await expect(routeLayer(page, '/musicPlayer')).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/CategoryMusicPage$/);
 });
