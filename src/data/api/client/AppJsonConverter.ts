@@ -3,7 +3,6 @@
 // their data decoded into the reply model.
 import { showToast } from '../../../base/toast';
 import { settings } from '../../../platform/core/settings';
-import { EmptyBean } from '../models/musicModels';
 import { decodeJsonValue } from '../runtime/modelFactories';
 import type { AnyModelClass, Model } from '../runtime/defineModel';
 import { isJsonObject, type JsonObject } from '../runtime/json';
@@ -59,9 +58,10 @@ export const AppJsonConverter = {
       showToast(envelope.msg ?? refusalFallbackText);
       throw new RespException(RespExpType.businessErr);
     }
-    // A reply that only says "done" may leave its data out: nothing was to be sent back.
-    const noData = parsed.data === undefined || parsed.data === null;
-    const data = noData && replyType === EmptyBean ? new EmptyBean() : decodeJsonValue(parsed.data, replyType);
+    // A success carries its data, an empty object at the least: a reply
+    // without it (null, or no key at all) cannot say what the server did, and
+    // fails as an undecodable one does, for EmptyBean replies as for the rest.
+    const data = parsed.data === undefined || parsed.data === null ? null : decodeJsonValue(parsed.data, replyType);
     if (!(data instanceof replyType)) {
       throw new ReplyDecodeError(`data of the reply is not a ${replyType.typeName}`);
     }
