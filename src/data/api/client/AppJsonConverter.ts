@@ -12,6 +12,7 @@ import { md5Hex } from './digest';
 import { passwordFields } from './passwordFields';
 import { largeBodyChars, replyBodyOf } from './replyBody';
 import { ReplyDecodeError, RespException, RespExpType } from './RespException';
+import { reportTokenRefused, tokenRefusedCode } from './tokenRefusal';
 import type { ApiRequest, ApiReply, RawReply } from './types';
 
 /** Shown for a refusal that carries no message of its own, or no code to tell it by. */
@@ -41,7 +42,7 @@ export const AppJsonConverter = {
   },
 
   /** The reply with its body decoded into `replyType`; throws on a refusal or an unusable reply. */
-  convertResponse<T extends Model>(raw: RawReply, replyType: AnyModelClass): ApiReply<T> {
+  convertResponse<T extends Model>(raw: RawReply, replyType: AnyModelClass, request?: ApiRequest): ApiReply<T> {
     const body = replyBodyOf(raw);
     const parsed = body.parsed;
     if (!isJsonObject(parsed)) throw new RespException(RespExpType.formatErr);
@@ -56,6 +57,7 @@ export const AppJsonConverter = {
     const envelope = BaseResp.fromJson(parsed);
     if (envelope.code !== 200) {
       showToast(envelope.msg ?? refusalFallbackText);
+      if (envelope.code === tokenRefusedCode && request) reportTokenRefused(request.headers.Authorization ?? '');
       throw new RespException(RespExpType.businessErr);
     }
     // A success carries its data, an empty object at the least: a reply
