@@ -8,6 +8,7 @@ import { SqliteError } from './sqliteError';
 import type { OpenResult, WorkerRequest, WorkerRequestBody, WorkerResponse } from './sqliteProtocol';
 import type {
   RunResult,
+  SetAsideResult,
   SqlConnection,
   SqliteDriver,
   SqlParams,
@@ -39,6 +40,10 @@ export class WorkerSqliteDriver implements SqliteDriver {
     const opened = (await this.call({ op: 'open', name })) as OpenResult;
     if (opened.warning) logError(`[sqlite] ${opened.warning}`);
     return new WorkerConnection(this, opened.db, opened.persistent);
+  }
+
+  async setAside(name: string, asideName: string): Promise<SetAsideResult> {
+    return (await this.call({ op: 'setAside', name, asideName })) as SetAsideResult;
   }
 
   warmUp(): void {

@@ -4,6 +4,7 @@
 import { MemoryImages, SqlEngine, type Sqlite3 } from './sqliteEngine';
 import type {
   RunResult,
+  SetAsideResult,
   SqlConnection,
   SqliteDriver,
   SqlParams,
@@ -33,6 +34,20 @@ export class MemorySqliteDriver implements SqliteDriver {
     const sqlite3 = await loadSqlite3();
     const engine = this.images.open(sqlite3, name);
     return new EngineConnection(engine, () => this.images.close(name, engine));
+  }
+
+  async setAside(name: string, asideName: string): Promise<SetAsideResult> {
+    return { found: this.images.rename(name, asideName), kept: true };
+  }
+
+  /** The stored image of a closed database, as its file would hold it. */
+  imageOf(name: string): Uint8Array | undefined {
+    return this.images.get(name);
+  }
+
+  /** Stores `bytes` as the image of the closed database `name` (tests put a damaged file there). */
+  putImage(name: string, bytes: Uint8Array): void {
+    this.images.put(name, bytes);
   }
 
   /** Whether a database of this name was opened and closed on this driver. */

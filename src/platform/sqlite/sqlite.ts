@@ -10,11 +10,11 @@
 import { installSlot } from '../core/installSlot';
 import { MemorySqliteDriver } from './sqlite.memory';
 import { SqliteError } from './sqliteError';
-import type { RunResult, SqlConnection, SqliteDriver, SqlParams, SqlRow, SqlStatement } from './sqliteTypes';
+import type { RunResult, SetAsideResult, SqlConnection, SqliteDriver, SqlParams, SqlRow, SqlStatement } from './sqliteTypes';
 import { WorkerSqliteDriver } from './sqlite.browser';
 import { logError } from '../core/log';
 
-export type { RunResult, SqlConnection, SqliteDriver, SqlParams, SqlRow, SqlStatement, SqlValue } from './sqliteTypes';
+export type { RunResult, SetAsideResult, SqlConnection, SqliteDriver, SqlParams, SqlRow, SqlStatement, SqlValue } from './sqliteTypes';
 export { SqliteError } from './sqliteError';
 export { MemorySqliteDriver } from './sqlite.memory';
 export { WorkerSqliteDriver } from './sqlite.browser';
@@ -60,6 +60,23 @@ export interface OpenOptions {
   onDowngrade?(db: SqlExecutor, oldVersion: number, newVersion: number): Promise<void>;
   /** Every open, last. */
   onOpen?(db: SqlDatabase): Promise<void>;
+  /**
+   * Checks every page of the file right after configure (PRAGMA quick_check,
+   * which costs well under a millisecond for a small database); a damaged
+   * file fails the open with SQLITE_CORRUPT.
+   */
+  checkIntegrity?: boolean;
+}
+
+/** SQLite's result codes for a damaged file: its pages, or its header. */
+export const SQLITE_CORRUPT = 11;
+export const SQLITE_NOTADB = 26;
+
+/** Whether the failure says the database file is damaged (extended codes included). */
+export function isDamagedDatabaseError(e: unknown): boolean {
+  if (!(e instanceof SqliteError) || e.code === undefined) return false;
+  const primary = e.code & 0xff;
+  return primary === SQLITE_CORRUPT || primary === SQLITE_NOTADB;
 }
 
 /** The directory the database names live under (a path in the OPFS pool). */
@@ -108,6 +125,7 @@ export async function openDatabase(
   const db = await acquire(driver, name);
   try {
     if (options.onConfigure) await options.onConfigure(db);
+    if (options.checkIntegrity) await checkPages(db);
     if (version !== undefined) await applyVersion(db, version, options);
     if (options.onOpen) await options.onOpen(db);
   } catch (e) {
@@ -115,6 +133,29 @@ export async function openDatabase(
     throw e;
   }
   return db;
+}
+
+async function checkPages(db: SqlExecutor): Promise<void> {
+  // One problem is enough to know: the check stops at the first.
+  const rows = await db.all('PRAGMA quick_check(1)');
+  const answer = rows.length === 1 ? Object.values(rows[0])[0] : rows.length;
+  if (answer !== 'ok') throw new SqliteError(`database disk image is malformed (${String(answer)})`, SQLITE_CORRUPT);
+}
+
+/**
+ * Moves the file of the closed database `name` to `asideName` (see
+ * `SqliteDriver.setAside`); the next open of `name` makes a new database.
+ * Fails while a handle on `name` is open.
+ */
+export async function setDatabaseAside(
+  name: string,
+  asideName: string,
+  driver: SqliteDriver = sqliteDriver(),
+): Promise<SetAsideResult> {
+  const names = opened.get(driver);
+  if (names?.live.has(name)) throw new SqliteError(`database ${name} is open`);
+  await names?.closing.get(name)?.catch(() => undefined);
+  return driver.setAside(name, asideName);
 }
 
 async function applyVersion(db: SqlDatabase, version: number, options: OpenOptions): Promise<void> {

@@ -156,11 +156,32 @@ export class MemoryImages {
 
   /** Keeps the image under the name, then closes the connection. */
   close(name: string, engine: SqlEngine): void {
-    this.images.set(name, engine.exportBytes());
-    engine.close();
+    try {
+      this.images.set(name, engine.exportBytes());
+    } finally {
+      // A database that cannot be exported (a damaged one) is closed all the same.
+      engine.close();
+    }
   }
 
   has(name: string): boolean {
     return this.images.has(name);
+  }
+
+  get(name: string): Uint8Array | undefined {
+    return this.images.get(name);
+  }
+
+  put(name: string, bytes: Uint8Array): void {
+    this.images.set(name, bytes);
+  }
+
+  /** Moves a closed database's image to another name; false when there is none. */
+  rename(name: string, to: string): boolean {
+    const image = this.images.get(name);
+    if (image === undefined) return false;
+    this.images.set(to, image);
+    this.images.delete(name);
+    return true;
   }
 }

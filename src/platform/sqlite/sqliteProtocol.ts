@@ -8,7 +8,8 @@ export type WorkerRequestBody =
   | { op: 'run'; db: number; sql: string; params?: SqlParams }
   | { op: 'all'; db: number; sql: string; params?: SqlParams }
   | { op: 'batch'; db: number; statements: readonly SqlStatement[] }
-  | { op: 'close'; db: number };
+  | { op: 'close'; db: number }
+  | { op: 'setAside'; name: string; asideName: string };
 
 export type WorkerRequest = WorkerRequestBody & { id: number };
 
