@@ -34,7 +34,7 @@ export function hostPath(host: string): string {
   return path.replace(/\/+$/, '');
 }
 
-/** An object key the upload target takes: under "report/", without "." or ".." segments or control characters, naming a file (not ending in "/"). */
+/** An object key the upload target takes: under "report/", without "." or ".." segments or control characters. */
 export function acceptableObjectKey(key: string): boolean {
   if (!key.startsWith(uploadKeyPrefix)) return false;
   if ([...key].some((ch) => ch.charCodeAt(0) < 0x20 || ch === '\u007f' || ch === '\\')) return false;

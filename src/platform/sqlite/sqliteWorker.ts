@@ -201,12 +201,17 @@ let tail: Promise<void> = Promise.resolve();
 scope.onmessage = (event) => {
   const req = event.data;
   tail = tail
-    .then(() => backend)
-    .then(
-      (b) => answer(req, b),
-      (e: unknown) => {
+    .then(async () => {
+      let b: Backend;
+      try {
+        b = await backend;
+      } catch (e) {
         const err = SqliteError.from(e);
         scope.postMessage({ id: req.id, ok: false, message: `database engine failed to start: ${err.message}` });
-      },
-    );
+        return;
+      }
+      await answer(req, b);
+    })
+    // One request's fault (an answer that cannot be sent) must not stop the ones after it.
+    .catch((e: unknown) => console.error('[sqlite] a request could not be answered:', e));
 };
