@@ -107,8 +107,8 @@ describe('a damaged database file', () => {
   const path = `/databases/${databaseFileName}`;
   const play = (title: string) => new PlayHistoryBean({ title, url: `u-${title}`, listenDuration: 5000, timestamp: Date.now(), isLocalMusic: false });
 
-  /** A real file of the app with history rows, then its first page kept and the rest garbage. */
-  async function damagedFile(driver: MemorySqliteDriver): Promise<Uint8Array> {
+  /** A real file of the app with history rows, then its first `kept` bytes kept and the rest garbage. */
+  async function damagedFile(driver: MemorySqliteDriver, kept: number): Promise<Uint8Array> {
     const before = managerOn(driver);
     await before.init();
     for (let i = 0; i < 40; i++) await before.playHistoryDao.insertPlayHistory(play(`曲${i}`));
@@ -116,21 +116,25 @@ describe('a damaged database file', () => {
     const bytes = new Uint8Array(driver.imageOf(path)!);
     expect(bytes.byteLength).toBeGreaterThan(4096);
     let seed = 7;
-    for (let i = 4096; i < bytes.byteLength; i++) bytes[i] = seed = (seed * 1103515245 + 12345) & 0xff;
+    for (let i = kept; i < bytes.byteLength; i++) bytes[i] = seed = (seed * 1103515245 + 12345) & 0xff;
     return bytes;
   }
 
-  it('is found at the open, kept aside, replaced by a new database with one error, and plays and works are recorded again', async () => {
+  it.each([
+    ['its first page kept, the rest garbage (SQLITE_CORRUPT)', 4096, /database disk image is malformed/],
+    ['all of it garbage, its header too (SQLITE_NOTADB)', 0, /file is not a database/],
+  ])('with %s is found at the open, kept aside, replaced by a new database with one error, and plays and works are recorded again', async (_name, kept, cause) => {
     const driver = new MemorySqliteDriver();
-    const damaged = await damagedFile(driver);
+    const damaged = await damagedFile(driver, kept);
     driver.putImage(path, damaged);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
 
     const manager = managerOn(driver);
     await manager.init();
     expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([
-      expect.stringMatching(new RegExp(`^\\[db\\] ${path} is damaged \\(.*database disk image is malformed.*\\); kept aside as ${path}\\.corrupt-\\d{4}-\\d\\d-\\d\\dT\\d\\d-\\d\\d-\\d\\dZ and a new database made$`)),
+      expect.stringMatching(new RegExp(`^\\[db\\] ${path} is damaged \\(.*\\); kept aside as ${path}\\.corrupt-\\d{4}-\\d\\d-\\d\\dT\\d\\d-\\d\\d-\\d\\dZ and a new database made$`)),
     ]);
+    expect(String(errors.mock.calls[0][0])).toMatch(cause);
     await manager.playHistoryDao.insertPlayHistory(play('晴天'));
     expect((await manager.playHistoryDao.findRecent(100)).map((r) => r.title)).toEqual(['晴天']);
     await manager.localAudioDao.insertLocalAudios([new LocalAudioBean({ type: 1, audioType: 1, name: '作品1', path: 'works/1.m4a', isCollect: false, isDownload: false })]);
