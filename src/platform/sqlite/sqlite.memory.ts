@@ -1,8 +1,9 @@
 // The in-process driver: sqlite-wasm in this thread with in-memory databases.
 // Node tests use it, and so does a browser without workers or OPFS; rows live
 // as long as the driver (a closed name keeps its image for the next open).
-import { MemoryImages, SqlEngine, type Sqlite3 } from './sqliteEngine';
+import { checkedEngine, MemoryImages, SqlEngine, type Sqlite3 } from './sqliteEngine';
 import type {
+  DriverOpenOptions,
   RunResult,
   SetAsideResult,
   SqlConnection,
@@ -30,9 +31,9 @@ function loadSqlite3(): Promise<Sqlite3> {
 export class MemorySqliteDriver implements SqliteDriver {
   private readonly images = new MemoryImages();
 
-  async open(name: string): Promise<SqlConnection> {
+  async open(name: string, options: DriverOpenOptions = {}): Promise<SqlConnection> {
     const sqlite3 = await loadSqlite3();
-    const engine = this.images.open(sqlite3, name);
+    const engine = checkedEngine(this.images.open(sqlite3, name), options.checkIntegrity);
     return new EngineConnection(engine, () => this.images.close(name, engine));
   }
 

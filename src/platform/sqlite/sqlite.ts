@@ -10,7 +10,7 @@
 import { installSlot } from '../core/installSlot';
 import { MemorySqliteDriver } from './sqlite.memory';
 import { SqliteError } from './sqliteError';
-import type { RunResult, SetAsideResult, SqlConnection, SqliteDriver, SqlParams, SqlRow, SqlStatement } from './sqliteTypes';
+import type { DriverOpenOptions, RunResult, SetAsideResult, SqlConnection, SqliteDriver, SqlParams, SqlRow, SqlStatement } from './sqliteTypes';
 import { WorkerSqliteDriver } from './sqlite.browser';
 import { logError } from '../core/log';
 
@@ -61,9 +61,11 @@ export interface OpenOptions {
   /** Every open, last. */
   onOpen?(db: SqlDatabase): Promise<void>;
   /**
-   * Checks every page of the file right after configure (PRAGMA quick_check,
-   * which costs well under a millisecond for a small database); a damaged
-   * file fails the open with SQLITE_CORRUPT.
+   * Checks every page of the file as it is opened (PRAGMA quick_check, run
+   * by the engine within the open itself, so it costs no extra round trip;
+   * well under a millisecond for a small database); a damaged file fails the
+   * open with SQLITE_CORRUPT (or SQLITE_NOTADB). Applies when this open
+   * opens the file, not when it joins a connection already open.
    */
   checkIntegrity?: boolean;
 }
@@ -122,10 +124,9 @@ export async function openDatabase(
   if (version !== undefined && (!Number.isSafeInteger(version) || version < 1)) {
     throw new SqliteError(`invalid database version ${version}`);
   }
-  const db = await acquire(driver, name);
+  const db = await acquire(driver, name, { checkIntegrity: options.checkIntegrity === true });
   try {
     if (options.onConfigure) await options.onConfigure(db);
-    if (options.checkIntegrity) await checkPages(db);
     if (version !== undefined) await applyVersion(db, version, options);
     if (options.onOpen) await options.onOpen(db);
   } catch (e) {
@@ -133,13 +134,6 @@ export async function openDatabase(
     throw e;
   }
   return db;
-}
-
-async function checkPages(db: SqlExecutor): Promise<void> {
-  // One problem is enough to know: the check stops at the first.
-  const rows = await db.all('PRAGMA quick_check(1)');
-  const answer = rows.length === 1 ? Object.values(rows[0])[0] : rows.length;
-  if (answer !== 'ok') throw new SqliteError(`database disk image is malformed (${String(answer)})`, SQLITE_CORRUPT);
 }
 
 /**
@@ -219,7 +213,7 @@ interface OpenNames {
 
 const opened = new WeakMap<SqliteDriver, OpenNames>();
 
-async function acquire(driver: SqliteDriver, name: string): Promise<SqlDatabase> {
+async function acquire(driver: SqliteDriver, name: string, how: DriverOpenOptions): Promise<SqlDatabase> {
   let names = opened.get(driver);
   if (!names) {
     names = { live: new Map(), closing: new Map() };
@@ -231,7 +225,7 @@ async function acquire(driver: SqliteDriver, name: string): Promise<SqlDatabase>
     const previous = registry.closing.get(name);
     const opening = (async () => {
       if (previous) await previous.catch(() => undefined);
-      return new Core(name, await driver.open(name), registry);
+      return new Core(name, await driver.open(name, how), registry);
     })();
     pending = opening;
     registry.live.set(name, opening);

@@ -3,7 +3,7 @@
 import type { SqlParams, SqlStatement } from './sqliteTypes';
 
 export type WorkerRequestBody =
-  | { op: 'open'; name: string }
+  | { op: 'open'; name: string; checkIntegrity?: boolean }
   | { op: 'exec'; db: number; sql: string }
   | { op: 'run'; db: number; sql: string; params?: SqlParams }
   | { op: 'all'; db: number; sql: string; params?: SqlParams }

@@ -46,8 +46,13 @@ export interface SetAsideResult {
   reason?: string;
 }
 
+export interface DriverOpenOptions {
+  /** Check every page as the file opens (PRAGMA quick_check); a damaged file fails the open. */
+  checkIntegrity?: boolean;
+}
+
 export interface SqliteDriver {
-  open(name: string): Promise<SqlConnection>;
+  open(name: string, options?: DriverOpenOptions): Promise<SqlConnection>;
   /**
    * Moves the file of the closed database `name` (with its journal) to
    * `asideName`, so the next open of `name` makes a new database. A copy that

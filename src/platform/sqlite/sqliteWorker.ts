@@ -3,7 +3,7 @@
 // reload. That VFS needs no cross-origin isolation. Where OPFS is missing (or
 // another tab holds the pool) the worker keeps its databases in memory.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { MemoryImages, SqlEngine, type Sqlite3 } from './sqliteEngine';
+import { checkedEngine, MemoryImages, SqlEngine, type Sqlite3 } from './sqliteEngine';
 import { SqliteError } from './sqliteError';
 import type { OpenResult, WorkerRequest, WorkerResponse } from './sqliteProtocol';
 import type { SetAsideResult } from './sqliteTypes';
@@ -91,10 +91,11 @@ async function start(): Promise<Backend> {
 
 const backend = start();
 
-function openDb(b: Backend, name: string): OpenResult {
-  const engine = b.pool
-    ? new SqlEngine(b.sqlite3, new b.pool.OpfsSAHPoolDb(name))
-    : memory.open(b.sqlite3, name);
+function openDb(b: Backend, name: string, checkIntegrity: boolean | undefined): OpenResult {
+  const engine = checkedEngine(
+    b.pool ? new SqlEngine(b.sqlite3, new b.pool.OpfsSAHPoolDb(name)) : memory.open(b.sqlite3, name),
+    checkIntegrity,
+  );
   const db = nextDb++;
   open.set(db, { name, engine, persistent: b.pool !== null });
   return b.warning ? { db, persistent: b.pool !== null, warning: b.warning } : { db, persistent: b.pool !== null };
@@ -155,7 +156,7 @@ function handle(b: Backend, req: WorkerRequest): unknown {
     case 'setAside':
       return setAside(b, req.name, req.asideName);
     case 'open':
-      return openDb(b, req.name);
+      return openDb(b, req.name, req.checkIntegrity);
     case 'exec':
       target(req.db).engine.exec(req.sql);
       return null;
