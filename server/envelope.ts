@@ -31,6 +31,7 @@ export function okReply(c: Context, data: unknown) {
   return c.json({ code: okCode, msg: 'success', data: data ?? {} });
 }
 
-export function failReply(c: Context, code: number, msg: string) {
-  return c.json({ code, msg, data: null });
+/** A refusal (HTTP 200, as business errors are) or, with `status`, a failure of the server itself. */
+export function failReply(c: Context, code: number, msg: string, status: 200 | 400 | 500 = 200) {
+  return c.json({ code, msg, data: null }, status);
 }

@@ -3,12 +3,13 @@
 // object-storage upload target.
 import { format } from 'date-fns';
 import type { Hono } from 'hono';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { uploadBucket, uploadKeyPrefix } from './apiRoutes';
 import { optInt } from './bodyFields';
 import { isDroppedRequest, noteDroppedRequest, rawPathname } from './droppedRequest';
-import { BusinessError } from './envelope';
+import { BusinessError, failReply } from './envelope';
+import { removeStaleTemps, replaceFiles, type WriteWhole } from './replaceFile';
 import { bodyCap, jsonBodyCap, maxUploadBytes, readJsonObject } from './requestBody';
 import { type ServerDb, sha256Hex } from './serverDb';
 
@@ -23,6 +24,8 @@ export interface HostOptions {
   photoApiPath: string;
   /** How far the report host's clock is moved from this machine's (a development setting). */
   reportClockShiftMs?: number;
+  /** How a stored object's new bytes reach the disk (tests hand in a failing disk). */
+  writeWhole?: WriteWhole;
 }
 
 /** The path part of a host setting: "" for an origin, "/photo-api" for "http://h/photo-api/" or "/photo-api". */
@@ -53,7 +56,7 @@ const contentTypes: Record<string, string> = {
 };
 const imageTypes: ReadonlySet<string> = new Set(Object.values(contentTypes));
 
-export function mountHosts(app: Hono, { db, dataDir, serviceQQ, photoApiPath, reportClockShiftMs = 0 }: HostOptions): void {
+export function mountHosts(app: Hono, { db, dataDir, serviceQQ, photoApiPath, reportClockShiftMs = 0, writeWhole }: HostOptions): void {
   // Report host: the teenager mode's clock reads data.dateTime, local time without a zone.
   app.on(['GET', 'POST'], '/report/app/tools/getCurrentTime', (c) => {
     c.header('Cache-Control', 'no-store');
@@ -87,7 +90,8 @@ export function mountHosts(app: Hono, { db, dataDir, serviceQQ, photoApiPath, re
     const desc = text('desc');
     const contact = text('contact');
     if (!type) return c.json({ code: 400, msg: '请选择举报类型', data: null });
-    if (!desc) return c.json({ code: 400, msg: '请填写举报描述', data: null });
+    // Only spaces say nothing: such a report is refused as an empty one is.
+    if (!desc?.trim()) return c.json({ code: 400, msg: '请填写举报描述', data: null });
     if (!contact) return c.json({ code: 400, msg: '请填写联系方式', data: null });
     let userId: number | null;
     try {
@@ -119,6 +123,7 @@ export function mountHosts(app: Hono, { db, dataDir, serviceQQ, photoApiPath, re
   // write a key owns it, and no other user's credentials overwrite it.
   const ossDir = join(dataDir, 'oss');
   mkdirSync(ossDir, { recursive: true });
+  removeStaleTemps(ossDir);
   const objectOf = (pathname: string): { bucket: string; key: string } | null => {
     const m = /^\/oss\/([^/]+)\/(.+)$/.exec(pathname);
     if (!m) return null;
@@ -137,6 +142,7 @@ export function mountHosts(app: Hono, { db, dataDir, serviceQQ, photoApiPath, re
     const token = c.req.header('x-oss-security-token') ?? '';
     const userId = db.uploadCredentialsUser(keyId, token, Date.now());
     if (userId === null) return c.json({ code: 403, msg: '上传凭证无效', data: null }, 403);
+    if (target.key.endsWith('/')) return failReply(c, 400, '对象名为空', 400);
     if (!acceptableObjectKey(target.key)) return c.json({ code: 403, msg: '对象名不允许', data: null }, 403);
     // The cap comes after the checks above: a refused upload is refused for what it is, whatever its size.
     const refused = await uploadCap(c, async () => {});
@@ -158,8 +164,15 @@ export function mountHosts(app: Hono, { db, dataDir, serviceQQ, photoApiPath, re
     if (bytes.length === 0) return c.json({ code: 400, msg: '内容为空', data: null }, 400);
     const name = sha256Hex(`${target.bucket}/${target.key}`);
     if (!db.claimUploadObject(name, userId)) return c.json({ code: 403, msg: '对象已被他人写入', data: null }, 403);
-    writeFileSync(join(ossDir, name), bytes);
-    writeFileSync(join(ossDir, `${name}.type`), type);
+    // The object and its type change together or not at all: a failed write
+    // (a full disk) keeps the stored object whole.
+    const file = join(ossDir, name);
+    try {
+      replaceFiles([{ file: `${file}.type`, data: type }, { file, data: bytes }], writeWhole);
+    } catch (e) {
+      console.error(`[oss] an object could not be stored: ${e instanceof Error ? e.message : String(e)}`);
+      return failReply(c, 500, '存储失败，请稍后再试', 500);
+    }
     const objectUrl = `${url.origin}/oss/${encodeURIComponent(target.bucket)}/${target.key.split('/').map(encodeURIComponent).join('/')}`;
     return c.json({ code: 200, msg: 'success', data: { url: objectUrl, objectKey: target.key } });
   });

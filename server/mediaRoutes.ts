@@ -7,8 +7,10 @@ import { join } from 'node:path';
 import { musicGroups, songById } from './catalogue';
 import { avatar, groupCover, songCover } from './covers';
 import { rangeReply } from './rangeReply';
+import { removeStaleTemps } from './replaceFile';
 import { SongMaker } from './songMaker';
 import { songLrc } from './songLyrics';
+import { failReply } from './envelope';
 
 /** Bump when the synthesis changes, so old files in a data folder are not served. */
 const synthVersion = 1;
@@ -26,6 +28,8 @@ export interface MediaOptions {
 export function mountMedia(app: Hono, dataDir: string, options: MediaOptions = {}): SongMaker {
   const songDir = join(dataDir, `media-v${synthVersion}`, 'song');
   mkdirSync(songDir, { recursive: true });
+  // What a write cut short by a crash left behind is never a song.
+  removeStaleTemps(songDir);
   const encoder = new TextEncoder();
   const songMaker = new SongMaker(songDir);
   if (options.prestartSongWorker) songMaker.prestart();
@@ -33,7 +37,14 @@ export function mountMedia(app: Hono, dataDir: string, options: MediaOptions = {
   app.get('/media/song/:name', async (c) => {
     const id = idOf(c.req.param('name'), 'wav');
     if (id === null || !songById(id)) return c.notFound();
-    return rangeReply(c, await songMaker.wav(id), 'audio/wav');
+    let wav: Buffer;
+    try {
+      wav = await songMaker.wav(id);
+    } catch (e) {
+      console.error(`[media] song ${id} could not be made: ${e instanceof Error ? e.message : String(e)}`);
+      return failReply(c, 500, '歌曲暂时无法播放', 500);
+    }
+    return rangeReply(c, wav, 'audio/wav');
   });
 
   app.get('/media/lrc/:name', (c) => {

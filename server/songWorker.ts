@@ -1,9 +1,10 @@
 // The thread that makes songs: it synthesises a song, keeps it in the song
-// folder (written aside and renamed, so a half-written file is never served)
-// and hands the bytes back. It takes one job at a time.
-import { renameSync, writeFileSync } from 'node:fs';
-import { parentPort, threadId } from 'node:worker_threads';
+// folder (written aside and renamed, so a half-written file is never served
+// and a failed write leaves nothing behind) and hands the bytes back. It takes
+// one job at a time.
+import { parentPort } from 'node:worker_threads';
 import { songById } from './catalogue';
+import { replaceFiles } from './replaceFile';
 import { synthesiseWav } from './songSynth';
 
 export interface SongJob {
@@ -18,9 +19,7 @@ function make({ songId, file }: SongJob): SongJobResult {
   const song = songById(songId);
   if (!song) return { error: `no song ${songId}` };
   const wav = synthesiseWav(song);
-  const temp = `${file}.${process.pid}-${threadId}.tmp`;
-  writeFileSync(temp, wav);
-  renameSync(temp, file);
+  replaceFiles([{ file, data: wav }]);
   return { wav: wav.buffer.slice(wav.byteOffset, wav.byteOffset + wav.byteLength) as ArrayBuffer };
 }
 

@@ -8,6 +8,7 @@ import { mountApi } from './apiRoutes';
 import { parseClockShift } from './clockShift';
 import { hostPath, mountHosts } from './hostRoutes';
 import { mountMedia } from './mediaRoutes';
+import type { WriteWhole } from './replaceFile';
 import { ServerDb } from './serverDb';
 import { SmsCodeBook, type DevSms, type SmsSink } from './smsCodes';
 import { WechatCodeBook, mountWechatAuth } from './wechatAuth';
@@ -26,6 +27,8 @@ export interface StandInOptions {
   prestartSongWorker?: boolean;
   /** The report host's clock shift in ms; REPORT_CLOCK_SHIFT when absent (see clockShift.ts). */
   reportClockShiftMs?: number;
+  /** How stored objects reach the disk; tests hand in a failing one. */
+  writeWhole?: WriteWhole;
 }
 
 export interface StandIn {
@@ -76,6 +79,7 @@ export async function mountStandIn(app: Hono, options: StandInOptions): Promise<
     serviceQQ: process.env.SERVICE_QQ || defaultServiceQQ,
     photoApiPath: hostPath(options.settings.photoApiHost),
     reportClockShiftMs: options.reportClockShiftMs ?? parseClockShift(process.env.REPORT_CLOCK_SHIFT),
+    writeWhole: options.writeWhole,
   });
 
   return {

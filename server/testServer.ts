@@ -10,6 +10,7 @@ import { type Settings, readSettings } from '../config/settings';
 import { apiBasePath } from './apiRoutes';
 import type { DevSms } from './smsCodes';
 import { hostPath } from './hostRoutes';
+import type { WriteWhole } from './replaceFile';
 import { mountStandIn } from './standIn';
 
 export interface TestServer {
@@ -29,7 +30,7 @@ export interface TestServer {
 }
 
 export async function startTestServer(
-  opts: { dataDir?: string; settings?: Partial<Settings>; reportClockShiftMs?: number } = {},
+  opts: { dataDir?: string; settings?: Partial<Settings>; reportClockShiftMs?: number; writeWhole?: WriteWhole } = {},
 ): Promise<TestServer> {
   const ownDir = opts.dataDir === undefined;
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'stand-in-'));
@@ -41,6 +42,7 @@ export async function startTestServer(
     dataDir,
     smsSink: (sms) => void sentSms.push(sms),
     reportClockShiftMs: opts.reportClockShiftMs ?? 0,
+    writeWhole: opts.writeWhole,
   });
 
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {

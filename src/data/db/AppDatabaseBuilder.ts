@@ -1,6 +1,8 @@
 // Opens the app's database: configure on every open, the four tables on a new
 // file, migrations on an older one.
-import { getDatabasesPath, openDatabase, type SqlExecutor, type SqliteDriver } from '../../platform/sqlite/sqlite';
+import { openKeepingDamagedAside } from '../../platform/sqlite/damagedDatabase';
+import { getDatabasesPath, type SqlExecutor, type SqliteDriver } from '../../platform/sqlite/sqlite';
+import { logError } from '../../platform/core/log';
 import { AppDatabaseImpl } from './AppDatabase';
 import { createStatements, databaseFileName, databaseVersion, missingMigrationText } from './schema';
 
@@ -33,6 +35,11 @@ export async function runMigrations(
   for (const m of steps) await m.migrate(db);
 }
 
+/** A time for a file name: 2026-12-27T17-20-03Z (no colons). */
+function fileTime(d: Date): string {
+  return d.toISOString().replace(/\.\d+Z$/, 'Z').replace(/:/g, '-');
+}
+
 export class AppDatabaseBuilder {
   readonly migrations: Migration[] = [];
 
@@ -52,9 +59,16 @@ export class AppDatabaseBuilder {
     return `${getDatabasesPath()}/${this.name}`;
   }
 
+  /**
+   * Opens the database. A damaged file (found by the open's check of its
+   * pages, or by a later statement) is kept aside as
+   * "<name>.corrupt-<time>" and a new database is made, with one error in
+   * the log: the history and the works list start again empty, and are
+   * recorded again (the works' audio files are not touched).
+   */
   async build(): Promise<AppDatabaseImpl> {
     const migrations = this.migrations;
-    const db = await openDatabase(
+    const db = await openKeepingDamagedAside(
       this.path,
       {
         version: databaseVersion,
@@ -62,6 +76,13 @@ export class AppDatabaseBuilder {
         // One message to the engine for all of them: the first start waits for it.
         onCreate: (d) => d.exec(createStatements.join(';\n')),
         onUpgrade: (d, from, to) => runMigrations(d, from, to, migrations),
+      },
+      {
+        asideName: (path) => `${path}.corrupt-${fileTime(new Date())}`,
+        onReplaced: (r) =>
+          logError(
+            `[db] ${r.name} is damaged (${r.cause}); ${r.kept ? `kept aside as ${r.asideName}` : 'it could not be kept'} and a new database made`,
+          ),
       },
       this.driver,
     );

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemorySqliteDriver, openDatabase } from '../../platform/sqlite/sqlite';
 import { AppDatabaseImpl } from './AppDatabase';
 import { AppDatabaseBuilder, runMigrations } from './AppDatabaseBuilder';
@@ -100,6 +100,76 @@ describe('opening the app database', () => {
       ]),
     ).rejects.toThrow(missingMigrationText);
     expect(ran).toEqual([]);
+  });
+});
+
+describe('a damaged database file', () => {
+  const path = `/databases/${databaseFileName}`;
+  const play = (title: string) => new PlayHistoryBean({ title, url: `u-${title}`, listenDuration: 5000, timestamp: Date.now(), isLocalMusic: false });
+
+  /** A real file of the app with history rows, then its first `kept` bytes kept and the rest garbage. */
+  async function damagedFile(driver: MemorySqliteDriver, kept: number): Promise<Uint8Array> {
+    const before = managerOn(driver);
+    await before.init();
+    for (let i = 0; i < 40; i++) await before.playHistoryDao.insertPlayHistory(play(`曲${i}`));
+    await raw(before).close();
+    const bytes = new Uint8Array(driver.imageOf(path)!);
+    expect(bytes.byteLength).toBeGreaterThan(4096);
+    let seed = 7;
+    for (let i = kept; i < bytes.byteLength; i++) bytes[i] = seed = (seed * 1103515245 + 12345) & 0xff;
+    return bytes;
+  }
+
+  it.each([
+    ['its first page kept, the rest garbage (SQLITE_CORRUPT)', 4096, /database disk image is malformed/],
+    ['all of it garbage, its header too (SQLITE_NOTADB)', 0, /file is not a database/],
+  ])('with %s is found at the open, kept aside, replaced by a new database with one error, and plays and works are recorded again', async (_name, kept, cause) => {
+    const driver = new MemorySqliteDriver();
+    const damaged = await damagedFile(driver, kept);
+    driver.putImage(path, damaged);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+
+    const manager = managerOn(driver);
+    await manager.init();
+    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringMatching(new RegExp(`^\\[db\\] ${path} is damaged \\(.*\\); kept aside as ${path}\\.corrupt-\\d{4}-\\d\\d-\\d\\dT\\d\\d-\\d\\d-\\d\\dZ and a new database made$`)),
+    ]);
+    expect(String(errors.mock.calls[0][0])).toMatch(cause);
+    await manager.playHistoryDao.insertPlayHistory(play('晴天'));
+    expect((await manager.playHistoryDao.findRecent(100)).map((r) => r.title)).toEqual(['晴天']);
+    await manager.localAudioDao.insertLocalAudios([new LocalAudioBean({ type: 1, audioType: 1, name: '作品1', path: 'works/1.m4a', isCollect: false, isDownload: false })]);
+    expect((await manager.localAudioDao.findByType(1)).map((w) => w.name)).toEqual(['作品1']);
+    await raw(manager).close();
+
+    // The damaged bytes are kept as they were, under the other name.
+    const asideName = /kept aside as (\S+)/.exec(String(errors.mock.calls[0][0]))![1];
+    expect(driver.imageOf(asideName)).toEqual(damaged);
+    // The next start finds the new file sound: no error, the rows there.
+    errors.mockClear();
+    const next = managerOn(driver);
+    await next.init();
+    expect((await next.playHistoryDao.findRecent(100)).map((r) => r.title)).toEqual(['晴天']);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('is found at the first statement that meets damage after a sound open, and replaced once', async () => {
+    const driver = new MemorySqliteDriver();
+    const manager = managerOn(driver);
+    await manager.init();
+    await manager.playHistoryDao.insertPlayHistory(play('前'));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    // The table's root now points past the end of the file: what a torn write can leave.
+    const db = raw(manager);
+    await db.exec('PRAGMA writable_schema = ON');
+    await db.run("UPDATE sqlite_master SET rootpage = 9999 WHERE name = 'PlayHistoryBean'");
+    await db.exec('PRAGMA writable_schema = RESET');
+
+    await expect(manager.playHistoryDao.insertPlayHistory(play('坏'))).rejects.toThrow(/malformed/);
+    // Statements issued meanwhile wait for the new database and then work.
+    await manager.playHistoryDao.insertPlayHistory(play('后'));
+    expect((await manager.playHistoryDao.findRecent(100)).map((r) => r.title)).toEqual(['后']);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(String(errors.mock.calls[0][0])).toMatch(/^\[db\] .* is damaged .*kept aside as .* and a new database made$/);
   });
 });
 

@@ -7,7 +7,9 @@
 import { SqliteError } from './sqliteError';
 import type { OpenResult, WorkerRequest, WorkerRequestBody, WorkerResponse } from './sqliteProtocol';
 import type {
+  DriverOpenOptions,
   RunResult,
+  SetAsideResult,
   SqlConnection,
   SqliteDriver,
   SqlParams,
@@ -35,10 +37,14 @@ export class WorkerSqliteDriver implements SqliteDriver {
 
   constructor(private readonly makeWorker: () => Worker = () => takeEarlyDatabaseWorker() ?? startWorker()) {}
 
-  async open(name: string): Promise<SqlConnection> {
-    const opened = (await this.call({ op: 'open', name })) as OpenResult;
+  async open(name: string, options: DriverOpenOptions = {}): Promise<SqlConnection> {
+    const opened = (await this.call({ op: 'open', name, checkIntegrity: options.checkIntegrity === true })) as OpenResult;
     if (opened.warning) logError(`[sqlite] ${opened.warning}`);
     return new WorkerConnection(this, opened.db, opened.persistent);
+  }
+
+  async setAside(name: string, asideName: string): Promise<SetAsideResult> {
+    return (await this.call({ op: 'setAside', name, asideName })) as SetAsideResult;
   }
 
   warmUp(): void {

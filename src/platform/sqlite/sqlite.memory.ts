@@ -1,9 +1,11 @@
 // The in-process driver: sqlite-wasm in this thread with in-memory databases.
 // Node tests use it, and so does a browser without workers or OPFS; rows live
 // as long as the driver (a closed name keeps its image for the next open).
-import { MemoryImages, SqlEngine, type Sqlite3 } from './sqliteEngine';
+import { checkedEngine, MemoryImages, SqlEngine, type Sqlite3 } from './sqliteEngine';
 import type {
+  DriverOpenOptions,
   RunResult,
+  SetAsideResult,
   SqlConnection,
   SqliteDriver,
   SqlParams,
@@ -29,10 +31,24 @@ function loadSqlite3(): Promise<Sqlite3> {
 export class MemorySqliteDriver implements SqliteDriver {
   private readonly images = new MemoryImages();
 
-  async open(name: string): Promise<SqlConnection> {
+  async open(name: string, options: DriverOpenOptions = {}): Promise<SqlConnection> {
     const sqlite3 = await loadSqlite3();
-    const engine = this.images.open(sqlite3, name);
+    const engine = checkedEngine(this.images.open(sqlite3, name), options.checkIntegrity);
     return new EngineConnection(engine, () => this.images.close(name, engine));
+  }
+
+  async setAside(name: string, asideName: string): Promise<SetAsideResult> {
+    return { found: this.images.rename(name, asideName), kept: true };
+  }
+
+  /** The stored image of a closed database, as its file would hold it. */
+  imageOf(name: string): Uint8Array | undefined {
+    return this.images.get(name);
+  }
+
+  /** Stores `bytes` as the image of the closed database `name` (tests put a damaged file there). */
+  putImage(name: string, bytes: Uint8Array): void {
+    this.images.put(name, bytes);
   }
 
   /** Whether a database of this name was opened and closed on this driver. */

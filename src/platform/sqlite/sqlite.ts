@@ -10,11 +10,11 @@
 import { installSlot } from '../core/installSlot';
 import { MemorySqliteDriver } from './sqlite.memory';
 import { SqliteError } from './sqliteError';
-import type { RunResult, SqlConnection, SqliteDriver, SqlParams, SqlRow, SqlStatement } from './sqliteTypes';
+import type { DriverOpenOptions, RunResult, SetAsideResult, SqlConnection, SqliteDriver, SqlParams, SqlRow, SqlStatement } from './sqliteTypes';
 import { WorkerSqliteDriver } from './sqlite.browser';
 import { logError } from '../core/log';
 
-export type { RunResult, SqlConnection, SqliteDriver, SqlParams, SqlRow, SqlStatement, SqlValue } from './sqliteTypes';
+export type { RunResult, SetAsideResult, SqlConnection, SqliteDriver, SqlParams, SqlRow, SqlStatement, SqlValue } from './sqliteTypes';
 export { SqliteError } from './sqliteError';
 export { MemorySqliteDriver } from './sqlite.memory';
 export { WorkerSqliteDriver } from './sqlite.browser';
@@ -60,6 +60,25 @@ export interface OpenOptions {
   onDowngrade?(db: SqlExecutor, oldVersion: number, newVersion: number): Promise<void>;
   /** Every open, last. */
   onOpen?(db: SqlDatabase): Promise<void>;
+  /**
+   * Checks every page of the file as it is opened (PRAGMA quick_check, run
+   * by the engine within the open itself, so it costs no extra round trip;
+   * well under a millisecond for a small database); a damaged file fails the
+   * open with SQLITE_CORRUPT (or SQLITE_NOTADB). Applies when this open
+   * opens the file, not when it joins a connection already open.
+   */
+  checkIntegrity?: boolean;
+}
+
+/** SQLite's result codes for a damaged file: its pages, or its header. */
+export const SQLITE_CORRUPT = 11;
+export const SQLITE_NOTADB = 26;
+
+/** Whether the failure says the database file is damaged (extended codes included). */
+export function isDamagedDatabaseError(e: unknown): boolean {
+  if (!(e instanceof SqliteError) || e.code === undefined) return false;
+  const primary = e.code & 0xff;
+  return primary === SQLITE_CORRUPT || primary === SQLITE_NOTADB;
 }
 
 /** The directory the database names live under (a path in the OPFS pool). */
@@ -105,7 +124,7 @@ export async function openDatabase(
   if (version !== undefined && (!Number.isSafeInteger(version) || version < 1)) {
     throw new SqliteError(`invalid database version ${version}`);
   }
-  const db = await acquire(driver, name);
+  const db = await acquire(driver, name, { checkIntegrity: options.checkIntegrity === true });
   try {
     if (options.onConfigure) await options.onConfigure(db);
     if (version !== undefined) await applyVersion(db, version, options);
@@ -115,6 +134,22 @@ export async function openDatabase(
     throw e;
   }
   return db;
+}
+
+/**
+ * Moves the file of the closed database `name` to `asideName` (see
+ * `SqliteDriver.setAside`); the next open of `name` makes a new database.
+ * Fails while a handle on `name` is open.
+ */
+export async function setDatabaseAside(
+  name: string,
+  asideName: string,
+  driver: SqliteDriver = sqliteDriver(),
+): Promise<SetAsideResult> {
+  const names = opened.get(driver);
+  if (names?.live.has(name)) throw new SqliteError(`database ${name} is open`);
+  await names?.closing.get(name)?.catch(() => undefined);
+  return driver.setAside(name, asideName);
 }
 
 async function applyVersion(db: SqlDatabase, version: number, options: OpenOptions): Promise<void> {
@@ -178,7 +213,7 @@ interface OpenNames {
 
 const opened = new WeakMap<SqliteDriver, OpenNames>();
 
-async function acquire(driver: SqliteDriver, name: string): Promise<SqlDatabase> {
+async function acquire(driver: SqliteDriver, name: string, how: DriverOpenOptions): Promise<SqlDatabase> {
   let names = opened.get(driver);
   if (!names) {
     names = { live: new Map(), closing: new Map() };
@@ -190,7 +225,7 @@ async function acquire(driver: SqliteDriver, name: string): Promise<SqlDatabase>
     const previous = registry.closing.get(name);
     const opening = (async () => {
       if (previous) await previous.catch(() => undefined);
-      return new Core(name, await driver.open(name), registry);
+      return new Core(name, await driver.open(name, how), registry);
     })();
     pending = opening;
     registry.live.set(name, opening);

@@ -11,6 +11,19 @@ type OoStatement = ReturnType<OoDatabase['prepare']>;
 
 // Not in the library's typings; the value is fixed by SQLite's C API.
 const DESERIALIZE_RESIZEABLE = 2;
+const sqliteCorrupt = 11;
+
+/** Runs the page check of a new connection; a failed one closes it. */
+export function checkedEngine(engine: SqlEngine, check: boolean | undefined): SqlEngine {
+  if (!check) return engine;
+  try {
+    engine.checkPages();
+  } catch (e) {
+    engine.close();
+    throw e;
+  }
+  return engine;
+}
 
 export class SqlEngine {
   constructor(
@@ -60,6 +73,17 @@ export class SqlEngine {
    */
   batch(statements: readonly SqlStatement[]): RunResult[] {
     return guard(() => this.db.savepoint(() => statements.map((s) => this.run(s.sql, s.params))));
+  }
+
+  /**
+   * Fails with SQLITE_CORRUPT when a page of the file is damaged (SQLite's
+   * own failure, SQLITE_NOTADB say, when the header is). One problem is
+   * enough to know: the check stops at the first.
+   */
+  checkPages(): void {
+    const rows = this.all('PRAGMA quick_check(1)');
+    const answer = rows.length === 1 ? Object.values(rows[0])[0] : rows.length;
+    if (answer !== 'ok') throw new SqliteError(`database disk image is malformed (${String(answer)})`, sqliteCorrupt);
   }
 
   /** The database image, for keeping an in-memory database across a close. */
@@ -156,11 +180,32 @@ export class MemoryImages {
 
   /** Keeps the image under the name, then closes the connection. */
   close(name: string, engine: SqlEngine): void {
-    this.images.set(name, engine.exportBytes());
-    engine.close();
+    try {
+      this.images.set(name, engine.exportBytes());
+    } finally {
+      // A database that cannot be exported (a damaged one) is closed all the same.
+      engine.close();
+    }
   }
 
   has(name: string): boolean {
     return this.images.has(name);
+  }
+
+  get(name: string): Uint8Array | undefined {
+    return this.images.get(name);
+  }
+
+  put(name: string, bytes: Uint8Array): void {
+    this.images.set(name, bytes);
+  }
+
+  /** Moves a closed database's image to another name; false when there is none. */
+  rename(name: string, to: string): boolean {
+    const image = this.images.get(name);
+    if (image === undefined) return false;
+    this.images.set(to, image);
+    this.images.delete(name);
+    return true;
   }
 }

@@ -3,12 +3,13 @@
 import type { SqlParams, SqlStatement } from './sqliteTypes';
 
 export type WorkerRequestBody =
-  | { op: 'open'; name: string }
+  | { op: 'open'; name: string; checkIntegrity?: boolean }
   | { op: 'exec'; db: number; sql: string }
   | { op: 'run'; db: number; sql: string; params?: SqlParams }
   | { op: 'all'; db: number; sql: string; params?: SqlParams }
   | { op: 'batch'; db: number; statements: readonly SqlStatement[] }
-  | { op: 'close'; db: number };
+  | { op: 'close'; db: number }
+  | { op: 'setAside'; name: string; asideName: string };
 
 export type WorkerRequest = WorkerRequestBody & { id: number };
 

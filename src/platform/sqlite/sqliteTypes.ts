@@ -36,8 +36,30 @@ export interface SqlConnection {
   close(): Promise<void>;
 }
 
+/** What became of a database file that was moved out of the way. */
+export interface SetAsideResult {
+  /** False when there was no such file. */
+  found: boolean;
+  /** False when the copy under the new name could not be written (the file is gone all the same). */
+  kept: boolean;
+  /** Why it could not be kept. */
+  reason?: string;
+}
+
+export interface DriverOpenOptions {
+  /** Check every page as the file opens (PRAGMA quick_check); a damaged file fails the open. */
+  checkIntegrity?: boolean;
+}
+
 export interface SqliteDriver {
-  open(name: string): Promise<SqlConnection>;
+  open(name: string, options?: DriverOpenOptions): Promise<SqlConnection>;
+  /**
+   * Moves the file of the closed database `name` (with its journal) to
+   * `asideName`, so the next open of `name` makes a new database. A copy that
+   * cannot be written (no room) still frees `name`: a file moved aside is one
+   * that cannot be used.
+   */
+  setAside(name: string, asideName: string): Promise<SetAsideResult>;
   /**
    * Starts loading the engine ahead of the first open, so the open finds it
    * ready; drivers whose engine is at hand need not have it.

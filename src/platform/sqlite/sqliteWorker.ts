@@ -3,9 +3,10 @@
 // reload. That VFS needs no cross-origin isolation. Where OPFS is missing (or
 // another tab holds the pool) the worker keeps its databases in memory.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { MemoryImages, SqlEngine, type Sqlite3 } from './sqliteEngine';
+import { checkedEngine, MemoryImages, SqlEngine, type Sqlite3 } from './sqliteEngine';
 import { SqliteError } from './sqliteError';
 import type { OpenResult, WorkerRequest, WorkerResponse } from './sqliteProtocol';
+import type { SetAsideResult } from './sqliteTypes';
 
 type PoolUtil = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 
@@ -90,13 +91,58 @@ async function start(): Promise<Backend> {
 
 const backend = start();
 
-function openDb(b: Backend, name: string): OpenResult {
-  const engine = b.pool
-    ? new SqlEngine(b.sqlite3, new b.pool.OpfsSAHPoolDb(name))
-    : memory.open(b.sqlite3, name);
+function openDb(b: Backend, name: string, checkIntegrity: boolean | undefined): OpenResult {
+  const engine = checkedEngine(
+    b.pool ? new SqlEngine(b.sqlite3, new b.pool.OpfsSAHPoolDb(name)) : memory.open(b.sqlite3, name),
+    checkIntegrity,
+  );
   const db = nextDb++;
   open.set(db, { name, engine, persistent: b.pool !== null });
   return b.warning ? { db, persistent: b.pool !== null, warning: b.warning } : { db, persistent: b.pool !== null };
+}
+
+/** Writes `bytes` to the plain OPFS file at `path` (its folders made as needed), outside the pool. */
+async function writeOpfsFile(path: string, bytes: Uint8Array): Promise<void> {
+  const parts = path.split('/').filter((p) => p !== '');
+  const fileName = parts.pop();
+  if (fileName === undefined) throw new SqliteError(`no file name in ${path}`);
+  let dir = await navigator.storage.getDirectory();
+  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create: true });
+  const file = await dir.getFileHandle(fileName, { create: true });
+  // The copy becomes the file's content only when the stream closes whole.
+  const stream = await file.createWritable({ keepExistingData: false });
+  try {
+    await stream.write(bytes as Uint8Array<ArrayBuffer>);
+    await stream.close();
+  } catch (e) {
+    await stream.abort().catch(() => {});
+    throw e;
+  }
+}
+
+/**
+ * Moves a closed database out of the way: its bytes (and its journal's) are
+ * copied to plain OPFS files under `asideName`, outside the pool so they take
+ * none of its files, then its pool files are freed. A copy that fails (no
+ * room) frees them all the same, and says so.
+ */
+async function setAside(b: Backend, name: string, asideName: string): Promise<SetAsideResult> {
+  if ([...open.values()].some((entry) => entry.name === name)) throw new SqliteError(`database ${name} is open`);
+  if (!b.pool) return { found: memory.rename(name, asideName), kept: true };
+  const pool = b.pool;
+  const present = new Set(pool.getFileNames());
+  const result: SetAsideResult = { found: present.has(name), kept: true };
+  for (const suffix of ['', '-journal', '-wal']) {
+    if (!present.has(name + suffix)) continue;
+    try {
+      await writeOpfsFile(asideName + suffix, await pool.exportFile(name + suffix));
+    } catch (e) {
+      result.kept = false;
+      result.reason ??= e instanceof Error ? e.message : String(e);
+    }
+    pool.unlink(name + suffix);
+  }
+  return result;
 }
 
 function target(db: number): OpenDb {
@@ -107,8 +153,10 @@ function target(db: number): OpenDb {
 
 function handle(b: Backend, req: WorkerRequest): unknown {
   switch (req.op) {
+    case 'setAside':
+      return setAside(b, req.name, req.asideName);
     case 'open':
-      return openDb(b, req.name);
+      return openDb(b, req.name, req.checkIntegrity);
     case 'exec':
       target(req.db).engine.exec(req.sql);
       return null;
@@ -129,21 +177,42 @@ function handle(b: Backend, req: WorkerRequest): unknown {
   }
 }
 
+function answer(req: WorkerRequest, b: Backend): void | Promise<void> {
+  const fail = (e: unknown) => {
+    const err = SqliteError.from(e);
+    scope.postMessage({ id: req.id, ok: false, message: err.message, code: err.code });
+  };
+  try {
+    const result = handle(b, req);
+    if (!(result instanceof Promise)) {
+      scope.postMessage({ id: req.id, ok: true, result });
+      return;
+    }
+    return result.then((r: unknown) => scope.postMessage({ id: req.id, ok: true, result: r }), fail);
+  } catch (e) {
+    fail(e);
+  }
+}
+
+// Requests run one after the other in arrival order: each waits for the
+// start and for the one before it (setting a file aside waits for the file
+// system).
+let tail: Promise<void> = Promise.resolve();
+
 scope.onmessage = (event) => {
   const req = event.data;
-  // Every request waits for the same start, so they still run in arrival order.
-  backend.then(
-    (b) => {
+  tail = tail
+    .then(async () => {
+      let b: Backend;
       try {
-        scope.postMessage({ id: req.id, ok: true, result: handle(b, req) });
+        b = await backend;
       } catch (e) {
         const err = SqliteError.from(e);
-        scope.postMessage({ id: req.id, ok: false, message: err.message, code: err.code });
+        scope.postMessage({ id: req.id, ok: false, message: `database engine failed to start: ${err.message}` });
+        return;
       }
-    },
-    (e: unknown) => {
-      const err = SqliteError.from(e);
-      scope.postMessage({ id: req.id, ok: false, message: `database engine failed to start: ${err.message}` });
-    },
-  );
+      await answer(req, b);
+    })
+    // One request's fault (an answer that cannot be sent) must not stop the ones after it.
+    .catch((e: unknown) => console.error('[sqlite] a request could not be answered:', e));
 };

@@ -119,7 +119,7 @@ describe('unregistering', () => {
     expect((await centerInfo(getToken())).code).toBe(200);
   });
 
-  it('keeps the page, the tokens and the account when the server refuses, with its message', async () => {
+  it('keeps the page and the tourist account when the server refuses the token, with its message, and drops only that token', async () => {
     await touristLoginWithRetry();
     const tourist = getTouristToken();
     await saveToken('not-a-token-of-the-server');
@@ -127,7 +127,8 @@ describe('unregistering', () => {
     await c.unregister();
     expect(toastHost.history).toEqual(['登录已失效，请重新登录']);
     expect(nav.routes.map((r) => r.name)).toEqual(['/main', '/setting']);
-    expect([getToken(), getTouristToken()]).toEqual(['not-a-token-of-the-server', tourist]);
+    // The refused login token is gone; requests go on under the tourist's, whose account is as it was.
+    expect([getToken(), getTouristToken()]).toEqual([tourist, tourist]);
     expect((await centerInfo(tourist)).code).toBe(200);
   });
 

@@ -13,6 +13,7 @@ import { readUserInfoPref, removeUserInfoPref, saveUserInfoPref } from '../../da
 import { nav } from '../../platform/navigation/navigation';
 import { adPluginChannel } from '../../plugins/adChannels';
 import { touristLoginWithRetry } from './touristLogin';
+import { watchRefusedTokens } from './refusedToken';
 import { mainRoute } from '../../base/routeNames';
 import { logError } from '../../platform/core/log';
 
@@ -95,3 +96,10 @@ export async function logoutAndRelogin(): Promise<void> {
 function refreshMainFeedAds(main: MainControllerBase): void {
   refreshFeedAdVisibility(main).catch((e: unknown) => logError('refreshFeedAdVisibility failed', e));
 }
+
+// From the moment the account is in use, a token the server refuses is
+// dropped and replaced by a tourist login, and the new account's record is
+// fetched (see refusedToken.ts).
+watchRefusedTokens(() => {
+  void refreshUserInfo().catch((e: unknown) => logError('refreshUserInfo failed', e));
+});

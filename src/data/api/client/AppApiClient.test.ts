@@ -15,12 +15,27 @@ import { refusalFallbackText } from './AppJsonConverter';
 import { CallStopped, runAction } from './callStopped';
 import {
   collectMusicCall,
+  fetchCacheMusicList,
+  fetchCenterInfo,
+  fetchCollectMusicList,
   fetchMusicList,
+  fetchOssStsToken,
+  fetchPlayListResource,
+  fetchRandomMusicList,
+  mobileCodeLogin,
   mobileCodeLoginCall,
   musicListCall,
+  requestCacheMusic,
   requestClearCacheMusic,
+  requestClearCollectMusic,
+  requestCollectMusic,
   requestDelCacheMusic,
+  requestMultiCacheMusic,
+  requestWechatLogin,
+  sendMobileCode,
+  submitFeedback,
   touristLogin,
+  unregisterAccount,
 } from './endpoints';
 import { signParams } from './signParams';
 
@@ -162,16 +177,56 @@ describe('the reply', () => {
   });
 
   it('decodes an empty payload for EmptyBean and an absent list as an empty list', async () => {
-    for (const reply of [envelope({}), json({ code: 200, msg: 'ok' }), envelope(null)]) {
-      server.reply(reply);
-      expect(await AppApiClient.request(() => collectMusicCall(1))).toBeInstanceOf(EmptyBean);
-    }
+    server.reply(envelope({}));
+    expect(await AppApiClient.request(() => collectMusicCall(1))).toBeInstanceOf(EmptyBean);
     server.reply(envelope({ list: null, total: 3 }));
     const page = await AppApiClient.request(() => musicListCall(1, 'x', null));
     expect(page?.list).toEqual([]);
     expect(page?.total).toBe(3);
     expect(toastHost.history).toEqual([]);
   });
+
+  // Every endpoint, the ones whose reply is an EmptyBean too: a success
+  // without data says nothing of what the server did, so it fails the call
+  // with the network toast, and the caller goes no further (or gets nothing).
+  const everyEndpoint: [string, () => Promise<unknown>][] = [
+    ['getMusicList', () => fetchMusicList(1, { cateName: '流行' })],
+    ['getRandomMusicList', () => fetchRandomMusicList(3, 10)],
+    ['getPlayListResource', () => fetchPlayListResource()],
+    ['getCollectMusicList', () => fetchCollectMusicList(1)],
+    ['getCacheMusicList', () => fetchCacheMusicList(1)],
+    ['collectMusic', () => requestCollectMusic(1)],
+    ['clearCollectMusic', () => requestClearCollectMusic()],
+    ['cacheMusic', () => requestCacheMusic(1)],
+    ['delCacheMusic', () => requestDelCacheMusic(1)],
+    ['multiCacheMusic', () => requestMultiCacheMusic([1, 2])],
+    ['clearCacheMusic', () => requestClearCacheMusic()],
+    ['sendMobileCode', () => sendMobileCode('13800000000')],
+    ['mobileCodeLogin', () => mobileCodeLogin('1234', '13800000000')],
+    ['wechatLogin', () => requestWechatLogin('wx-code')],
+    ['fakeTouristLogin', () => touristLogin()],
+    ['centerInfo', () => fetchCenterInfo()],
+    ['unregister', () => unregisterAccount()],
+    ['feedbackSubmit', () => submitFeedback('13800000000', '好')],
+    ['getOssStsToken', () => fetchOssStsToken()],
+  ];
+  const emptyReplies: [string, Parameters<ReplyServer['reply']>[0]][] = [
+    ['data null', json({ code: 200, msg: 'success', data: null })],
+    ['no data', json({ code: 200, msg: 'success' })],
+  ];
+  it.each(everyEndpoint.flatMap(([name, call]) => emptyReplies.map(([how, reply]) => [name, how, call, reply] as const)))(
+    '%s with %s fails with the network toast',
+    async (_name, _how, call, reply) => {
+      server.reply(reply);
+      const outcome = await call().then(
+        (value) => ({ value }),
+        (e: unknown) => ({ stopped: e instanceof CallStopped }),
+      );
+      expect(outcome).toSatisfy((o: { value?: unknown; stopped?: boolean }) => o.stopped === true || o.value === null);
+      expect(toastHost.history).toEqual([networkErrorText]);
+      expect(server.received).toHaveLength(1);
+    },
+  );
 
   it('shows the network toast when the server cannot be reached', async () => {
     configureSettings({ apiBaseUrl: 'http://127.0.0.1:1/tenvia/api' });

@@ -2,7 +2,6 @@
 // password fields digested; reply texts are checked against the envelope and
 // their data decoded into the reply model.
 import { settings } from '../../../platform/core/settings';
-import { EmptyBean } from '../models/musicModels';
 import { decodeJsonValue } from '../runtime/modelFactories';
 import type { AnyModelClass, Model } from '../runtime/defineModel';
 import { isJsonObject, type JsonObject } from '../runtime/json';
@@ -12,6 +11,7 @@ import { md5Hex } from './digest';
 import { passwordFields } from './passwordFields';
 import { largeBodyChars, replyBodyOf } from './replyBody';
 import { ReplyDecodeError, RespException, RespExpType } from './RespException';
+import { reportTokenRefused, tokenRefusedCode } from './tokenRefusal';
 import type { ApiRequest, ApiReply, RawReply } from './types';
 
 /** Shown for a refusal that carries no message of its own, or no code to tell it by. */
@@ -41,7 +41,7 @@ export const AppJsonConverter = {
   },
 
   /** The reply with its body decoded into `replyType`; throws on a refusal or an unusable reply. */
-  convertResponse<T extends Model>(raw: RawReply, replyType: AnyModelClass): ApiReply<T> {
+  convertResponse<T extends Model>(raw: RawReply, replyType: AnyModelClass, request?: ApiRequest): ApiReply<T> {
     const body = replyBodyOf(raw);
     const parsed = body.parsed;
     if (!isJsonObject(parsed)) throw new RespException(RespExpType.formatErr);
@@ -51,10 +51,14 @@ export const AppJsonConverter = {
     // (a bare "success" would read as good news over a failed step).
     if (typeof parsed.code !== 'number') throw new RespException(RespExpType.businessErr, refusalFallbackText);
     const envelope = BaseResp.fromJson(parsed);
-    if (envelope.code !== 200) throw new RespException(RespExpType.businessErr, envelope.msg ?? refusalFallbackText);
-    // A reply that only says "done" may leave its data out: nothing was to be sent back.
-    const noData = parsed.data === undefined || parsed.data === null;
-    const data = noData && replyType === EmptyBean ? new EmptyBean() : decodeJsonValue(parsed.data, replyType);
+    if (envelope.code !== 200) {
+      if (envelope.code === tokenRefusedCode && request) reportTokenRefused(request.headers.Authorization ?? '');
+      throw new RespException(RespExpType.businessErr, envelope.msg ?? refusalFallbackText);
+    }
+    // A success carries its data, an empty object at the least: a reply
+    // without it (null, or no key at all) cannot say what the server did, and
+    // fails as an undecodable one does, for EmptyBean replies as for the rest.
+    const data = parsed.data === undefined || parsed.data === null ? null : decodeJsonValue(parsed.data, replyType);
     if (!(data instanceof replyType)) {
       throw new ReplyDecodeError(`data of the reply is not a ${replyType.typeName}`);
     }

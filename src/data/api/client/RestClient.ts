@@ -57,7 +57,7 @@ export class RestClient {
     const raw = await this.exchange(req);
     const reply =
       raw.status >= 200 && raw.status <= 299
-        ? this.config.converter.convertResponse<T>(raw, replyType)
+        ? this.config.converter.convertResponse<T>(raw, replyType, req)
         : this.config.errorConverter.convertError(raw);
     for (const interceptor of this.config.responseInterceptors) interceptor.onResponse(req, raw);
     return reply;

@@ -39,7 +39,8 @@ export interface ResponseInterceptor {
 
 export interface Converter {
   convertRequest(request: ApiRequest): ApiRequest;
-  convertResponse<T extends Model>(raw: RawReply, replyType: AnyModelClass): ApiReply<T>;
+  /** `request` is the request as it was sent (headers included). */
+  convertResponse<T extends Model>(raw: RawReply, replyType: AnyModelClass, request?: ApiRequest): ApiReply<T>;
 }
 
 export interface ErrorConverter {
