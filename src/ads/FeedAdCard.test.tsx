@@ -5,7 +5,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installAdPlugin } from '../native/adPlugin';
-import { MemoryWebStorage } from '../platform/storage/webStorage';
+import { MemoryWebStorage } from '../platform/storage/webStorage.memory';
 import { installFeedAds } from '../native/feedAdPlugin';
 import { MissingPluginException } from '../platform/channels/channels';
 import { AppLifecycle } from '../platform/device/lifecycle';

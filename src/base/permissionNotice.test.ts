@@ -4,7 +4,8 @@ import { nav } from '../platform/navigation/navigation';
 import { noticeHost } from '../platform/view/overlay';
 import { installPermissions, type PermissionStatus } from '../platform/device/permissions';
 import { MemoryPermissions } from '../platform/device/permissions.memory';
-import { MemoryPrefsBackend, installPrefs, prefs } from '../platform/storage/prefs';
+import { installPrefs, prefs } from '../platform/storage/prefs';
+import { MemoryPrefsBackend } from '../platform/storage/prefs.memory';
 import {
   PermissionNotice,
   isFirstPermissionRequest,

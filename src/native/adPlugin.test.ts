@@ -8,7 +8,7 @@ import { AdBridge } from '../plugins/AdBridge';
 import { listenAdEvents } from '../plugins/listenAdEvents';
 import { installAdPlugin, adPluginStateKey, type AdPlugin } from './adPlugin';
 import { adPluginSettingsKey } from './adPluginSettings';
-import { MemoryWebStorage } from '../platform/storage/webStorage';
+import { MemoryWebStorage } from '../platform/storage/webStorage.memory';
 
 const channel = new MethodChannel('adPluginChannel');
 let events: unknown[];

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventChannel, MethodChannel, installChannelTransport } from '../platform/channels/channels';
 import { MemoryTransport } from '../platform/channels/channels.memory';
 import { installAdPlugin, type AdPlugin } from './adPlugin';
-import { MemoryWebStorage } from '../platform/storage/webStorage';
+import { MemoryWebStorage } from '../platform/storage/webStorage.memory';
 import { ShownAds, viewAdPresenter } from './adPluginViewPresenter';
 import { AdOverlayHost } from './adViews';
 

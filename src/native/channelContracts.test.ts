@@ -13,7 +13,7 @@ import { wechatContract, wechatResponseContract } from '../plugins/channels/wech
 import { installAdPlugin } from './adPlugin';
 import { installMakerPlugin } from './makerPlugin';
 import { installObjectStoragePlugin } from './objectStoragePlugin';
-import { MemoryWebStorage } from '../platform/storage/webStorage';
+import { MemoryWebStorage } from '../platform/storage/webStorage.memory';
 import { installOneTapLoginPlugin } from './oneTapLoginPlugin';
 import { installSmsAutofillPlugin } from './smsAutofillPlugin';
 import { installWechatPlugin } from './wechatPlugin';

@@ -7,7 +7,7 @@ import { MethodChannel, installChannelTransport, nativeChannel } from '../platfo
 import { MemoryTransport } from '../platform/channels/channels.memory';
 import { PlatformView, isPlatformViewTypeRegistered } from '../platform/channels/platformViews';
 import { installAdPlugin, type AdPlugin } from './adPlugin';
-import { MemoryWebStorage } from '../platform/storage/webStorage';
+import { MemoryWebStorage } from '../platform/storage/webStorage.memory';
 import { installFeedAds } from './feedAdPlugin';
 
 const plugin = new MethodChannel('adPluginChannel');

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformException, installChannelTransport } from '../platform/channels/channels';
 import { MemoryTransport } from '../platform/channels/channels.memory';
-import { MemoryWebStorage } from '../platform/storage/webStorage';
+import { MemoryWebStorage } from '../platform/storage/webStorage.memory';
 import { installOneTapLoginPlugin, maskPhoneNumber, oneTapSettingsKey, type OneTapLoginPlugin } from './oneTapLoginPlugin';
 
 let transport: MemoryTransport;

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installChannelTransport } from '../platform/channels/channels';
 import { MemoryTransport } from '../platform/channels/channels.memory';
-import { MemoryWebStorage } from '../platform/storage/webStorage';
+import { MemoryWebStorage } from '../platform/storage/webStorage.memory';
 import { installWechatPlugin, wechatStateKey, type WechatAuthChoice } from './wechatPlugin';
 import { WechatSheets } from './wechatViews';
 

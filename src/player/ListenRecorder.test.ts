@@ -3,7 +3,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlayHistoryBean, type DbManager } from '../data/db';
 import { prefKeys } from '../data/prefs/prefKeys';
-import { MemoryPrefsBackend, installPrefs } from '../platform/storage/prefs';
+import { installPrefs } from '../platform/storage/prefs';
+import { MemoryPrefsBackend } from '../platform/storage/prefs.memory';
 import { ListenRecorder } from './ListenRecorder';
 import { PlayItem } from './PlayItem';
 import { openMemoryDb } from '../../tests/support/playHarness';

@@ -6,9 +6,11 @@ import { AppDatabaseBuilder, DbManager, databaseFileName } from '../../src/data/
 import { installAudioPlayerFactory } from '../../src/platform/audio/audio';
 import { FakeAudioPlayer } from '../../src/platform/audio/audio.fake';
 import { toastHost } from '../../src/platform/view/overlay';
-import { MemoryPrefsBackend, installPrefs } from '../../src/platform/storage/prefs';
+import { installPrefs } from '../../src/platform/storage/prefs';
+import { MemoryPrefsBackend } from '../../src/platform/storage/prefs.memory';
 import { registry } from '../../src/platform/core/registry';
-import { MemorySecureBackend, installSecureStore } from '../../src/platform/storage/secureStore';
+import { installSecureStore } from '../../src/platform/storage/secureStore';
+import { MemorySecureBackend } from '../../src/platform/storage/secureStore.memory';
 import { MemorySqliteDriver } from '../../src/platform/sqlite/sqlite';
 import { loopModeValue, type MusicLoopMode } from '../../src/player/MusicLoopMode';
 import { PlayController, type PlayControllerOptions } from '../../src/player/PlayController';

@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { DbManager } from '../../data/db/DbManager';
 import { installAdPlugin, type AdPlugin } from '../../native/adPlugin';
-import { MemoryWebStorage } from '../../platform/storage/webStorage';
+import { MemoryWebStorage } from '../../platform/storage/webStorage.memory';
 import { installMakerPlugin } from '../../native/makerPlugin';
 import { installAudioPlayerFactory } from '../../platform/audio/audio';
 import { FakeAudioPlayer } from '../../platform/audio/audio.fake';
@@ -14,7 +14,8 @@ import { MemoryTransport } from '../../platform/channels/channels.memory';
 import { AppLifecycle } from '../../platform/device/lifecycle';
 import { nav } from '../../platform/navigation/navigation';
 import { toastHost } from '../../platform/view/overlay';
-import { MemoryPrefsBackend, installPrefs } from '../../platform/storage/prefs';
+import { installPrefs } from '../../platform/storage/prefs';
+import { MemoryPrefsBackend } from '../../platform/storage/prefs.memory';
 import { registry, type Controller } from '../../platform/core/registry';
 import { AdBridge } from '../../plugins/AdBridge';
 import { listenAdEvents } from '../../plugins/listenAdEvents';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbManager } from '../../data/db/DbManager';
 import { installAdPlugin } from '../../native/adPlugin';
-import { MemoryWebStorage } from '../../platform/storage/webStorage';
+import { MemoryWebStorage } from '../../platform/storage/webStorage.memory';
 import { installMakerPlugin } from '../../native/makerPlugin';
 import { installAudioPlayerFactory } from '../../platform/audio/audio';
 import { FakeAudioPlayer } from '../../platform/audio/audio.fake';
@@ -12,7 +12,8 @@ import { MemoryTransport } from '../../platform/channels/channels.memory';
 import { nav } from '../../platform/navigation/navigation';
 import { Navigator } from '../../platform/navigation/navigationView';
 import { toastHost } from '../../platform/view/overlay';
-import { MemoryPrefsBackend, installPrefs } from '../../platform/storage/prefs';
+import { installPrefs } from '../../platform/storage/prefs';
+import { MemoryPrefsBackend } from '../../platform/storage/prefs.memory';
 import { registry, type Controller, type ControllerType } from '../../platform/core/registry';
 
 import { MainPage } from './MainPage';

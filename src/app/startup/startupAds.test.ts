@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPrefsBackend, installPrefs } from '../../platform/storage/prefs';
+import { installPrefs } from '../../platform/storage/prefs';
+import { MemoryPrefsBackend } from '../../platform/storage/prefs.memory';
 import { nav } from '../../platform/navigation/navigation';
 import { prefKeys } from '../../data/prefs/prefKeys';
 import { setUpAdTest, tearDownAdTest, type AdTestKit } from '../../ads/testing';

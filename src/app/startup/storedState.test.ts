@@ -5,14 +5,16 @@ import { prefKeys } from '../../data/prefs/prefKeys';
 import { decodeSearchHistory } from '../../library';
 import { AdPlugin, adPluginStateKey } from '../../native/adPlugin';
 import { adPluginDefaults, adPluginSettingsKey, loadAdPluginSettings } from '../../native/adPluginSettings';
-import { MemoryWebStorage } from '../../platform/storage/webStorage';
+import { MemoryWebStorage } from '../../platform/storage/webStorage.memory';
 import { loadMakerPluginSettings, makerPluginDefaults, makerPluginSettingsKey } from '../../native/makerPlugin';
 import { OneTapLoginPlugin, oneTapPluginDefaults, oneTapSettingsKey } from '../../native/oneTapLoginPlugin';
 import { WechatPlugin, wechatPluginDefaults, wechatSettingsKey, wechatStateKey } from '../../native/wechatPlugin';
-import { MemoryFiles } from '../../platform/files/files';
+import { MemoryFiles } from '../../platform/files/files.memory';
 import { DeviceMediaLibrary, mediaIndexPath } from '../../platform/media/media.browser';
-import { installPrefs, MemoryPrefsBackend } from '../../platform/storage/prefs';
-import { installSecureStore, MemorySecureBackend } from '../../platform/storage/secureStore';
+import { installPrefs } from '../../platform/storage/prefs';
+import { MemoryPrefsBackend } from '../../platform/storage/prefs.memory';
+import { installSecureStore } from '../../platform/storage/secureStore';
+import { MemorySecureBackend } from '../../platform/storage/secureStore.memory';
 import { getUserInfo } from '../../user';
 
 /** What a browser may hand back for a key: `null` is a key never written. */

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalAudioBean } from '../../data/db';
-import type { MemoryFiles } from '../../platform/files/files';
+import type { MemoryFiles } from '../../platform/files/files.memory';
 import { nav } from '../../platform/navigation/navigation';
 import { installPermissions } from '../../platform/device/permissions';
 import { MemoryPermissions } from '../../platform/device/permissions.memory';
-import { MemoryPrefsBackend, installPrefs } from '../../platform/storage/prefs';
+import { installPrefs } from '../../platform/storage/prefs';
+import { MemoryPrefsBackend } from '../../platform/storage/prefs.memory';
 import { registry } from '../../platform/core/registry';
 import { song, startPlay } from '../../../tests/support/playHarness';
 import { CreationRecordController } from './CreationRecordPage';

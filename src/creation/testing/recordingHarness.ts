@@ -4,7 +4,8 @@
 import { isValidElement, type ReactElement } from 'react';
 import { vi } from 'vitest';
 import type { ConfirmDialogOptions } from '../../base/dialogs';
-import { MemoryFiles, installAppFiles } from '../../platform/files/files';
+import { installAppFiles } from '../../platform/files/files';
+import { MemoryFiles } from '../../platform/files/files.memory';
 import { nav } from '../../platform/navigation/navigation';
 import type { FakeRecorder } from '../../platform/recorder/recorder.fake';
 import { registry, type Controller } from '../../platform/core/registry';

@@ -4,7 +4,8 @@
 // changes that copy at once and reaches storage after.
 import { logError } from '../../platform/core/log';
 import { prefs } from '../../platform/storage/prefs';
-import { MemorySecureBackend, installSecureStore, secureStore } from '../../platform/storage/secureStore';
+import { installSecureStore, secureStore } from '../../platform/storage/secureStore';
+import { MemorySecureBackend } from '../../platform/storage/secureStore.memory';
 import { prefKeys } from './prefKeys';
 
 export function getToken(): string {

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPrefs, MemoryPrefsBackend, type Prefs } from '../../platform/storage/prefs';
-import { installSecureStore, MemorySecureBackend, type SecureStore } from '../../platform/storage/secureStore';
+import { installPrefs, type Prefs } from '../../platform/storage/prefs';
+import { MemoryPrefsBackend } from '../../platform/storage/prefs.memory';
+import { installSecureStore, type SecureStore } from '../../platform/storage/secureStore';
+import { MemorySecureBackend } from '../../platform/storage/secureStore.memory';
 import { getToken } from './credentials';
 import { getPrefBool, getPrefInt, getPrefString, putPrefString, removePref } from './prefAccessors';
 import { getTotalListenDuration, isFirstPermissionRequest, permissionPref, prefKeys } from './prefKeys';

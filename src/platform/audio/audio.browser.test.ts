@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPlayerError, PlayerState } from './audio';
 import { HtmlAudioPlayer } from './audio.browser';
-import { MemoryFiles } from '../files/files';
+import { MemoryFiles } from '../files/files.memory';
 import { MemoryMediaVolume } from './volume.memory';
 
 // A media element that behaves as the HTML rules say in the points the

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FileError, MemoryFiles, appDirectories, appPathSegments } from './files';
+import { FileError, appDirectories, appPathSegments } from './files';
+import { MemoryFiles } from './files.memory';
 
 async function put(files: MemoryFiles, path: string, bytes: number[]): Promise<void> {
   const out = await files.createWriter(path);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFiles } from '../files/files';
+import { MemoryFiles } from '../files/files.memory';
 import { kindOfMimeType, titleOfFileName, type MediaAlbum } from './media';
 import { DeviceMediaLibrary, mediaDirectory, mediaIndexPath, wholeSeconds, type PickedFile } from './media.browser';
 

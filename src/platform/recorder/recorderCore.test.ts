@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFiles } from '../files/files';
+import { MemoryFiles } from '../files/files.memory';
 import type { Amplitude, RecordConfig, RecorderState } from './recorder';
 import { WavRecorder, type CaptureRequest, type CaptureSession, type CaptureSource, type FrameSink } from './recorderCore';
 

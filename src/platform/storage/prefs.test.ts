@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPrefsBackend, Prefs } from './prefs';
+import { Prefs } from './prefs';
+import { MemoryPrefsBackend } from './prefs.memory';
 
 describe('preferences', () => {
   it('gives nothing before open and drops writes made before it', async () => {

@@ -15,20 +15,6 @@ export interface PrefsBackend {
 
 export type PrefValue = string | boolean | number;
 
-/** Twin for Node tests; `data` holds the raw persisted form. */
-export class MemoryPrefsBackend implements PrefsBackend {
-  constructor(readonly data: Record<string, string> = {}) {}
-  async loadAll(): Promise<Record<string, string>> {
-    return { ...this.data };
-  }
-  async write(key: string, raw: string): Promise<void> {
-    this.data[key] = raw;
-  }
-  async remove(key: string): Promise<void> {
-    delete this.data[key];
-  }
-}
-
 export class Prefs {
   private values = new Map<string, PrefValue>();
   private opened = false;

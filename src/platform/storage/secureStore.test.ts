@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemorySecureBackend, SecureStore } from './secureStore';
+import { SecureStore } from './secureStore';
+import { MemorySecureBackend } from './secureStore.memory';
 
 const bytes = (sealed: { iv: Uint8Array; data: ArrayBuffer }) => Buffer.concat([Buffer.from(sealed.iv), Buffer.from(sealed.data)]);
 

@@ -7,7 +7,7 @@
 //
 // Reads before `open` has finished see nothing and writes before it are
 // dropped. The backend is chosen at start-up: IndexedDB in the browser
-// (secureStore.browser.ts), the memory twin below in Node tests.
+// (secureStore.browser.ts), the memory twin (secureStore.memory.ts) in Node tests.
 import { installSlot } from '../core/installSlot';
 import { logError } from '../core/log';
 
@@ -53,26 +53,6 @@ async function unseal(key: CryptoKey, name: string, sealed: SealedValue): Promis
     sealed.data,
   );
   return decoder.decode(plain);
-}
-
-/** Twin for Node tests: the key and the sealed values live in memory; `sealed` is what "storage" holds. */
-export class MemorySecureBackend implements SecureBackend {
-  readonly sealed = new Map<string, SealedValue>();
-  private key: Promise<CryptoKey> | null = null;
-
-  loadKey(): Promise<CryptoKey> {
-    this.key ??= generateStoreKey();
-    return this.key;
-  }
-  async loadAll(): Promise<Map<string, SealedValue>> {
-    return new Map(this.sealed);
-  }
-  async write(name: string, sealed: SealedValue): Promise<void> {
-    this.sealed.set(name, sealed);
-  }
-  async remove(name: string): Promise<void> {
-    this.sealed.delete(name);
-  }
 }
 
 export class SecureStore {

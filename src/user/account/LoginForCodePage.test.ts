@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startReplyServer, type ReplyServer } from '../../data/api/testing/replyServer';
 import { networkErrorText } from '../../data/api/client/AppApiClient';
 import { installWechatPlugin } from '../../native/wechatPlugin';
-import { MemoryWebStorage } from '../../platform/storage/webStorage';
+import { MemoryWebStorage } from '../../platform/storage/webStorage.memory';
 import { nav } from '../../platform/navigation/navigation';
 import { loadingHost, toastHost } from '../../platform/view/overlay';
 import { registry } from '../../platform/core/registry';

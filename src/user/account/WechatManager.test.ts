@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/testServer';
 import { startReplyServer, type ReplyServer } from '../../data/api/testing/replyServer';
-import { MemoryWebStorage } from '../../platform/storage/webStorage';
+import { MemoryWebStorage } from '../../platform/storage/webStorage.memory';
 import { installWechatPlugin, type WechatAuthChoice, type WechatAuthRequest, type WechatPlugin } from '../../native/wechatPlugin';
 import { loadingHost } from '../../platform/view/overlay';
 import { configureSettings } from '../../platform/core/settings';

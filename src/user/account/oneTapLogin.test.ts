@@ -5,7 +5,7 @@ import { loadingHost } from '../../platform/view/overlay';
 import { configureScreen } from '../../platform/view/screen';
 import { AdBridge } from '../../plugins/AdBridge';
 import { debounce } from '../../base/timing';
-import { MemoryWebStorage } from '../../platform/storage/webStorage';
+import { MemoryWebStorage } from '../../platform/storage/webStorage.memory';
 import { installOneTapLoginPlugin } from '../../native/oneTapLoginPlugin';
 import { OneTapLoginEvent, initOneTapLogin, oneTapLoginConfig, oneTapState, onOneTapLoginEvent } from './oneTapLogin';
 

@@ -4,7 +4,8 @@
 // controller started with the mode on, ticking from that reply.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/testServer';
-import { MemoryPrefsBackend, installPrefs } from '../../platform/storage/prefs';
+import { installPrefs } from '../../platform/storage/prefs';
+import { MemoryPrefsBackend } from '../../platform/storage/prefs.memory';
 import { registry } from '../../platform/core/registry';
 import { configureSettings } from '../../platform/core/settings';
 import { usageDayPref } from '../../data/prefs/prefKeys';

@@ -4,7 +4,8 @@
 import { pbkdf2Sync } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { prefKeys } from '../../data/prefs/prefKeys';
-import { MemoryPrefsBackend, installPrefs, prefs } from '../../platform/storage/prefs';
+import { installPrefs, prefs } from '../../platform/storage/prefs';
+import { MemoryPrefsBackend } from '../../platform/storage/prefs.memory';
 import { configureSettings, settings } from '../../platform/core/settings';
 import { checkAdolescentPassword, hasAdolescentPassword, storeAdolescentPassword } from './adolescentPassword';
 

@@ -10,9 +10,11 @@ import { installExit } from '../../platform/device/exit';
 import { MemoryExit } from '../../platform/device/exit.memory';
 import { nav } from '../../platform/navigation/navigation';
 import { toastHost } from '../../platform/view/overlay';
-import { MemoryPrefsBackend, installPrefs } from '../../platform/storage/prefs';
+import { installPrefs } from '../../platform/storage/prefs';
+import { MemoryPrefsBackend } from '../../platform/storage/prefs.memory';
 import { registry } from '../../platform/core/registry';
-import { MemorySecureBackend, installSecureStore } from '../../platform/storage/secureStore';
+import { installSecureStore } from '../../platform/storage/secureStore';
+import { MemorySecureBackend } from '../../platform/storage/secureStore.memory';
 import { AdBridge } from '../../plugins/AdBridge';
 import { openTokenStore } from '../account/tokenStore';
 

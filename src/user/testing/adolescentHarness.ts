@@ -4,7 +4,8 @@
 import { act } from '@testing-library/react';
 import { installChannelTransport } from '../../platform/channels/channels';
 import { MemoryTransport } from '../../platform/channels/channels.memory';
-import { MemoryPrefsBackend, installPrefs } from '../../platform/storage/prefs';
+import { installPrefs } from '../../platform/storage/prefs';
+import { MemoryPrefsBackend } from '../../platform/storage/prefs.memory';
 import { configureSettings, settings } from '../../platform/core/settings';
 import { makeAdolescentPasswordValue } from '../adolescent/adolescentPassword';
 

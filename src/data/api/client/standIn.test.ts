@@ -4,8 +4,10 @@ import { startTestServer, type TestServer } from '../../../../server/testServer'
 import { installChannelTransport } from '../../../platform/channels/channels';
 import { MemoryTransport } from '../../../platform/channels/channels.memory';
 import { toastHost } from '../../../platform/view/overlay';
-import { installPrefs, MemoryPrefsBackend } from '../../../platform/storage/prefs';
-import { installSecureStore, MemorySecureBackend } from '../../../platform/storage/secureStore';
+import { installPrefs } from '../../../platform/storage/prefs';
+import { MemoryPrefsBackend } from '../../../platform/storage/prefs.memory';
+import { installSecureStore } from '../../../platform/storage/secureStore';
+import { MemorySecureBackend } from '../../../platform/storage/secureStore.memory';
 import { configureSettings } from '../../../platform/core/settings';
 import { prefKeys } from '../../prefs/prefKeys';
 import { EmptyBean, LoginResp, MusicListResp, OssStsTokenResp, PlayListResourceResp, UserCenterInfoResp } from '../models/musicModels';
