@@ -27,6 +27,17 @@ export async function closeStartupInterstitial(page: Page): Promise<void> {
   await expect(close).toBeVisible();
   await close.click();
   await expect(page.getByTestId('ad-interstitial')).toBeHidden();
+  await closingTransitionEnded(page);
+}
+
+/**
+ * Waits until the closing transition of what just closed (a route, an ad)
+ * is over, so that the next tap is taken and not swallowed with the gesture
+ * that closed it. Clicks through locators wait for it by themselves; taps at
+ * a point do not.
+ */
+export async function closingTransitionEnded(page: Page): Promise<void> {
+  await expect(page.getByTestId('navigator-shield')).toHaveCount(0);
 }
 
 export interface StartOptions {
@@ -69,6 +80,7 @@ export async function closeInterstitialIfShown(page: Page): Promise<void> {
   }
   await close.click();
   await expect(page.getByTestId('ad-interstitial')).toBeHidden();
+  await closingTransitionEnded(page);
 }
 
 /** The app's own history entry: its kind and its number (null on an entry the app has not taken yet). */
