@@ -57,6 +57,7 @@ import type { LrcViewHandle, LrcViewKey } from './LrcViewKey';
 import { parseLrc } from './parseLrc';
 import { aheadSteps, copies, copyParts, placeWindows, shiftAt, slideKeyframes, trackHeight, windowKeyframes, type Copy, type SlideStep } from './lrcSlides';
 import { keepsPace } from '../ProgressSlider';
+import { playbackProgressAnimationId } from '../playbackProgress';
 import { startMouseDragScroll } from './mouseDragScroll';
 import { fitProperty, useFittedLines } from './lrcFit';
 import { formatMmSs } from '../formatMmSs';
@@ -474,14 +475,14 @@ export function LrcView(props: LrcViewProps): ReactElement {
       const whole = steps[steps.length - 1].start + lrcScrollMs + slideHoldMs;
       const animation = track.animate(slideKeyframes(steps, whole), { duration: whole });
       // Like the slider's motion it runs on while the song plays, holding between slides.
-      animation.id = 'playback-progress';
+      animation.id = playbackProgressAnimationId;
       const windows: Animation[] = [];
       if (playingMs !== null) {
         const moves = windowKeyframes(index, steps, whole, trackHeight(linesRef.current.length));
         for (const copy of copies) {
           copyParts(track, copy)?.forEach((el, part) => {
             const move = el.animate(moves[copy][part], { duration: whole });
-            move.id = 'playback-progress';
+            move.id = playbackProgressAnimationId;
             // Cancelled with the slides: no failure.
             move.finished.catch(() => {});
             windows.push(move);
