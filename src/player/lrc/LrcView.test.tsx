@@ -277,6 +277,17 @@ describe('LrcView following the playback', () => {
     expect(list().scrollTop).toBeCloseTo(mid + step - left, 5);
   });
 
+  it('a wheel whose scroll the browser applied before its event still picks a line, also in the middle of a slide', async () => {
+    const { slides, left } = await halfwaySlide();
+    // The browser scrolls by a wheel at once, a step on, and tells the page afterwards.
+    list().scrollTop = mid + 2 * step;
+    fireEvent.wheel(list());
+    fireEvent.scroll(list());
+    expect(slides[0].cancelled).toBe(true);
+    expect(list().scrollTop).toBeCloseTo(mid + 2 * step - left, 5);
+    expect(sideParts()).toEqual([true, '00:30']);
+  });
+
   it('a line change while a slide runs starts the next slide from where the lines are drawn', async () => {
     const { slides, view, left } = await halfwaySlide();
     view.update({ lyricUrl: `${base}a.lrc`, positionMs: 30_000 });

@@ -405,10 +405,12 @@ export function LrcView(props: LrcViewProps): ReactElement {
     const el = listRef.current;
     const left = slideLeft();
     clearSlide();
-    // The lines stay where they are drawn: the offset takes over what the slide still held.
+    // The lines stay where they are drawn: the offset takes over what the slide still held. An offset the user
+    // has moved already (a wheel scrolls before its event comes) stays the user's.
     if (el && left !== 0) {
+      const ours = Math.abs(el.scrollTop - ownTop.current) <= 1;
       el.scrollTop = el.scrollTop - left;
-      ownTop.current = el.scrollTop;
+      if (ours) ownTop.current = el.scrollTop;
     }
     autoScrolling.current = false;
   }, [slideLeft, clearSlide]);
