@@ -2,12 +2,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Profiler } from 'react';
-import { LrcView, nextRange, type LrcPositionSource, type LrcViewProps } from './LrcView';
+import { LrcView, type LrcPositionSource, type LrcViewProps } from './LrcView';
 import { windowPlaces } from './lrcSlides';
 import { LrcViewKey } from './LrcViewKey';
 import { screenWidth } from '../../platform/view/screen';
 import { ShownScope } from '../../platform/core/registry';
-import { easeOutAt, lrcAheadSlideDelayMs, lrcCurrentLineHeight, lrcLineStep, lrcScrollCurve, lrcSlideLeadMs } from './lrcScroll';
+import { easeOutAt, lrcAheadSlideDelayMs, lrcCurrentLineHeight, lrcLineStep, lrcScrollCurve, lrcSlideLeadMs, nextRange } from './lrcScroll';
 
 // A fake server for the lyric files: a text per address, 404 for the rest,
 // and addresses held back until the test lets them answer.
