@@ -1,19 +1,12 @@
 // The motion of the lyrics list, over its list and track elements: the
-// view's own scrolls to a line, the user's drags and the end of them 3 s
-// later, the windows that show the current line, and the range of lines
-// the list draws.
-//
-// The view's animated scroll sets the list's offset at once and lets the
-// lines slide there from where they were by an animation of the track's
-// transform, which the compositor runs (the browser's smooth scroll has
-// neither a duration nor a curve to choose). The animation waits two frames
-// before it moves (`lrcSlideLeadMs`), moves by steps and holds its end for a
-// long while, so that neither its start nor its end nor the time between
-// gives the page's thread anything to draw. While the song plays, one such
-// animation carries the slides and the windows' moves of the coming lines,
-// laid out from the lines' times (`aheadSteps`); a pause, a seek or a stall
-// puts the lines back on the current line. The view's scrolls are told
-// apart from the user's by the offsets they set.
+// view's own scrolls to a line, the user's drags and their end 3 s later,
+// the windows that show the current line, and the range of lines drawn.
+// The view's scroll sets the offset at once and slides the track there by
+// an animation the compositor runs, which waits two frames, moves by steps
+// and holds its end, so that the page's thread draws nothing meanwhile.
+// While the song plays one such animation carries the slides and the
+// windows' moves of the coming lines (`aheadSteps`). The view's scrolls are
+// told apart from the user's by the offsets they set.
 import type { CurrentLine } from './CurrentLine';
 import type { LrcLine } from './LrcLine';
 import { aheadSteps, copies, copyParts, placeWindows, shiftAt, slideKeyframes, trackHeight, windowKeyframes, type SlideStep } from './lrcSlides';
