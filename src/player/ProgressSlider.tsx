@@ -12,6 +12,7 @@ import { useCallback, useContext, useLayoutEffect, useRef, useState, type CSSPro
 import { colorToCss } from '../base/colors';
 import { ShownContext } from '../platform/core/registry';
 import { w } from '../platform/view/screen';
+import { playbackProgressAnimationId } from './playbackProgress';
 
 export interface ProgressSliderProps {
   value: number;
@@ -105,7 +106,7 @@ export function ProgressSlider(props: ProgressSliderProps): ReactElement {
     const timing: KeyframeAnimationOptions = { duration: current.max - current.from, easing: `steps(${steps}, end)`, fill: 'forwards' };
     const a = active.animate([{ transform: `scaleX(${f0})` }, { transform: 'scaleX(1)' }], timing);
     const k = knob.animate([{ transform: `translateX(${f0 * span}px)` }, { transform: `translateX(${span}px)` }], timing);
-    a.id = k.id = 'playback-progress';
+    a.id = k.id = playbackProgressAnimationId;
     // A motion cancelled by the next one is no failure.
     for (const anim of [a, k]) anim.finished.catch(() => {});
     // The motion started when the value was read, not when the frame came.

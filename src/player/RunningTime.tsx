@@ -15,6 +15,7 @@ import { useId, useLayoutEffect, useRef, type CSSProperties, type ReactElement, 
 import { useStyleSheet } from '../platform/view/styleSheet';
 import { formatMmSs } from './formatMmSs';
 import { keepsPace } from './ProgressSlider';
+import { playbackProgressAnimationId } from './playbackProgress';
 
 /** How far (ms) the song may stray from the running wheels before they start again where it is. */
 export const timeDriftLimit = 250;
@@ -110,7 +111,7 @@ export function RunningTime(props: RunningTimeProps): ReactElement {
         fill: 'forwards',
       });
       // Like the slider's motion: it lasts as long as the song.
-      a.id = 'playback-progress';
+      a.id = playbackProgressAnimationId;
       // Wheels stopped for the next run are no failure.
       a.finished.catch(() => {});
       a.currentTime = current.from + (performance.now() - current.at);

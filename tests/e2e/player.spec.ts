@@ -44,10 +44,32 @@ function lrcLines(text: string): { at: number; content: string }[] {
   return out.sort((a, b) => a.at - b.at);
 }
 
-function lineAt(lines: { at: number; content: string }[], seconds: number): string | null {
-  let found: string | null = null;
-  for (const l of lines) if (l.at <= seconds) found = l.content;
+/** The index of the line playing at `seconds`, −1 before the first. */
+function lineIndexAt(lines: { at: number; content: string }[], seconds: number): number {
+  let found = -1;
+  lines.forEach((l, i) => {
+    if (l.at <= seconds) found = i;
+  });
   return found;
+}
+
+/**
+ * What the player page's lyrics paint, with the audio's time: the line seen
+ * through the current line's window (at its centre), the lines seen just above
+ * and just below that window, and the weight of the type each is painted in.
+ */
+async function paintedLyrics(page: Page): Promise<{ time: number; lines: { above: string | null; current: string | null; below: string | null; weights: string[] } }> {
+  return page.evaluate(() => {
+    const a = (window as unknown as { playedAudio: HTMLAudioElement[] }).playedAudio.at(-1)!;
+    const win = document.querySelector('[data-route="/musicPlayer"] [data-lrc-window="current"]')?.getBoundingClientRect();
+    if (!win) return { time: a.currentTime, lines: { above: null, current: null, below: null, weights: [] } };
+    const x = win.left + win.width / 2;
+    const lineAt = (y: number) => document.elementFromPoint(x, y)?.closest('[data-lrc-line], [data-lrc-copy]') ?? null;
+    const seen = [lineAt(win.top - 8), lineAt(win.top + win.height / 2), lineAt(win.bottom + 8)];
+    const [above, current, below] = seen.map((l) => l?.textContent ?? null);
+    const weights = seen.map((l) => (l ? getComputedStyle(l.querySelector('span')!).fontWeight : ''));
+    return { time: a.currentTime, lines: { above, current, below, weights } };
+  });
 }
 
 /** Whether the running time's wheels are turning and show the digits of its text. */
@@ -86,25 +108,29 @@ test('a new user: the player page, its lyrics and queue, the loop mode after a r
   await expect.poll(() => shownAndWritten(left), { timeout: 5_000 }).toEqual([true, true]);
   await keepScreenshot(page, testInfo, 'player-cover', { settled: true });
 
-  // "歌词": the highlighted line is the LRC line of the audio's time (the page follows whole seconds).
+  // "歌词": the line painted in the current look is the LRC line of the audio's time (the page follows whole seconds).
   const lyrics = lrcLines(await (await page.request.get(songs[2].word_url)).text());
   await player.getByRole('tab', { name: '歌词' }).click();
-  const current = player.locator('[data-lrc-line][data-current]');
-  await expect(current).toHaveCount(1, { timeout: 10_000 });
-  for (let i = 0; i < 3; i++) {
-    const seen = await page.evaluate(() => {
-      const a = (window as unknown as { playedAudio: HTMLAudioElement[] }).playedAudio.at(-1)!;
-      return { time: a.currentTime, line: document.querySelector('[data-route="/musicPlayer"] [data-lrc-line][data-current]')?.textContent ?? null };
-    });
+  const list = player.getByTestId('lrc-list');
+  await expect(list).toBeVisible({ timeout: 10_000 });
+  await expect.poll(async () => (await paintedLyrics(page)).lines.current, { timeout: 10_000 }).not.toBeNull();
+  const expectPainted = (seen: Awaited<ReturnType<typeof paintedLyrics>>) => {
     // Position events come every 200 ms, so the page may be that far behind the element.
-    const allowed = [lineAt(lyrics, Math.floor(seen.time)), lineAt(lyrics, Math.floor(Math.max(0, seen.time - 0.25)))];
-    expect(allowed).toContain(seen.line);
-    await page.waitForTimeout(700);
-  }
+    const allowed = [lineIndexAt(lyrics, Math.floor(seen.time)), lineIndexAt(lyrics, Math.floor(Math.max(0, seen.time - 0.25)))];
+    expect(allowed.map((n) => lyrics[n]?.content ?? null), `the line in the current look at ${seen.time} s`).toContain(seen.lines.current);
+    // In its place: the line before it just above, the line after it just below (the first has none), both in the others' look.
+    const index = allowed.find((n) => n >= 0 && lyrics[n].content === seen.lines.current)!;
+    const [above, below] = [lyrics[index - 1]?.content ?? null, lyrics[index + 1]?.content ?? null];
+    expect(seen.lines).toEqual({ above, current: seen.lines.current, below, weights: [above === null ? '' : '400', '700', below === null ? '' : '400'] });
+  };
+  // The line of the moment, then the next one when it takes the place (the song is short: the drag below needs room).
+  const first = await paintedLyrics(page);
+  expectPainted(first);
+  await expect.poll(async () => (await paintedLyrics(page)).lines.current, { timeout: 10_000 }).not.toBe(first.lines.current);
+  expectPainted(await paintedLyrics(page));
   await keepScreenshot(page, testInfo, 'player-lyrics', { settled: true });
 
   // A drag shows the line's time and the seek button; its tap moves the audio there.
-  const list = player.getByTestId('lrc-list');
   await list.hover();
   await page.mouse.wheel(0, 240);
   const dragTime = player.getByTestId('lrc-drag-time');

@@ -1,79 +1,26 @@
 // The scrolling lyrics of the player page and the music tab. It downloads and
 // parses the song's LRC file, highlights the line of the playback position
-// and holds that line in one place by scrolling; where dragging is allowed
-// the user can pick another line, whose time and a seek button then show.
-//
-// Every line box has a fixed height, so the list draws only the lines near
-// its viewport: a new position runs only the view's logic, not what it
-// draws, and layout and paint see a few dozen lines, so a long file costs no
-// more per refresh than a short one. The current line's look comes from
-// windows over copies of the lines (see `Copy`), so a change of the current
-// line moves layers and draws nothing again. A line too wide for its box
-// wraps, and takes smaller type when it must, within the box (`lrcFit`): the
-// boxes keep their heights, and the slides their steps.
-// The view's own animated scroll sets the list's offset at once and lets the
-// lines slide there from where they were by an animation of their transform
-// (the browser's smooth scroll has neither a duration nor a curve to
-// choose), so the compositor draws the motion and the page's thread does
-// nothing meanwhile: the lines keep a layer of their own, so neither the
-// start nor the end of a slide changes the page's layers; the animation
-// holds its end for a long while after the slide (the next slide replaces
-// it), because a browser wakes the page's thread for the last frames of an
-// animation that ends, holds by steps, so that the compositor draws no frame
-// while nothing moves, and waits two frames before it moves
-// (`lrcSlideLeadMs`), so that the browser's word that it started finds
-// nothing to draw again. While the song plays, one such animation carries
-// the slides and the windows' moves of the coming lines, laid out from the
-// lines' times (`aheadSteps`), and a change of line only names the line; a
-// pause, a seek or a stall puts the lines back on the current line. The
-// fonts of a file's text are fetched when it arrives, not line by line while
-// it plays. The view's scrolls are told apart from the user's by the offsets
-// they set.
-import {
-  memo,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactElement,
-  type ReactNode,
-  type RefObject,
-} from 'react';
-import { MaterialIcon } from '../../base/styled';
+// and holds that line in one place by scrolling (`LrcScroller`); where
+// dragging is allowed the user can pick another line, whose time and a seek
+// button then show. A new position runs only the view's logic: what it draws
+// (`LrcFrame`) changes only with the current line or the lines in view.
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { debugLog } from '../../platform/core/log';
-import { screenHeight, screenWidth, sp, w } from '../../platform/view/screen';
+import { sp } from '../../platform/view/screen';
 import { appFontFamily } from '../../platform/view/AppRoot';
 import { ShownContext } from '../../platform/core/registry';
-import { useStyleSheet } from '../../platform/view/styleSheet';
 import { describeError } from './lrcGet';
 import { fetchLrc } from './fetchLrc';
 import type { LrcLine } from './LrcLine';
 import type { LrcViewHandle, LrcViewKey } from './LrcViewKey';
 import { parseLrc } from './parseLrc';
-import { aheadSteps, copies, copyParts, placeWindows, shiftAt, slideKeyframes, trackHeight, windowKeyframes, type Copy, type SlideStep } from './lrcSlides';
-import { keepsPace } from '../ProgressSlider';
-import { startMouseDragScroll } from './mouseDragScroll';
-import { fitProperty, useFittedLines } from './lrcFit';
-import { formatMmSs } from '../formatMmSs';
-import {
-  dragIndexFor,
-  findLineIndex,
-  lrcCurrentLineHeight,
-  lrcLineStep,
-  lrcResumeMs,
-  lrcAheadDriftMs,
-  lrcScrollMs,
-  lrcSlideLeadMs,
-  scrollTargetFor,
-} from './lrcScroll';
+import { CurrentLine } from './CurrentLine';
+import { LrcFrame } from './LrcFrame';
+import { LrcScroller, type LrcPositionSource } from './LrcScroller';
+import { findLineIndex, type LineRange } from './lrcScroll';
 
-export const loadingLyricsText = '加载歌词中...';
-export const noLyricsText = '暂无歌词';
+export { loadingLyricsText, noLyricsText } from './LrcFrame';
+export type { LrcPositionSource } from './LrcScroller';
 
 export interface LrcViewProps {
   /** Filled with the view's handle while it is mounted (`jumpToTime`). */
@@ -97,20 +44,6 @@ export interface LrcViewProps {
   positionSource?: LrcPositionSource;
 }
 
-export interface LrcPositionSource {
-  /** Calls `listener` whenever the position may have moved or the song started or stopped playing; gives the unsubscribe. */
-  subscribe(listener: () => void): () => void;
-  /** The position now, in ms. */
-  positionMs(): number;
-  /**
-   * While the song plays, the exact position now (ms), of which
-   * `positionMs` gives the whole seconds; null while it does not play. With
-   * it the view lays the slides of the coming lines out ahead, which the
-   * compositor runs, so that a change of line only names the new line.
-   */
-  playingMs?(): number | null;
-}
-
 const noSubscription = () => () => {};
 
 /**
@@ -130,55 +63,6 @@ function useFollowedPosition(props: LrcViewProps, lines: { readonly current: rea
   return source ? source.positionMs() : props.positionMs;
 }
 
-/** The current line, and who is told when it changes. */
-class CurrentLine {
-  index = -1;
-  private readonly listeners = new Set<(old: number, now: number) => void>();
-
-  set(index: number): void {
-    if (index === this.index) return;
-    const old = this.index;
-    this.index = index;
-    for (const l of [...this.listeners]) l(old, index);
-  }
-
-  /** A listener told of every change, with the line before and the line now. */
-  subscribe(listener: (old: number, now: number) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-}
-
-/** Lines drawn beyond each edge of the viewport, so that a scroll never shows a gap before the next render. */
-const overscanLines = 12;
-/** The drawn lines move on when fewer than this many are left beyond an edge of the viewport. */
-const keptLines = 4;
-
-interface LineRange {
-  first: number;
-  /** One past the last drawn line. */
-  end: number;
-}
-
-/** The lines to draw for a scroll offset; a list not laid out yet counts as a screen high. */
-function rangeAt(top: number, viewportHeight: number, lineCount: number, overscan = overscanLines): LineRange {
-  const step = lrcLineStep();
-  const pad = screenWidth() / 2;
-  const height = viewportHeight > 0 ? viewportHeight : screenHeight();
-  const first = Math.max(0, Math.floor((top - pad) / step) - overscan);
-  const end = Math.min(lineCount, Math.ceil((top + height - pad) / step) + overscan);
-  return { first: Math.min(first, end), end };
-}
-
-/** The drawn lines for an offset: the same as before while they still cover it with a margin, else a new range. */
-export function nextRange(drawn: LineRange, top: number, viewportHeight: number, lineCount: number): LineRange {
-  const needed = rangeAt(top, viewportHeight, lineCount, keptLines);
-  if (drawn.end <= lineCount && drawn.first <= needed.first && drawn.end >= needed.end) return drawn;
-  return rangeAt(top, viewportHeight, lineCount);
-}
-
 /**
  * Asks for the fonts of a file's text, in the looks of its lines, so that they
  * come in one go before the lines are drawn rather than one by one as lines
@@ -194,323 +78,66 @@ function loadFontsFor(lines: readonly LrcLine[]): void {
   }
 }
 
-/** How long a slide's animation holds the lines at their place after its 300 ms. */
-const slideHoldMs = 3_600_000;
-
-/**
- * The lines' running animation: its slides in order, the line the list's
- * offset holds, and, when it lays out the coming lines, the windows' moves,
- * the exact playback position and the time (performance.now()) of its start.
- */
-interface Slide {
-  animation: Animation;
-  /** The windows' moves laid out with the slides. */
-  windows: readonly Animation[];
-  steps: readonly SlideStep[];
-  line: number;
-  ahead: { positionMs: number; at: number } | null;
-}
-
-const currentColor = 'rgb(0, 0, 0)';
-/**
- * The view's own marks (the loading spinner and text, the empty text, the
- * picked line's time, the seek icon) are black like the lines, at the given
- * opacity: the pages lay the view on a near-white ground, where white would
- * not read.
- */
-const markColor = (opacity: number) => (opacity === 1 ? currentColor : `rgba(0, 0, 0, ${opacity})`);
-const otherColor = 'rgba(0, 0, 0, 0.5)';
-
-/**
- * The lines' looks, in a sheet of their own; the sizes come from the track's
- * custom properties.
- */
-const lineSheetId = 'lrc-line-looks';
-const lineSheet = [
-  '[data-lrc-track]{position:relative;overflow:clip}',
-  '[data-lrc-window]{position:absolute;left:0;right:0;top:0;overflow:hidden;will-change:transform}',
-  '[data-lrc-window]>div{will-change:transform}',
-  '[data-lrc-line],[data-lrc-copy]{height:var(--lrc-step);width:100%;display:grid;place-items:center;contain:strict}',
-  '[data-lrc-window="current"]>div>*{height:var(--lrc-current-height)}',
-  // A line too wide for its box wraps, and is made smaller until it fits the box's height (see lrcFit).
-  '[data-lrc-line]>span,[data-lrc-copy]>span{white-space:pre-wrap;overflow-wrap:anywhere;text-wrap:balance;max-width:100%;text-align:center;line-height:1.2}',
-  `[data-lrc-window]>div>*>span{font-size:calc(var(--lrc-other-size) * var(${fitProperty}, 1));font-weight:400;color:${otherColor}}`,
-  `[data-lrc-window="current"]>div>*>span{font-size:calc(var(--lrc-current-size) * var(${fitProperty}, 1));font-weight:700;color:${currentColor}}`,
-].join('');
-
-/** The sizes the lines' sheet reads, set on the track. */
-function lineSizes(): CSSProperties {
-  return {
-    '--lrc-step': `${lrcLineStep()}px`,
-    '--lrc-current-height': `${lrcCurrentLineHeight()}px`,
-    '--lrc-current-size': `${sp(20)}px`,
-    '--lrc-other-size': `${sp(15)}px`,
-  } as CSSProperties;
-}
-
 /** The box of line `index` in a track, if it is drawn. */
 function lineBox(track: HTMLElement, index: number): HTMLElement | null {
   return index < 0 ? null : track.querySelector<HTMLElement>(`[data-lrc-line="${index}"]`);
 }
 
-/**
- * One line of a copy. The copy before the current line holds the lines the
- * view names (`data-lrc-line`, and `data-current` on the current one, which
- * no style reads); the other two are drawn only.
- */
-const LyricLine = memo(function LyricLine(props: { line: LrcLine; index: number; current: CurrentLine | null }): ReactElement {
-  const { index, line, current } = props;
-  if (current === null) {
-    return (
-      <div data-lrc-copy="">
-        <span>{line.content}</span>
-      </div>
-    );
-  }
-  return (
-    <div data-lrc-line={index} data-current={current.index === index || undefined}>
-      <span>{line.content}</span>
-    </div>
-  );
-});
-
-/** One copy of the drawn lines in its window. */
-const LineCopy = memo(function LineCopy(props: {
-  copy: Copy;
-  lines: readonly LrcLine[];
-  range: LineRange;
-  current: CurrentLine;
-  height: number;
-}): ReactElement {
-  const { copy, lines, range, current } = props;
-  // The current line's copy draws every line as high as its window.
-  const box = copy === 'current' ? lrcCurrentLineHeight() : lrcLineStep();
-  const windowRef = useRef<HTMLDivElement | null>(null);
-  useFittedLines(windowRef, box, lines, range);
-  const drawn: ReactElement[] = [];
-  for (let i = range.first; i < Math.min(range.end, lines.length); i++) {
-    drawn.push(<LyricLine key={i} line={lines[i]} index={i} current={copy === 'before' ? current : null} />);
-  }
-  return (
-    <div ref={windowRef} data-lrc-window={copy} aria-hidden={copy === 'before' ? undefined : true} style={{ height: copy === 'current' ? lrcCurrentLineHeight() : props.height }}>
-      <div style={{ paddingTop: screenWidth() / 2 + range.first * box }}>{drawn}</div>
-    </div>
-  );
-});
-
-function Spinner(): ReactElement {
-  const size = w(36);
-  const stroke = w(4);
-  const r = (size - stroke) / 2;
-  const arc = Math.PI * 2 * r;
-  return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="progressbar" aria-label={loadingLyricsText}>
-      <circle
-        cx={size / 2}
-        cy={size / 2}
-        r={r}
-        fill="none"
-        stroke={markColor(0.7)}
-        strokeWidth={stroke}
-        strokeDasharray={`${arc * 0.7} ${arc}`}
-        strokeLinecap="round"
-      >
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from={`0 ${size / 2} ${size / 2}`}
-          to={`360 ${size / 2} ${size / 2}`}
-          dur="1s"
-          repeatCount="indefinite"
-        />
-      </circle>
-    </svg>
-  );
-}
-
-const playGlyph = 0xe037;
-
 export function LrcView(props: LrcViewProps): ReactElement {
   const draggable = props.draggable ?? true;
   const [lines, setLines] = useState<readonly LrcLine[]>([]);
   const [loading, setLoading] = useState(false);
-  const [userScrolling, setUserScrollingState] = useState(false);
+  const [userScrolling, setUserScrolling] = useState(false);
   const [dragIndex, setDragIndex] = useState(-1);
   const [current] = useState(() => new CurrentLine());
   const [range, setRange] = useState<LineRange>({ first: 0, end: 0 });
 
   const listRef = useRef<HTMLDivElement | null>(null);
+  const trackRef = useRef<HTMLDivElement | null>(null);
   const linesRef = useRef<readonly LrcLine[]>([]);
-  const userScrollingRef = useRef(false);
   const positionMs = useFollowedPosition(props, linesRef);
   const positionRef = useRef(positionMs);
-  const autoScrolling = useRef(false);
-  /** The offset the view itself set last: a scroll event at it is the view's own. */
-  const ownTop = useRef(0);
-  const slide = useRef<Slide | null>(null);
-  const trackRef = useRef<HTMLDivElement | null>(null);
-  const resumeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const jumpAfterApply = useRef(false);
   const onSeekRef = useRef(props.onSeek);
   const onNoLyricsRef = useRef(props.onNoLyrics);
   const sourceRef = useRef(props.positionSource);
   const shown = useContext(ShownContext);
-  const shownRef = useRef(shown);
+  const scroller = useRef<LrcScroller | null>(null);
+
+  // The list's motion, over the list and the track while they are drawn; it goes with the view.
+  useLayoutEffect(() => {
+    const s = new LrcScroller(listRef, trackRef, current, {
+      drawRange: setRange,
+      drawDrag(holding, index) {
+        setDragIndex(index);
+        setUserScrolling(holding);
+      },
+    });
+    scroller.current = s;
+    return () => {
+      scroller.current = null;
+      s.dispose();
+    };
+  }, [current]);
+
   useLayoutEffect(() => {
     onSeekRef.current = props.onSeek;
     onNoLyricsRef.current = props.onNoLyrics;
     sourceRef.current = props.positionSource;
     positionRef.current = positionMs;
-    shownRef.current = shown;
+    const s = scroller.current;
+    if (!s) return;
+    s.draggable = draggable;
+    s.source = props.positionSource;
+    s.shown = shown;
   });
-
-  const setUserScrolling = useCallback((value: boolean) => {
-    userScrollingRef.current = value;
-    setUserScrollingState(value);
-  }, []);
-
-  const cancelResumeTimer = useCallback(() => {
-    if (resumeTimer.current !== null) clearTimeout(resumeTimer.current);
-    resumeTimer.current = null;
-  }, []);
-
-  /** The lines' slide, where it is now: the distance they are still drawn below the list's offset. */
-  const slideLeft = useCallback((): number => {
-    const s = slide.current;
-    if (!s) return 0;
-    const t = s.animation.currentTime;
-    if (typeof t !== 'number') return 0;
-    return shiftAt(s.steps, t);
-  }, []);
-
-  /** Where the running slides hold the lines at the current line, px below the list's offset. */
-  const heldShift = useCallback((): number => {
-    const s = slide.current;
-    let to = 0;
-    if (s) for (const step of s.steps) if (step.line <= current.index) to = step.to;
-    return to;
-  }, [current]);
-
-  const clearSlide = useCallback(() => {
-    const s = slide.current;
-    slide.current = null;
-    s?.animation.cancel();
-    for (const a of s?.windows ?? []) a.cancel();
-    const track = trackRef.current;
-    if (track && s?.windows.length) placeWindows(track, current.index, trackHeight(linesRef.current.length));
-  }, [current]);
-
-  const cancelAnimation = useCallback(() => {
-    const el = listRef.current;
-    const left = slideLeft();
-    clearSlide();
-    // The lines stay where they are drawn: the offset takes over what the slide still held.
-    if (el && left !== 0) {
-      el.scrollTop = el.scrollTop - left;
-      ownTop.current = el.scrollTop;
-    }
-    autoScrolling.current = false;
-  }, [slideLeft, clearSlide]);
-
-  /** The largest offset, from the layout the view draws: half the screen width above and below the lines. */
-  const maxOffset = useCallback((el: HTMLElement) => trackHeight(linesRef.current.length) - el.clientHeight, []);
-
-  /** The list's height when it was last read. */
-  const listHeight = useRef(0);
-
-  /** Draws the lines around where the list holds them, at `top` of a list `height` high. */
-  const followTop = useCallback((top: number, height: number) => {
-    setRange((r) => {
-      const next = nextRange(r, top, height, linesRef.current.length);
-      return r.first === next.first && r.end === next.end ? r : next;
-    });
-  }, []);
-
-  /** The same from the list's layout. */
-  const followOffset = useCallback(
-    (el: HTMLElement) => {
-      listHeight.current = el.clientHeight;
-      followTop(el.scrollTop - heldShift(), listHeight.current);
-    },
-    [followTop, heldShift],
-  );
-
-  const setTop = useCallback(
-    (el: HTMLElement, top: number) => {
-      el.scrollTop = top;
-      ownTop.current = el.scrollTop;
-      followOffset(el);
-    },
-    [followOffset],
-  );
-
-  const scrollToLine = useCallback(
-    (index: number, animate: boolean) => {
-      const el = listRef.current;
-      if (!el || !el.isConnected || index < 0 || index >= linesRef.current.length) return;
-      cancelAnimation();
-      autoScrolling.current = true;
-      if (!animate) {
-        setTop(el, scrollTargetFor(index, maxOffset(el)));
-        autoScrolling.current = false;
-        return;
-      }
-      // Where the lines are drawn now (a running slide was settled there above).
-      const track = trackRef.current;
-      const drawnAt = el.scrollTop;
-      const max = maxOffset(el);
-      setTop(el, scrollTargetFor(index, max));
-      const distance = el.scrollTop - drawnAt;
-      const steps: SlideStep[] = distance === 0 ? [] : [{ start: lrcSlideLeadMs, from: distance, to: 0, line: index, positionMs: -Infinity }];
-      const playingMs = shownRef.current ? (sourceRef.current?.playingMs?.() ?? null) : null;
-      if (playingMs !== null) {
-        const free = steps.length > 0 ? lrcSlideLeadMs + lrcScrollMs : lrcSlideLeadMs;
-        steps.push(...aheadSteps(linesRef.current, index, playingMs, el.scrollTop, max, free));
-      }
-      if (!track || steps.length === 0 || typeof track.animate !== 'function') {
-        autoScrolling.current = false;
-        return;
-      }
-      const whole = steps[steps.length - 1].start + lrcScrollMs + slideHoldMs;
-      const animation = track.animate(slideKeyframes(steps, whole), { duration: whole });
-      // Like the slider's motion it runs on while the song plays, holding between slides.
-      animation.id = 'playback-progress';
-      const windows: Animation[] = [];
-      if (playingMs !== null) {
-        const moves = windowKeyframes(index, steps, whole, trackHeight(linesRef.current.length));
-        for (const copy of copies) {
-          copyParts(track, copy)?.forEach((el, part) => {
-            const move = el.animate(moves[copy][part], { duration: whole });
-            move.id = 'playback-progress';
-            // Cancelled with the slides: no failure.
-            move.finished.catch(() => {});
-            windows.push(move);
-          });
-        }
-      }
-      slide.current = { animation, windows, steps, line: index, ahead: playingMs === null ? null : { positionMs: playingMs, at: performance.now() } };
-      animation.finished.then(
-        () => {
-          if (slide.current?.animation !== animation) return;
-          // The windows' moves end with it: the windows stay at the current line.
-          clearSlide();
-          autoScrolling.current = false;
-        },
-        // Cancelled: whoever cancelled it has taken over.
-        () => {},
-      );
-    },
-    [cancelAnimation, clearSlide, maxOffset, setTop],
-  );
 
   const applyText = useCallback(
     (text: string | null) => {
       const parsed = text ? parseLrc(text) : [];
       loadFontsFor(parsed);
       linesRef.current = parsed;
+      scroller.current?.setLines(parsed);
       current.set(findLineIndex(parsed, sourceRef.current ? sourceRef.current.positionMs() : positionRef.current));
-      jumpAfterApply.current = parsed.length > 0;
-      setRange(rangeAt(0, 0, parsed.length));
       setLines(parsed);
     },
     [current],
@@ -553,23 +180,10 @@ export function LrcView(props: LrcViewProps): ReactElement {
 
   // After new lines are laid out: to the current line at once.
   useLayoutEffect(() => {
-    if (!jumpAfterApply.current || loading) return;
-    jumpAfterApply.current = false;
-    if (current.index >= 0 && !userScrollingRef.current) scrollToLine(current.index, false);
-  }, [lines, loading, current, scrollToLine]);
+    if (!loading) scroller.current?.linesLaidOut();
+  }, [lines, loading]);
 
-  /** Whether the slides laid out ahead hold line `index` at the exact position now. */
-  const aheadHolds = useCallback((index: number): boolean => {
-    const s = slide.current;
-    const playingMs = sourceRef.current?.playingMs?.() ?? null;
-    if (!s?.ahead || playingMs === null) return false;
-    let line = s.line;
-    for (const step of s.steps) if (step.positionMs <= playingMs) line = step.line;
-    return line === index;
-  }, []);
-
-  // A change of the current line names it at once and, unless the slides
-  // laid out ahead bring it, moves the windows to it.
+  // The current line is named at once, in the lines drawn.
   useLayoutEffect(
     () =>
       current.subscribe((old, now) => {
@@ -577,62 +191,30 @@ export function LrcView(props: LrcViewProps): ReactElement {
         if (!track) return;
         lineBox(track, old)?.removeAttribute('data-current');
         lineBox(track, now)?.setAttribute('data-current', 'true');
-        if (!aheadHolds(now)) placeWindows(track, now, trackHeight(linesRef.current.length));
       }),
-    [current, aheadHolds],
+    [current],
   );
 
-  // New lines or a new range of them: the windows at the current line, unless slides laid out ahead move them.
-  useLayoutEffect(() => {
-    const track = trackRef.current;
-    if (track && !slide.current?.ahead) placeWindows(track, current.index, trackHeight(lines.length));
-  }, [lines, loading, range, current]);
+  // New lines or a new range of them: the windows at the current line.
+  useLayoutEffect(() => scroller.current?.redrawn(), [lines, loading, range]);
 
-  // Following the playback: a line the slides laid out ahead bring is only
-  // marked, and the drawn lines follow it from the offset the view set, so
-  // that nothing asks for the layout before the frame does; any other line
-  // is scrolled to.
+  // Following the playback.
   useLayoutEffect(() => {
     const index = findLineIndex(linesRef.current, positionMs);
     if (index === current.index) return;
     current.set(index);
-    if (userScrollingRef.current || index < 0) return;
-    if (aheadHolds(index)) followTop(ownTop.current - heldShift(), listHeight.current);
-    else scrollToLine(index, true);
-  }, [positionMs, current, scrollToLine, aheadHolds, followTop, heldShift]);
+    scroller.current?.follow(index);
+  }, [positionMs, current]);
 
-  // While slides are laid out ahead the playback is watched: when the song
-  // stops or strays from them (a seek, a stall) the lines settle on the
-  // current line, and are laid out again from where the song is.
+  // While the song plays the slides of the coming lines are laid out ahead, and the playback is watched.
   const source = props.positionSource;
   useEffect(() => {
-    if (!source?.playingMs) return;
-    return source.subscribe(() => {
-      const s = slide.current;
-      if (!s?.ahead) return;
-      const playingMs = source.playingMs?.() ?? null;
-      if (playingMs !== null && keepsPace(s.ahead.positionMs, s.ahead.at, playingMs, performance.now(), lrcAheadDriftMs)) return;
-      const index = current.index;
-      // A position in another line is left to the following above.
-      if (index >= 0 && !userScrollingRef.current && findLineIndex(linesRef.current, source.positionMs()) === index) scrollToLine(index, true);
-      else cancelAnimation();
-    });
-  }, [source, current, scrollToLine, cancelAnimation]);
+    const s = scroller.current;
+    if (!s || !source?.playingMs) return;
+    return s.watch(source);
+  }, [source]);
 
-  // A list that was hidden (its tab not shown) takes up the current line again when it shows.
-  useEffect(() => {
-    const el = listRef.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    let shown = el.clientHeight > 0;
-    const observer = new ResizeObserver(() => {
-      const now = el.clientHeight > 0;
-      if (now && !shown && current.index >= 0 && !userScrollingRef.current) scrollToLine(current.index, false);
-      else followOffset(el);
-      shown = now;
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [lines, loading, current, scrollToLine, followOffset]);
+  useEffect(() => scroller.current?.watchSize(), [lines, loading]);
 
   const handle = useMemo<LrcViewHandle>(
     () => ({
@@ -640,11 +222,10 @@ export function LrcView(props: LrcViewProps): ReactElement {
         const index = findLineIndex(linesRef.current, timeMs);
         if (index < 0) return;
         current.set(index);
-        setUserScrolling(false);
-        scrollToLine(index, false);
+        scroller.current?.jumpTo(index);
       },
     }),
-    [current, scrollToLine, setUserScrolling],
+    [current],
   );
 
   const viewKey = props.viewKey;
@@ -659,51 +240,20 @@ export function LrcView(props: LrcViewProps): ReactElement {
   // A view put out of sight (its tab or page behind another) lets go of its slide:
   // an animation on what is not drawn would be run by the page's thread, every frame.
   useEffect(() => {
-    if (!shown) cancelAnimation();
-  }, [shown, cancelAnimation]);
+    if (!shown) scroller.current?.stopSlide();
+  }, [shown]);
 
-  // Everything the view holds goes with it.
-  useEffect(
-    () => () => {
-      cancelAnimation();
-      cancelResumeTimer();
-    },
-    [cancelAnimation, cancelResumeTimer],
-  );
-
-  const onScroll = useCallback(() => {
-    const el = listRef.current;
-    if (!el) return;
-    followOffset(el);
-    if (!draggable) return;
-    const ours = Math.abs(el.scrollTop - ownTop.current) <= 1;
-    if (ours) return;
-    // The user took hold of the list, also in the middle of the view's own scroll.
-    if (autoScrolling.current) cancelAnimation();
-    const n = linesRef.current.length;
-    if (n === 0) return;
-    setDragIndex(dragIndexFor(el.scrollTop, n));
-    setUserScrolling(true);
-    cancelResumeTimer();
-    resumeTimer.current = setTimeout(() => {
-      resumeTimer.current = null;
-      setUserScrolling(false);
-    }, lrcResumeMs);
-  }, [draggable, followOffset, cancelAnimation, setUserScrolling, cancelResumeTimer]);
-
-  const onUserInput = useCallback(() => {
-    if (draggable && autoScrolling.current) cancelAnimation();
-  }, [draggable, cancelAnimation]);
-
+  const onScroll = useCallback(() => scroller.current?.scrolled(), []);
+  const onUserInput = useCallback(() => scroller.current?.userInput(), []);
   const onPlayTap = useCallback(() => {
-    const index = userScrollingRef.current ? dragIndex : current.index;
+    const s = scroller.current;
+    const index = s?.userScrolling ? s.dragIndex : current.index;
     const ls = linesRef.current;
     if (index < 0 || index >= ls.length) return;
     onSeekRef.current(ls[index].timestamp);
     current.set(index);
-    cancelResumeTimer();
-    setUserScrolling(false);
-  }, [dragIndex, current, cancelResumeTimer, setUserScrolling]);
+    s?.endDrag();
+  }, [current]);
 
   return (
     <LrcFrame
@@ -721,142 +271,3 @@ export function LrcView(props: LrcViewProps): ReactElement {
     />
   );
 }
-
-interface LrcFrameProps {
-  loading: boolean;
-  lines: readonly LrcLine[];
-  range: LineRange;
-  current: CurrentLine;
-  draggable: boolean;
-  /** The line the user dragged to while picking one, else −1. */
-  pickedIndex: number;
-  listRef: RefObject<HTMLDivElement | null>;
-  trackRef: RefObject<HTMLDivElement | null>;
-  onScroll: () => void;
-  onUserInput: () => void;
-  onPlayTap: () => void;
-}
-
-const frameCss: CSSProperties = {
-  width: '100%',
-  height: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'transparent',
-  minHeight: 0,
-};
-
-/**
- * What the view draws. It changes only with the view's own state, so the
- * positions the page passes every second re-render the view's logic, not this.
- */
-const LrcFrame = memo(function LrcFrame(props: LrcFrameProps): ReactElement {
-  const { loading, lines, range, current, draggable, pickedIndex, onUserInput, onScroll, listRef } = props;
-  useStyleSheet(lineSheetId, lineSheet);
-  // A listener of the list's own: the view's scroll at every change of line
-  // need not go through the synthetic events' dispatch.
-  const hasList = !loading && lines.length > 0;
-  useLayoutEffect(() => {
-    const el = listRef.current;
-    if (!hasList || !el) return;
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [hasList, listRef, onScroll]);
-
-  let content: ReactNode;
-  if (loading) {
-    content = (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <Spinner />
-        <div style={{ height: w(16) }} />
-        <div style={{ color: markColor(0.7), fontSize: sp(14) }}>{loadingLyricsText}</div>
-      </div>
-    );
-  } else if (lines.length > 0) {
-    const picking = pickedIndex >= 0;
-    const height = trackHeight(lines.length);
-    content = (
-      <div style={{ display: 'flex', flexDirection: 'row', width: '100%', height: '100%', minHeight: 0 }}>
-        <div style={{ width: w(70), flexShrink: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-          {picking && (
-            <div style={{ padding: `0 ${w(15)}px` }}>
-              <button
-                type="button"
-                data-testid="lrc-seek"
-                aria-label="从这一句播放"
-                onClick={props.onPlayTap}
-                style={{
-                  width: w(40),
-                  height: w(40),
-                  padding: w(10),
-                  border: 0,
-                  margin: 0,
-                  background: 'none',
-                  cursor: 'pointer',
-                  display: 'grid',
-                  placeItems: 'center',
-                  WebkitTapHighlightColor: 'transparent',
-                }}
-              >
-                <MaterialIcon codePoint={playGlyph} color={0xff000000} size={w(20)} />
-              </button>
-            </div>
-          )}
-        </div>
-        <div
-          ref={listRef}
-          data-testid="lrc-list"
-          data-lines={lines.length}
-          onWheel={onUserInput}
-          onPointerDown={(e) => {
-            onUserInput();
-            if (draggable) startMouseDragScroll(e);
-          }}
-          onTouchStart={onUserInput}
-          style={{
-            flex: '1 1 0',
-            minWidth: 0,
-            height: '100%',
-            overflowX: 'hidden',
-            overflowY: draggable ? 'auto' : 'hidden',
-            scrollbarWidth: 'none',
-            overscrollBehavior: 'contain',
-            userSelect: 'none',
-            WebkitUserSelect: 'none',
-          }}
-        >
-          <div ref={props.trackRef} data-lrc-track="" style={{ willChange: 'transform', height, ...lineSizes() }}>
-            {copies.map((copy) => (
-              <LineCopy key={copy} copy={copy} lines={lines} range={range} current={current} height={height} />
-            ))}
-          </div>
-        </div>
-        <div
-          style={{
-            width: w(70),
-            flexShrink: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            paddingRight: w(15),
-            boxSizing: 'border-box',
-          }}
-        >
-          {picking && (
-            <span data-testid="lrc-drag-time" style={{ color: markColor(1), fontSize: sp(12), fontWeight: 400 }}>
-              {formatMmSs(lines[pickedIndex].timestamp)}
-            </span>
-          )}
-        </div>
-      </div>
-    );
-  } else {
-    content = <div style={{ color: markColor(0.5), fontSize: sp(16) }}>{noLyricsText}</div>;
-  }
-  return (
-    <div data-testid="lrc-view" style={frameCss}>
-      {content}
-    </div>
-  );
-});

@@ -1,7 +1,7 @@
 // The arithmetic of the lyrics list: which line belongs to a time, where the
 // list scrolls to hold a line in place, which line a dragged offset points
-// at, and the curve of the view's own scroll.
-import { sp, w } from '../../platform/view/screen';
+// at, the curve of the view's own scroll, and which lines are drawn.
+import { screenHeight, screenWidth, sp, w } from '../../platform/view/screen';
 import type { LrcLine } from './LrcLine';
 
 /** Height of every line box but the current one (px). */
@@ -89,4 +89,32 @@ export function dragIndexFor(offset: number, lineCount: number): number {
   if (lineCount <= 0) return -1;
   const i = Math.floor(offset / lrcLineStep());
   return Math.min(Math.max(i, 0), lineCount - 1);
+}
+
+/** Lines drawn beyond each edge of the viewport, so that a scroll never shows a gap before the next render. */
+const overscanLines = 12;
+/** The drawn lines move on when fewer than this many are left beyond an edge of the viewport. */
+const keptLines = 4;
+
+export interface LineRange {
+  first: number;
+  /** One past the last drawn line. */
+  end: number;
+}
+
+/** The lines to draw for a scroll offset; a list not laid out yet counts as a screen high. */
+export function rangeAt(top: number, viewportHeight: number, lineCount: number, overscan = overscanLines): LineRange {
+  const step = lrcLineStep();
+  const pad = screenWidth() / 2;
+  const height = viewportHeight > 0 ? viewportHeight : screenHeight();
+  const first = Math.max(0, Math.floor((top - pad) / step) - overscan);
+  const end = Math.min(lineCount, Math.ceil((top + height - pad) / step) + overscan);
+  return { first: Math.min(first, end), end };
+}
+
+/** The drawn lines for an offset: the same as before while they still cover it with a margin, else a new range. */
+export function nextRange(drawn: LineRange, top: number, viewportHeight: number, lineCount: number): LineRange {
+  const needed = rangeAt(top, viewportHeight, lineCount, keptLines);
+  if (drawn.end <= lineCount && drawn.first <= needed.first && drawn.end >= needed.end) return drawn;
+  return rangeAt(top, viewportHeight, lineCount);
 }

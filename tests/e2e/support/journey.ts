@@ -3,6 +3,7 @@
 // a route's layer, note page errors, and read the real audio element that the
 // app plays through.
 import { expect, type Page, type TestInfo } from '@playwright/test';
+import { playbackProgressAnimationId } from '../../../src/player/playbackProgress';
 
 export interface ScreenshotOptions {
   /** Wait for the fonts and for every running animation (a page's slide in) to end first. */
@@ -14,7 +15,7 @@ export async function keepScreenshot(page: Page, testInfo: TestInfo, name: strin
   if (options.settled) {
     await page.evaluate(() => document.fonts.ready);
     // A playing song's slider and lyrics move by animations that run on with the song: no transient ones.
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.id === 'playback-progress'));
+    await page.waitForFunction((id) => document.getAnimations().every((a) => a.playState !== 'running' || a.id === id), playbackProgressAnimationId);
   }
   const path = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path });
