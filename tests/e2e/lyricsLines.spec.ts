@@ -82,14 +82,16 @@ test('lyric lines longer than the view are shown whole, the current one in its p
   }
   const first = await currentIndex(list);
   expect(first).toBeLessThanOrEqual(1);
-  await page.waitForTimeout(500);
+  // Once its slide has settled, the current line stands whole in its window.
+  await expect.poll(() => shownLine(list, 'current', first)).toMatchObject({ text: first === 1 ? twoLines : long, whole: true, fits: true });
   const before = await shownLine(list, 'current', first);
-  expect(before).toMatchObject({ text: first === 1 ? twoLines : long, whole: true, fits: true });
 
   // The next line slides into the same place and is whole there too.
   await expect.poll(() => currentIndex(list), { timeout: 10_000 }).toBe(first + 1);
-  await page.waitForTimeout(500);
-  const after = await shownLine(list, 'current', first + 1);
-  expect(after).toMatchObject({ text: first + 1 === 1 ? twoLines : long, whole: true, fits: true });
-  expect(Math.abs(after.windowTop - before.windowTop)).toBeLessThanOrEqual(1);
+  await expect
+    .poll(async () => {
+      const after = await shownLine(list, 'current', first + 1);
+      return { ...after, samePlace: Math.abs(after.windowTop - before.windowTop) <= 1 };
+    })
+    .toMatchObject({ text: first + 1 === 1 ? twoLines : long, whole: true, fits: true, samePlace: true });
 });
