@@ -9,13 +9,13 @@
 // parameters.
 import { installSlot } from '../core/installSlot';
 import { MemorySqliteDriver } from './sqlite.memory';
-import { SqliteError } from './sqliteError';
+import { SQLITE_CORRUPT, SQLITE_NOTADB, SqliteError } from './sqliteError';
 import type { DriverOpenOptions, RunResult, SetAsideResult, SqlConnection, SqliteDriver, SqlParams, SqlRow, SqlStatement } from './sqliteTypes';
 import { WorkerSqliteDriver } from './sqlite.browser';
 import { logError } from '../core/log';
 
 export type { RunResult, SetAsideResult, SqlConnection, SqliteDriver, SqlParams, SqlRow, SqlStatement, SqlValue } from './sqliteTypes';
-export { SqliteError } from './sqliteError';
+export { SQLITE_CORRUPT, SQLITE_NOTADB, SqliteError } from './sqliteError';
 export { MemorySqliteDriver } from './sqlite.memory';
 export { WorkerSqliteDriver } from './sqlite.browser';
 
@@ -69,10 +69,6 @@ export interface OpenOptions {
    */
   checkIntegrity?: boolean;
 }
-
-/** SQLite's result codes for a damaged file: its pages, or its header. */
-export const SQLITE_CORRUPT = 11;
-export const SQLITE_NOTADB = 26;
 
 /** Whether the failure says the database file is damaged (extended codes included). */
 export function isDamagedDatabaseError(e: unknown): boolean {

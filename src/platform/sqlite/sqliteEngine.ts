@@ -2,7 +2,7 @@
 // worker and the in-process driver both run their statements through it, so
 // binding, row shapes and batches behave the same in the browser and in Node.
 import type init from '@sqlite.org/sqlite-wasm';
-import { SqliteError } from './sqliteError';
+import { SQLITE_CORRUPT, SqliteError } from './sqliteError';
 import type { RunResult, SqlParams, SqlRow, SqlStatement, SqlValue } from './sqliteTypes';
 
 export type Sqlite3 = Awaited<ReturnType<typeof init>>;
@@ -11,7 +11,6 @@ type OoStatement = ReturnType<OoDatabase['prepare']>;
 
 // Not in the library's typings; the value is fixed by SQLite's C API.
 const DESERIALIZE_RESIZEABLE = 2;
-const sqliteCorrupt = 11;
 
 /** Runs the page check of a new connection; a failed one closes it. */
 export function checkedEngine(engine: SqlEngine, check: boolean | undefined): SqlEngine {
@@ -83,7 +82,7 @@ export class SqlEngine {
   checkPages(): void {
     const rows = this.all('PRAGMA quick_check(1)');
     const answer = rows.length === 1 ? Object.values(rows[0])[0] : rows.length;
-    if (answer !== 'ok') throw new SqliteError(`database disk image is malformed (${String(answer)})`, sqliteCorrupt);
+    if (answer !== 'ok') throw new SqliteError(`database disk image is malformed (${String(answer)})`, SQLITE_CORRUPT);
   }
 
   /** The database image, for keeping an in-memory database across a close. */

@@ -1,6 +1,10 @@
 // The one failure type of the database driver, so that callers see the same
 // error whether the statement ran in this thread or in the database worker.
 
+/** SQLite's result codes for a damaged file: its pages, or its header. */
+export const SQLITE_CORRUPT = 11;
+export const SQLITE_NOTADB = 26;
+
 export class SqliteError extends Error {
   /** The SQLite result code when the engine reported one. */
   readonly code: number | undefined;
