@@ -1,9 +1,10 @@
 // When the server refuses the token a request carried (the client reports
-// each such reply, after its toast "登录已失效，请重新登录"), keeping the token
-// would have every later call refused too, across restarts. So the refused
-// token is dropped and, when no token is left, the tourist login of a first
-// start runs again; the lists then load under the new token. Nothing of the
-// tourist's account on the server is touched.
+// each such reply as it reads it, before the request's wrapper shows its
+// toast "登录已失效，请重新登录"), keeping the token would have every later
+// call refused too, across restarts. So the refused token is dropped and,
+// when no token is left, the tourist login of a first start runs again; the
+// lists then load under the new token. Nothing of the tourist's account on
+// the server is touched.
 import { findMainController, mainUpdateIds } from '../../base/controllers/MainControllerBase';
 import { onTokenRefused } from '../../data/api/client/tokenRefusal';
 import { getToken, getTouristToken, saveToken, saveTouristToken } from '../../data/prefs/credentials';
