@@ -2,10 +2,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CurrentLine } from './CurrentLine';
 import { LrcLine } from './LrcLine';
-import { LrcScroller, type LrcPositionSource } from './LrcScroller';
+import { LrcScroller } from './LrcScroller';
 import { copies, trackHeight, windowPlaces } from './lrcSlides';
 import { easeOutAt, lrcCurrentLineHeight, lrcLineStep, lrcResumeMs, lrcSlideLeadMs, type LineRange } from './lrcScroll';
-import { watchSlides } from './lrcViewTesting';
+import { playingSource, watchSlides } from './lrcViewTesting';
 
 const step = lrcLineStep();
 const mid = lrcCurrentLineHeight() / 2;
@@ -132,23 +132,14 @@ describe('LrcScroller following the playback', () => {
 describe('LrcScroller while the song plays', () => {
   function playing(count: number) {
     const slides = watchSlides();
-    const song = { exactMs: 15_000, playing: true };
-    const listeners = new Set<() => void>();
-    const source: LrcPositionSource = {
-      subscribe: (l) => {
-        listeners.add(l);
-        return () => listeners.delete(l);
-      },
-      positionMs: () => Math.floor(song.exactMs / 1000) * 1000,
-      playingMs: () => (song.playing ? song.exactMs : null),
-    };
+    const { song, source, notify } = playingSource(15_000);
     const m = mount(count);
     m.scroller.source = source;
     m.scroller.watch(source);
     m.start(0);
     const tell = (change: Partial<typeof song>) => {
       Object.assign(song, change);
-      for (const l of [...listeners]) l();
+      notify();
     };
     return { ...m, slides, song, tell };
   }

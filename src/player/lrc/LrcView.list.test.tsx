@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type LrcPositionSource, type LrcViewProps } from './LrcView';
+import { type LrcViewProps } from './LrcView';
 import { windowPlaces } from './lrcSlides';
 import { LrcViewKey } from './LrcViewKey';
 import { screenWidth } from '../../platform/view/screen';
@@ -18,6 +18,7 @@ import {
   lrc,
   mid,
   onSeek,
+  playingSource,
   settle,
   show,
   sideParts,
@@ -39,26 +40,17 @@ describe('LrcView while the song plays', () => {
   /** A playing song's position: exact, with its whole seconds for the lines, and whether it plays. */
   async function showPlaying(startMs: number) {
     const slides = watchSlides();
-    const song = { exactMs: startMs, playing: true };
-    const listeners = new Set<() => void>();
-    const source: LrcPositionSource = {
-      subscribe: (l) => {
-        listeners.add(l);
-        return () => listeners.delete(l);
-      },
-      positionMs: () => Math.floor(song.exactMs / 1000) * 1000,
-      playingMs: () => (song.playing ? song.exactMs : null),
-    };
+    const { song, source, notify } = playingSource(startMs);
     /** The song `ms` on, as the wall clock (and the slides' animations) moved. */
     const play = async (ms: number) => {
       await frames(ms);
       song.exactMs += ms;
       for (const sl of slides) if (sl.currentTime !== null) sl.currentTime += ms;
-      act(() => listeners.forEach((l) => l()));
+      act(notify);
     };
     const tell = (change: Partial<typeof song>) => act(() => {
       Object.assign(song, change);
-      listeners.forEach((l) => l());
+      notify();
     });
     files.set(`${base}four.lrc`, four);
     show({ lyricUrl: `${base}four.lrc`, positionSource: source });

@@ -3,7 +3,7 @@
 // and readers of what it shows.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { LrcView, type LrcViewProps } from './LrcView';
+import { LrcView, type LrcPositionSource, type LrcViewProps } from './LrcView';
 import { lrcCurrentLineHeight, lrcLineStep } from './lrcScroll';
 
 // A fake server for the lyric files: a text per address, 404 for the rest,
@@ -129,3 +129,21 @@ export function endLrcViewTest(): void {
 }
 
 export const tenTwenty = lrc([10, '第一句'], [20, '第二句'], [30, '第三句']);
+
+/**
+ * A playing song's position as a source: exact, with its whole seconds for
+ * the lines, and whether it plays; `notify` tells the listeners it moved.
+ */
+export function playingSource(startMs: number): { song: { exactMs: number; playing: boolean }; source: LrcPositionSource; notify: () => void } {
+  const song = { exactMs: startMs, playing: true };
+  const listeners = new Set<() => void>();
+  const source: LrcPositionSource = {
+    subscribe: (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    positionMs: () => Math.floor(song.exactMs / 1000) * 1000,
+    playingMs: () => (song.playing ? song.exactMs : null),
+  };
+  return { song, source, notify: () => [...listeners].forEach((l) => l()) };
+}
