@@ -4,7 +4,7 @@ import { startTestServer, type TestServer } from '../../server/testServer';
 import { BaseController } from '../base/controllers/BaseController';
 import { CallStopped, MusicBean, fetchCacheMusicList, fetchCollectMusicList, fetchMusicList } from '../data/api';
 import { registry } from '../platform/core/registry';
-import { PlayItem, PlayController, playControllerIds, CollectInFlight, cacheClearedText, cacheFromQueueRow, cacheInFlight, cachedText, collectedText, queueCollectStep, songListCollectStep, syncCollectFlag, toggleCache, toggleCacheSettled, toggleCollect, toggleCollectAndSync, uncollectedText } from '../player';
+import { PlayItem, PlayController, playControllerIds, CollectInFlight, collectSyncedListMark, type CollectSyncedList, cacheClearedText, cacheFromQueueRow, cacheInFlight, cachedText, collectedText, syncCollectFlag, toggleCache, toggleCacheSettled, toggleCollect, toggleCollectAndSync, uncollectedText } from '../player';
 import { startLibrary, type LibraryHarness } from './testing/libraryHarness';
 
 let server: TestServer;
@@ -106,23 +106,27 @@ describe('toggleCollect', () => {
   });
 });
 
-class ListController extends BaseController {
-  static override readonly typeName = 'ListController';
+/** A page list the collect flag follows, as the app's lists declare themselves. */
+class ListController extends BaseController implements CollectSyncedList {
+  static override readonly typeName: string = 'ListController';
+  readonly [collectSyncedListMark] = true as const;
   songs: MusicBean[] = [];
   refreshed = 0;
+
+  get collectSyncedSongs(): readonly MusicBean[] {
+    return this.songs;
+  }
+
+  showCollectSynced(): void {
+    this.refreshed++;
+  }
 }
 
-class OtherListController extends BaseController {
+class OtherListController extends ListController {
   static override readonly typeName = 'OtherListController';
-  songs: MusicBean[] = [];
-  refreshed = 0;
 }
 
 describe('syncCollectFlag', () => {
-  const listStep = songListCollectStep(ListController, (c) => c.songs, (c) => void c.refreshed++);
-  const otherStep = songListCollectStep(OtherListController, (c) => c.songs, (c) => void c.refreshed++);
-  const steps = [queueCollectStep, listStep, otherStep];
-
   it('changes every copy of the songs by id, in each registered list, and refreshes each', async () => {
     const [a, b] = songs;
     const twice = new MusicBean({ ...a.toJson(), name: '同一首的另一份' });
@@ -132,7 +136,7 @@ describe('syncCollectFlag', () => {
     const other = registry.put(new OtherListController());
     other.songs = [new MusicBean(a.toJson())];
 
-    syncCollectFlag([a.id!], 1, steps);
+    syncCollectFlag([a.id!], 1);
 
     expect(queueFlags()).toEqual([1, 0, 1]);
     expect(list.songs.map((s) => s.is_collected)).toEqual([0, 1, 1]);
@@ -149,7 +153,7 @@ describe('syncCollectFlag', () => {
     const other = registry.put(new OtherListController());
     other.songs = [new MusicBean(songs[0].toJson())];
     unregister();
-    expect(() => syncCollectFlag([songs[0].id!], 1, steps)).not.toThrow();
+    expect(() => syncCollectFlag([songs[0].id!], 1)).not.toThrow();
     expect(other.songs[0].is_collected).toBe(1);
     if (registry.isRegistered(ListController)) expect(list.songs[0].is_collected).toBe(1);
     else expect([list.songs[0].is_collected, list.refreshed]).toEqual([0, 0]);
@@ -159,7 +163,7 @@ describe('syncCollectFlag', () => {
     const list = registry.put(new ListController());
     h.c.rebuildQueueFromMusicList('empty', []);
     const queueRefreshes = updatesOf(playControllerIds.all);
-    syncCollectFlag([songs[0].id!], 1, steps);
+    syncCollectFlag([songs[0].id!], 1);
     expect([list.refreshed, queueRefreshes()]).toEqual([0, 0]);
   });
 

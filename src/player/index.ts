@@ -6,6 +6,6 @@ export { ProgressSlider } from './ProgressSlider';
 export { formatMmSs } from './formatMmSs';
 export { lrcTextLines } from './lrc/lrcTextLines';
 export { parseLrc } from './lrc/parseLrc';
-export { CollectInFlight, cacheClearedText, collectSyncedListMark, cacheFromQueueRow, cacheInFlight, cachedText, clearCacheFlagEverywhere, clearCollectFlagEverywhere, collectedText, queueCollectStep, songListCollectStep, syncCollectFlag, toggleCache, toggleCacheSettled, toggleCollect, toggleCollectAndSync, uncollectedText } from './songFlags/toggles';
+export { CollectInFlight, cacheClearedText, collectSyncedListMark, cacheFromQueueRow, cacheInFlight, cachedText, clearCacheFlagEverywhere, clearCollectFlagEverywhere, collectedText, queueCollectStep, syncCollectFlag, toggleCache, toggleCacheSettled, toggleCollect, toggleCollectAndSync, uncollectedText } from './songFlags/toggles';
 export type { CollectSyncedList } from './songFlags/toggles';
 export { fetchSingLyricLines } from './lrc';

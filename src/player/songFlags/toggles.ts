@@ -12,7 +12,7 @@ import { KeyedFlight } from '../../base/inFlight';
 import { showToast } from '../../base/toast';
 import { CallStopped, requestCacheMusic, requestCollectMusic, requestDelCacheMusic, runAction, type MusicBean } from '../../data/api';
 import { logError } from '../../platform/core/log';
-import { registry, type Controller, type ControllerType } from '../../platform/core/registry';
+import { registry, type Controller } from '../../platform/core/registry';
 import { PlayController, playControllerIds } from '../PlayController';
 import type { PlayItem } from '../PlayItem';
 
@@ -78,26 +78,6 @@ export const queueCollectStep: CollectSyncStep = (musicIds, value) => {
   if (!registry.isRegistered(PlayController)) return;
   registry.find(PlayController).setQueuedCollectFlag(musicIds, value);
 };
-
-/**
- * The step of a page's song list: while the controller is registered, every
- * song of its list whose id is given gets the value, and the controller is
- * looked up again and refreshed; an empty list is left alone, unrefreshed.
- */
-export function songListCollectStep<C extends Controller>(
-  type: ControllerType<C>,
-  songs: (controller: C) => readonly MusicBean[],
-  refresh: (controller: C) => void,
-): CollectSyncStep {
-  return (musicIds, value) => {
-    if (!registry.isRegistered(type)) return;
-    const list = songs(registry.find(type));
-    if (list.length === 0) return;
-    const ids = new Set(musicIds);
-    for (const song of list) if (ids.has(song.id ?? 0)) song.is_collected = value;
-    if (registry.isRegistered(type)) refresh(registry.find(type));
-  };
-}
 
 /** Marks a controller as a `CollectSyncedList`. */
 export const collectSyncedListMark: unique symbol = Symbol('collectSyncedList');
