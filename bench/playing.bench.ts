@@ -354,7 +354,8 @@ try {
   // category page, then the search results for "的" are measured (their
   // first page, then every page loaded), then the queue sheet over the player
   // page with a queue of the collect page's 500 songs (its rows scrolled to
-  // the top), against the player page alone under it.
+  // the top), against the player page alone under it, and the same over the
+  // music tab, the sheet's other host.
   {
     const phoneTarget = 2;
     const queueLength = 500;
@@ -462,7 +463,7 @@ try {
     const sheet = p.getByTestId('queue-sheet');
     await sheet.waitFor();
     await p.waitForTimeout(500);
-    await phoneMeasure(`queue sheet over it, ${queueLength} entries`);
+    await phoneMeasure(`queue sheet over the player page, ${queueLength} entries`);
     // The queue holds what was asked: its last row reads the queue's length.
     await sheet.getByTestId('queue-list').evaluate((el) => {
       el.scrollTop = el.scrollHeight;
@@ -471,6 +472,21 @@ try {
     const lastNumber = await sheet.getByTestId('queue-number').last().textContent();
     if (lastNumber !== String(queueLength)) throw new Error(`the queue sheet ends at ${lastNumber}, not ${queueLength}`);
 
+    // The same sheet over its other host, the music tab, on the same song.
+    await p.evaluate(() => history.back());
+    await sheet.waitFor({ state: 'hidden' });
+    await back(/#\/allCollect$/);
+    await back(/#\/main$/);
+    await p.locator('[data-testid="main-bottom-bar"] [role="tab"]').filter({ hasText: '音乐' }).click();
+    const tab = p.getByTestId('player-tab');
+    await tab.waitFor({ state: 'visible' });
+    await p.waitForTimeout(300);
+    await phoneMeasure('music tab under the sheet, alone');
+    await tab.getByTestId('player-queue').click();
+    await sheet.waitFor();
+    await p.waitForTimeout(500);
+    await phoneMeasure(`queue sheet over the music tab, ${queueLength} entries`);
+
     const songUrl = phoneCatalogue[0].url;
     await p.goto(`${origin}/bench-bare.html?src=${encodeURIComponent(songUrl)}`);
     await p.waitForFunction(() => (window as unknown as { benchAudio: HTMLMediaElement }).benchAudio.currentTime > 0.3, undefined, { timeout: 20_000 });
@@ -478,12 +494,15 @@ try {
     console.log(`as a phone (375 × 812, device scale 2, touch), median of ${spansPerFigure} spans of ${spanMs / 1000} s:`);
     console.log(`${'bare page, the same song'.padEnd(44)}: ${phoneBare.median.toFixed(1).padStart(6)} ms/s (spans ${spansText(phoneBare.spans)})`);
     for (const m of phoneMeasured) {
-      const reference = m.label.startsWith('player page');
+      const reference = m.label.endsWith('under the sheet, alone');
       console.log(reference ? `${m.label.padEnd(44)}: ${m.ms.toFixed(1).padStart(6)} ms/s  ${(m.ms / phoneBare.median).toFixed(1).padStart(5)}× bare  (for reference)` : ratioLine(m.label, m.ms, phoneBare.median, phoneTarget));
     }
     // The sheet always lies over a player view, whose slider and time labels go on under it.
-    const [under, withSheet] = phoneMeasured.slice(-2).map((m) => m.ms);
-    console.log(`  the sheet's own share, over the player page under it: ${((withSheet - under) / phoneBare.median).toFixed(1)}× bare`);
+    for (const host of ['player page', 'music tab']) {
+      const under = phoneMeasured.find((m) => m.label === `${host} under the sheet, alone`)?.ms ?? NaN;
+      const withSheet = phoneMeasured.find((m) => m.label.startsWith(`queue sheet over the ${host},`))?.ms ?? NaN;
+      console.log(`  the sheet's own share, over the ${host} under it: ${((withSheet - under) / phoneBare.median).toFixed(1)}× bare`);
+    }
     await phone.close();
   }
 } finally {

@@ -242,19 +242,30 @@ describe('HtmlAudioPlayer', () => {
     expect(states.at(-1)).toEqual({ playing: false, processingState: 'ready' });
   });
 
-  it('publishes the position at the time updates that move it, and not while paused', async () => {
+  it('publishes a playing position once in each whole second, seeks and starts at once, and nothing while paused', async () => {
     const { element, player, positions } = setUp();
     void player.setUrl('u');
     element.dataArrives(20);
     await player.play();
     await settle();
     positions.length = 0;
-    for (let i = 0; i < 3; i++) {
-      element.playFor(0.25);
+    // The element's time updates come about four a second.
+    for (const step of [0.25, 0.25, 0.25, 0.3, 0.25, 0.25, 0.25, 0.25]) {
+      element.playFor(step);
       element.timeUpdate();
     }
     await settle();
-    expect(positions).toEqual([250, 500, 750]);
+    expect(positions).toEqual([1050, 2050]);
+    // A seek within the second just published is published all the same (by the seek and by the element).
+    await player.seek(2300);
+    element.playFor(0.25);
+    await settle();
+    expect(positions).toEqual([1050, 2050, 2300, 2300]);
+    // The sound stops for data and starts again where it stood.
+    element.stall();
+    element.dataArrives(20);
+    await settle();
+    expect(positions).toEqual([1050, 2050, 2300, 2300, 2550]);
     await player.pause();
     await settle();
     positions.length = 0;

@@ -1,8 +1,10 @@
 // The audio player over one HTMLAudioElement.
 //
-// The position is published at the element's own time updates (a few a
-// second while it plays, and at seeks), so a playing song wakes the page only
-// when the browser wakes it anyway, not on a timer of its own as well.
+// The position is published at the element's own time updates, at the first
+// of them in each new whole second while it plays, and at seeks, pauses and
+// each start of the sound (after a load or a stall), so a playing song wakes
+// the page once a second, when the browser wakes it anyway, not on a timer of
+// its own as well.
 //
 // The element's own `paused` means "not producing sound"; the app's playing
 // flag means "the user wants sound" (see AudioPlayerCore). The element also
@@ -57,15 +59,19 @@ export class HtmlAudioPlayer extends AudioPlayerCore {
       ['loadedmetadata', () => this.reportDuration(el.duration * 1000)],
       ['durationchange', () => this.reportDuration(el.duration * 1000)],
       ['canplay', () => this.reportReady()],
-      ['playing', () => this.reportReady()],
+      ['playing', () => {
+        this.reportReady();
+        // The sound starts (again) from here: what moves with it starts from here too.
+        this.emitPosition(true);
+      }],
       ['waiting', () => this.reportBuffering()],
       ['pause', () => this.onElementPause()],
       ['play', () => {
         if (!this.playing) this.reportOutsidePlaying(true);
       }],
       ['seeked', () => this.emitPosition(true)],
-      // Published only when it moved: paused or waiting it does not.
-      ['timeupdate', () => this.emitPosition(false)],
+      // Published only in a new whole second: paused or waiting it does not move.
+      ['timeupdate', () => this.emitAdvancedPosition()],
       ['ended', () => this.reportCompleted()],
       ['error', () => this.onElementError()],
     ];

@@ -72,7 +72,10 @@ export interface AudioPlayer {
 
   readonly playerStateStream: Stream<PlayerState>;
   readonly playingStream: Stream<boolean>;
-  /** Several times a second while the position advances, and on seek, new source and completion. */
+  /**
+   * While the position advances, at least once in each whole second it
+   * reaches; and on seek, pause, new source, the start of the sound and completion.
+   */
   readonly positionStream: Stream<number>;
   readonly durationStream: Stream<number | null>;
   readonly errorStream: Stream<AudioPlayerError>;

@@ -197,6 +197,21 @@ export abstract class AudioPlayerCore implements AudioPlayer {
     this.positionStream.add(p);
   }
 
+  /**
+   * Publishes the position of a source that plays on, at the backend's own
+   * time updates: only when it has reached another whole second than the one
+   * last published. What the views show of a playing song changes with its
+   * seconds, and their moving parts run by themselves in between, so the
+   * updates within a second would wake every one of them for nothing.
+   */
+  protected emitAdvancedPosition(): void {
+    if (this.disposed) return;
+    const p = this.position;
+    if (this.lastPosition >= 0 && Math.floor(p / 1000) === Math.floor(this.lastPosition / 1000)) return;
+    this.lastPosition = p;
+    this.positionStream.add(p);
+  }
+
   private settle(duration: number | null): void {
     const resolve = this.pending;
     this.pending = null;
