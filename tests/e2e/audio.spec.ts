@@ -38,10 +38,11 @@ test('a song plays, seeks, completes with the flag kept, and plays again from 0'
   expect(first.duration).toBeLessThanOrEqual(40_000);
   expect(first.source).toMatch(/\/media\/song\/1\.wav$/);
 
-  // The position advances on its own, and the stream tells the page so.
-  await playingWell(page, 600);
-  const heard = await page.evaluate(() => window.audioPage.log.positions.length);
-  expect(heard).toBeGreaterThan(2);
+  // The position advances on its own, and the stream tells the page so (once in each new whole second).
+  await playingWell(page, 2100);
+  const heard = await page.evaluate(() => window.audioPage.log.positions);
+  expect(heard.length).toBeGreaterThan(2);
+  expect(heard).toEqual([...heard].sort((a, b) => a - b));
 
   // A seek lands where it was sent and playback goes on from there.
   await page.evaluate(() => window.audioPage.seek(10_000));
