@@ -497,11 +497,11 @@ try {
       const reference = m.label.endsWith('under the sheet, alone');
       console.log(reference ? `${m.label.padEnd(44)}: ${m.ms.toFixed(1).padStart(6)} ms/s  ${(m.ms / phoneBare.median).toFixed(1).padStart(5)}× bare  (for reference)` : ratioLine(m.label, m.ms, phoneBare.median, phoneTarget));
     }
-    // The sheet always lies over a player view, whose slider and time labels go on under it.
+    // The sheet always lies over a player view, whose slider and time labels hold still under it.
     for (const host of ['player page', 'music tab']) {
       const under = phoneMeasured.find((m) => m.label === `${host} under the sheet, alone`)?.ms ?? NaN;
       const withSheet = phoneMeasured.find((m) => m.label.startsWith(`queue sheet over the ${host},`))?.ms ?? NaN;
-      console.log(`  the sheet's own share, over the ${host} under it: ${((withSheet - under) / phoneBare.median).toFixed(1)}× bare`);
+      console.log(`  the ${host} with the sheet over it, against the ${host} alone: ${(withSheet / under).toFixed(2)}×`);
     }
     await phone.close();
   }

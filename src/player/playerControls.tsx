@@ -5,6 +5,7 @@ import { useContext, useRef, type CSSProperties, type ReactElement, type ReactNo
 import { AppColors, colorToCss, hexToColor } from '../base/colors';
 import { AssetPicture } from '../base/styled';
 import { Builder, ShownContext, useBuilder, useUpdates } from '../platform/core/registry';
+import { SheetCoverScope } from '../platform/navigation/sheetCover';
 import { sp, w } from '../platform/view/screen';
 import { formatMmSs } from './formatMmSs';
 import { MusicLoopMode } from './MusicLoopMode';
@@ -105,9 +106,24 @@ export const pageSliderLooks: SliderLooks = {
  * in ms, every drag step seeks. While the song plays its own motion carries
  * it, so it is drawn again only when the position leaves that motion (a
  * seek, a stall), and the value it tells assistive technology moves on once
- * a second without a redraw; paused, every new position draws it.
+ * a second without a redraw; paused, every new position draws it. Under a
+ * sheet that hides it, it holds still and is drawn anew when the sheet goes.
  */
-export function PositionSlider(props: { pc: PlayController; onSeek: (ms: number) => void; looks?: SliderLooks }): ReactElement {
+export function PositionSlider(props: PositionSliderProps): ReactElement {
+  return (
+    <SheetCoverScope>
+      <PositionSliderView {...props} />
+    </SheetCoverScope>
+  );
+}
+
+interface PositionSliderProps {
+  pc: PlayController;
+  onSeek: (ms: number) => void;
+  looks?: SliderLooks;
+}
+
+function PositionSliderView(props: PositionSliderProps): ReactElement {
   const { pc } = props;
   const looks = props.looks ?? pageSliderLooks;
   // Where and when the slider was last drawn while playing.
@@ -152,9 +168,24 @@ export function PositionSlider(props: { pc: PlayController; onSeek: (ms: number)
  * The position at the left and the duration at the right, rebuilt on
  * "playControllerPosition" when the song leaves the pace of the running
  * position's wheels, or, paused, when the text changes; while the wheels
- * turn, the text they name is written on without a redraw.
+ * turn, the text they name is written on without a redraw. Under a sheet
+ * that hides them they hold still, as the slider does.
  */
-export function TimeLabels(props: { pc: PlayController; color?: number; fontSize?: number }): ReactElement {
+export function TimeLabels(props: TimeLabelsProps): ReactElement {
+  return (
+    <SheetCoverScope>
+      <TimeLabelsView {...props} />
+    </SheetCoverScope>
+  );
+}
+
+interface TimeLabelsProps {
+  pc: PlayController;
+  color?: number;
+  fontSize?: number;
+}
+
+function TimeLabelsView(props: TimeLabelsProps): ReactElement {
   const { pc } = props;
   const run = useRef<TimeRun | null>(null);
   const shown = useContext(ShownContext);

@@ -54,6 +54,26 @@ async function expectFollowing(page: Page, slider: Locator, fraction: number): P
   expect(Math.abs(seen.thumb - seen.time), `thumb at ${seen.thumb.toFixed(2)} s, audio at ${seen.time.toFixed(2)} s`).toBeLessThan(0.6);
 }
 
+/** The time the running position's wheels show, read from where each wheel's strip is drawn (seconds). */
+function drawnTime(label: Locator): Promise<number> {
+  return label.evaluate((el) => {
+    const digits = [...el.querySelectorAll('[data-time-wheel]')].map((wheel) => {
+      const frame = wheel.getBoundingClientRect();
+      return Math.round((frame.top - wheel.firstElementChild!.getBoundingClientRect().top) / frame.height);
+    });
+    return (digits[0] * 10 + digits[1]) * 60 + digits[2] * 10 + digits[3];
+  });
+}
+
+/** The motions of the playing song running in the player's slider and running time. */
+function progressMotions(player: Locator): Promise<number> {
+  return player.evaluate((el) =>
+    [el.querySelector('[data-testid="player-slider"]')!, el.querySelector('[data-testid="player-position"]')!]
+      .flatMap((view) => view.getAnimations({ subtree: true }))
+      .filter((a) => a.id === 'playback-progress' && a.playState === 'running').length,
+  );
+}
+
 test('a tap or a drag on the progress slider: the thumb follows the song from there, on the player page and on the music tab', async ({ page }) => {
   test.setTimeout(90_000);
   await page.addInitScript({ content: noteAudio });
@@ -84,4 +104,33 @@ test('a tap or a drag on the progress slider: the thumb follows the song from th
   const tabSlider = tab.getByTestId('player-slider');
   await tapAt(page, tabSlider, 0.2);
   await expectFollowing(page, tabSlider, 0.2);
+});
+
+test('under the queue sheet the slider and the time hold still; when the sheet goes they stand where the song is', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.addInitScript({ content: noteAudio });
+  await toMainPage(page, { interstitial: 'ifShown' });
+  await page.locator('[data-page="HomePage"]').getByTestId('home-tile').filter({ hasText: '流行音乐' }).click();
+  await closeInterstitialIfShown(page);
+  await routeLayer(page, '/CategoryMusicPage').getByTestId('music-list-item').first().click();
+  const player = routeLayer(page, '/musicPlayer');
+  await expect(player.getByTestId('player-position')).not.toHaveText('00:00', { timeout: 15_000 });
+  await expect.poll(() => progressMotions(player)).toBeGreaterThan(0);
+
+  await player.getByTestId('player-queue').click();
+  const sheet = page.getByTestId('queue-sheet');
+  await expect(sheet).toBeVisible();
+  await expect.poll(() => progressMotions(player)).toBe(0);
+  await page.waitForTimeout(3_000);
+  expect((await audio(page))!.paused).toBe(false);
+
+  // A tap on the dimmed page above the sheet closes it.
+  await page.touchscreen.tap(187, 100);
+  await expect(sheet).toBeHidden();
+  const slider = player.getByTestId('player-slider');
+  const seen = await thumbAndAudio(slider);
+  expect(Math.abs(seen.thumb - seen.time), `thumb at ${seen.thumb.toFixed(2)} s, audio at ${seen.time.toFixed(2)} s`).toBeLessThan(0.6);
+  const time = await drawnTime(player.getByTestId('player-position'));
+  expect(Math.abs(time - Math.floor(seen.time)), `time shows ${time} s, audio at ${seen.time.toFixed(2)} s`).toBeLessThanOrEqual(1);
+  expect(await progressMotions(player)).toBeGreaterThan(0);
 });

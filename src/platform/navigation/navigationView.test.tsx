@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useState, type ReactNode } from 'react';
-import { Controller, registry, usePut } from '../core/registry';
+import { useContext, useState, type ReactNode } from 'react';
+import { Controller, ShownContext, registry, usePut } from '../core/registry';
 import { NavigationStack } from './navigationStack';
 import { useBackGuard, useClosingSwallowsTaps, useRouteArgs } from './navigation';
 import { Navigator } from './navigationView';
+import { SheetCoverScope } from './sheetCover';
 
 class CounterController extends Controller {
   static override readonly typeName = 'CounterController';
@@ -302,5 +303,98 @@ describe('taps while a route closes', () => {
       for (let i = 0; i < 30; i++) open.click();
     });
     expect(stack.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
+  });
+});
+
+describe('what a sheet hides', () => {
+  /** Boxes as "top bottom" on the elements the test draws (the screen is 375 px wide). */
+  const boxOf = (el: Element): DOMRect => {
+    // A sheet's panel is as high as the view it holds.
+    const marked = el.matches('[data-box]') ? el : el.querySelector(':scope > * > [data-box]');
+    const [top, bottom] = (marked?.getAttribute('data-box') ?? '0 0').split(' ').map(Number);
+    return { left: 0, right: 375, top, bottom, width: 375, height: bottom - top, x: 0, y: top, toJSON: () => ({}) };
+  };
+
+  let seen: boolean[] = [];
+  function Probe(): ReactNode {
+    seen.push(useContext(ShownContext));
+    return <div data-box={probeBox}>probe</div>;
+  }
+  let probeBox = '';
+  const shownNow = () => seen.at(-1);
+
+  beforeEach(() => {
+    cleanup();
+    seen = [];
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return boxOf(this);
+    });
+    stack.setRoutes(
+      [
+        {
+          name: '/player',
+          page: () => (
+            <SheetCoverScope>
+              <Probe />
+            </SheetCoverScope>
+          ),
+        },
+      ],
+      '/player',
+    );
+    render(<Navigator stack={stack} transitionMs={300} />);
+    // The routes set anew closed the old ones: past the closing time, input reaches the sheet.
+    act(() => void vi.advanceTimersByTime(300));
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const queueSheet = () => <div data-box="412 812">queue</div>;
+
+  it.each([
+    ['wholly inside the panel', '600 620', false],
+    ['above the panel', '300 320', true],
+    ['across its top edge', '400 430', true],
+    ['in the band its rounded corners may leave open', '420 430', true],
+  ])('a view %s is hidden while the sheet stands: shown %s', (_, box, shown) => {
+    probeBox = box;
+    act(() => void stack.offAllNamed('/player'));
+    expect(shownNow()).toBe(true);
+    act(() => void stack.bottomSheet(queueSheet, { exitMs: 200 }));
+    expect(shownNow()).toBe(shown);
+  });
+
+  it('shows the view again as the sheet leaves the stack, before its slide out, and while a drag moves the sheet', () => {
+    probeBox = '600 620';
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(400);
+    act(() => void stack.bottomSheet(queueSheet, { exitMs: 200, enableDrag: true }));
+    expect(shownNow()).toBe(false);
+
+    const panel = document.querySelector('[data-kind="sheet"] [data-testid="route-barrier"]')!.nextElementSibling!.firstElementChild!;
+    const finger = (type: string, clientY: number, timeStamp: number) => {
+      const e = new PointerEvent(type, { bubbles: true, clientY, pointerId: 1 });
+      Object.defineProperty(e, 'timeStamp', { value: timeStamp });
+      fireEvent(panel, e);
+    };
+    // A short slow drag: shown while the finger holds the sheet down, hidden again when it springs back.
+    act(() => {
+      finger('pointerdown', 500, 1);
+      finger('pointermove', 540, 300);
+    });
+    expect(shownNow()).toBe(true);
+    act(() => finger('pointerup', 540, 600));
+    expect(shownNow()).toBe(false);
+
+    // A dialog over the sheet changes nothing; the sheet closing shows the view at once.
+    act(() => void stack.dialog(() => <div>dialog</div>));
+    expect(shownNow()).toBe(false);
+    act(() => stack.back());
+    act(() => stack.back());
+    expect(document.querySelector('[data-kind="sheet"][data-leaving]')).not.toBeNull();
+    expect(shownNow()).toBe(true);
   });
 });

@@ -9,6 +9,7 @@
 // tap gate (tapGate.ts) refuses what comes before the shield is drawn (taps
 // within the same frame) and the rest of every gesture it refused.
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -23,6 +24,7 @@ import {
 import { OwnerContext, ShownScope } from '../core/registry';
 import { RouteContext, nav } from './navigation';
 import { defaultBarrierColor, type NavigationStack, type RouteRecord } from './navigationStack';
+import { SheetCoverContext, SheetPanels, type SheetCover } from './sheetCover';
 import { TapGate, type GateEventType } from './tapGate';
 
 export interface NavigatorProps {
@@ -61,6 +63,7 @@ export function Navigator({ stack = nav, transitionMs = 300 }: NavigatorProps): 
   // New pages wait until the removed ones' controllers are gone (see NavigationStack.replaceWith).
   const holdNew = stack.hasPendingDisposals;
   const input = useInputGate(stack, transitionMs);
+  const covers = useSheetCovers(routes);
 
   return (
     <div data-testid="navigator" style={{ ...fill, overflow: 'hidden' }}>
@@ -71,7 +74,20 @@ export function Navigator({ stack = nav, transitionMs = 300 }: NavigatorProps): 
           if (holdNew && !stack.isBuilt(r)) return null;
           const shown = i >= topPage || (entering !== null && i === topPage - 1 && routes[topPage].id === entering);
           if (r.kind === 'sheet') {
-            return <SheetLayer key={r.id} stack={stack} record={r} zIndex={2 * (i + 1)} hidden={!shown} transitionMs={transitionMs} leaving={false} gate={input.handlersFor(r)} />;
+            return (
+              <SheetLayer
+                key={r.id}
+                stack={stack}
+                record={r}
+                zIndex={2 * (i + 1)}
+                hidden={!shown}
+                transitionMs={transitionMs}
+                leaving={false}
+                gate={input.handlersFor(r)}
+                cover={covers.above(i)}
+                panels={covers.panels}
+              />
+            );
           }
           return (
             <RouteLayer
@@ -83,6 +99,7 @@ export function Navigator({ stack = nav, transitionMs = 300 }: NavigatorProps): 
               animate={transitionMs > 0 && r.id === entering}
               transitionMs={transitionMs}
               gate={input.handlersFor(r)}
+              cover={covers.above(i)}
             />
           );
         }),
@@ -98,6 +115,8 @@ export function Navigator({ stack = nav, transitionMs = 300 }: NavigatorProps): 
             leaving
             onGone={() => leaving.remove(record)}
             gate={input.handlersFor(record)}
+            cover={null}
+            panels={covers.panels}
           />
         )),
       ]}
@@ -180,6 +199,27 @@ function useInputGate(
   return { handlersFor, shield: judged(() => false), shielded: left > 0 };
 }
 
+/**
+ * What each route has above it of the sheets in the stack. A route's cover
+ * keeps its identity while the same sheets lie above it, so that the views
+ * that look at it are not drawn again for nothing.
+ */
+function useSheetCovers(routes: readonly RouteRecord[]): { panels: SheetPanels; above: (index: number) => SheetCover | null } {
+  const [panels] = useState(() => new SheetPanels());
+  const made = useRef(new Map<string, SheetCover>());
+  const kept = new Map<string, SheetCover>();
+  const covers = routes.map((_, i) => {
+    const routeIds = routes.slice(i + 1).flatMap((r) => (r.kind === 'sheet' ? [r.id] : []));
+    if (routeIds.length === 0) return null;
+    const key = routeIds.join(' ');
+    const cover = kept.get(key) ?? made.current.get(key) ?? { routeIds, panels };
+    kept.set(key, cover);
+    return cover;
+  });
+  made.current = kept;
+  return { panels, above: (index) => covers[index] ?? null };
+}
+
 interface LeavingSheet {
   record: RouteRecord;
   /** Its place in the stack while it was there. */
@@ -247,6 +287,8 @@ interface LayerProps {
   animate: boolean;
   transitionMs: number;
   gate: GateHandlers;
+  /** The sheets above this route. */
+  cover: SheetCover | null;
 }
 
 /** Above the app frame's overlays (toasts, the loading overlay, the notice bar, the native layer). */
@@ -254,10 +296,12 @@ export const pinnedLayerZIndex = 1000;
 
 /** Pages and dialogs; sheets are drawn by SheetLayer. */
 
-function RouteLayer({ stack, record, zIndex, hidden, animate, transitionMs, gate }: LayerProps): ReactNode {
+function RouteLayer({ stack, record, zIndex, hidden, animate, transitionMs, gate, cover }: LayerProps): ReactNode {
   const page = (
     <ShownScope shown={!hidden}>
-      <RoutePage stack={stack} record={record} />
+      <SheetCoverContext.Provider value={cover}>
+        <RoutePage stack={stack} record={record} />
+      </SheetCoverContext.Provider>
     </ShownScope>
   );
   // A pinned dialog (the app's lock) lies above the app's own overlays too: toasts, loading, notices.
@@ -302,6 +346,10 @@ interface SheetLayerProps {
   leaving: boolean;
   onGone?: () => void;
   gate: GateHandlers;
+  /** The sheets above this one. */
+  cover: SheetCover | null;
+  /** Told where this sheet's panel is while it stands in the stack. */
+  panels: SheetPanels;
 }
 
 /** How far a drag must pull the sheet down, as a share of its height, to close it. */
@@ -311,7 +359,7 @@ const dragCloseSpeed = 0.7;
 /** Movement before a press on the sheet counts as a drag rather than a tap. */
 const dragSlop = 8;
 
-function SheetLayer({ stack, record, zIndex, hidden, transitionMs, leaving, onGone, gate }: SheetLayerProps): ReactNode {
+function SheetLayer({ stack, record, zIndex, hidden, transitionMs, leaving, onGone, gate, cover, panels }: SheetLayerProps): ReactNode {
   /** How far the sheet is pulled down while a drag runs. */
   const [drag, setDrag] = useState<number | null>(null);
   const [dragging, setDragging] = useState(false);
@@ -326,6 +374,10 @@ function SheetLayer({ stack, record, zIndex, hidden, transitionMs, leaving, onGo
     // Started once, when the sheet begins to leave.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [leaving]);
+
+  // Only a sheet in the stack covers what lies under it; one that leaves is let go before its slide.
+  const panelRef = useCallback((el: HTMLDivElement | null) => panels.setElement(record.id, leaving ? null : el), [panels, record.id, leaving]);
+  useEffect(() => panels.setMoved(record.id, drag !== null), [panels, record.id, drag]);
 
   const canDrag = record.sheet.enableDrag === true && !leaving;
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
@@ -390,6 +442,7 @@ function SheetLayer({ stack, record, zIndex, hidden, transitionMs, leaving, onGo
       />
       <div style={{ ...fill, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', pointerEvents: 'none' }}>
         <div
+          ref={panelRef}
           onPointerDown={onDown}
           onPointerMove={onMove}
           onPointerUp={onUp}
@@ -412,7 +465,9 @@ function SheetLayer({ stack, record, zIndex, hidden, transitionMs, leaving, onGo
         >
           <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, animation: enterMs > 0 ? `navSheetUp ${enterMs}ms ease-out` : undefined }}>
             <ShownScope shown={!hidden}>
-              <RoutePage stack={stack} record={record} />
+              <SheetCoverContext.Provider value={cover}>
+                <RoutePage stack={stack} record={record} />
+              </SheetCoverContext.Provider>
             </ShownScope>
           </div>
         </div>
