@@ -7,7 +7,9 @@
 // and for the length of a closing transition after a route has gone none
 // reaches any: a transparent shield lies over the stack meanwhile, and the
 // tap gate (tapGate.ts) refuses what comes before the shield is drawn (taps
-// within the same frame) and the rest of every gesture it refused.
+// within the same frame) and the rest of every gesture it refused. Each
+// route is told which sheets lie above it, so that what a sheet's panel
+// hides may hold still (sheetCover.tsx).
 import {
   useCallback,
   useEffect,
