@@ -330,6 +330,16 @@ describe('what a sheet hides', () => {
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
       return boxOf(this);
     });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  /** A page whose view stands at `box`, drawn by a navigator of its own. */
+  function showPage(box: string): void {
+    probeBox = box;
     stack.setRoutes(
       [
         {
@@ -346,12 +356,7 @@ describe('what a sheet hides', () => {
     render(<Navigator stack={stack} transitionMs={300} />);
     // The routes set anew closed the old ones: past the closing time, input reaches the sheet.
     act(() => void vi.advanceTimersByTime(300));
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  }
 
   const queueSheet = () => <div data-box="412 812">queue</div>;
 
@@ -361,15 +366,14 @@ describe('what a sheet hides', () => {
     ['across its top edge', '400 430', true],
     ['in the band its rounded corners may leave open', '420 430', true],
   ])('a view %s is hidden while the sheet stands: shown %s', (_, box, shown) => {
-    probeBox = box;
-    act(() => void stack.offAllNamed('/player'));
+    showPage(box);
     expect(shownNow()).toBe(true);
     act(() => void stack.bottomSheet(queueSheet, { exitMs: 200 }));
     expect(shownNow()).toBe(shown);
   });
 
   it('shows the view again as the sheet leaves the stack, before its slide out, and while a drag moves the sheet', () => {
-    probeBox = '600 620';
+    showPage('600 620');
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(400);
     act(() => void stack.bottomSheet(queueSheet, { exitMs: 200, enableDrag: true }));
     expect(shownNow()).toBe(false);
