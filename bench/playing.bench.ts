@@ -3,13 +3,14 @@
 // playback (the renderer's TaskDuration metric) with each view on screen, the
 // median of three spans, compared in the same run with a bare page that only
 // plays the same song from the same server. Then the collect page's lists:
-// the work of scrolling it to its end at 50 to 500 songs, and a reply of
-// 20000 songs.
+// the work of scrolling it to its end at 50 to 500 songs, with feed ads off
+// and on, and a reply of 20000 songs.
 //
 // The collect list is served by the benchmark (request interception) from the
 // catalogue's own songs under new ids and names, so any length can be had;
 // everything else comes from the stand-in. Ads are off through the ad
-// plugin's development switches and the agreement is accepted.
+// plugin's development switches (but for the feed ads of the scroll that
+// has them) and the agreement is accepted.
 //
 // The app is built into a folder of its own first, so the numbers are those of
 // the code in the working tree. Port: BENCH_PORT, 4651 by default.
@@ -176,13 +177,14 @@ try {
     const s = catalogue[i % catalogue.length];
     return { ...s, id: 100_000 + i, name: `${s.name} ${i + 1}`, is_collected: 1 };
   };
-  await context.route('**/velotune/getCollectMusicList', async (route: Route) => {
+  const serveCollect = async (route: Route) => {
     const body = JSON.parse(route.request().postData() ?? '{}') as { page: number; pageSize: number };
     const from = wholeListInOneReply ? 0 : (body.page - 1) * body.pageSize;
     const to = wholeListInOneReply ? collectLength : Math.min(collectLength, from + body.pageSize);
     const list = Array.from({ length: Math.max(0, to - from) }, (_, k) => collected(from + k));
     await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: 'success', data: { list, total: collectLength } }) });
-  });
+  };
+  await context.route('**/velotune/getCollectMusicList', serveCollect);
 
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -237,16 +239,18 @@ try {
   await page.locator('[data-page="HomePage"]').waitFor({ state: 'visible' });
   await measure('home tab, music tab kept mounted behind it', targets.list);
 
-  const openByName = async (route: string) => {
-    await page.evaluate((r) => {
+  const openByNameOn = async (p: Page, route: string) => {
+    await p.evaluate((r) => {
       location.hash = `#${r}`;
     }, route);
-    await page.waitForURL(new RegExp(`#${route}$`));
+    await p.waitForURL(new RegExp(`#${route}$`));
   };
-  const backToMain = async () => {
-    await page.evaluate(() => history.back());
-    await page.waitForURL(/#\/main$/);
+  const backToMainOn = async (p: Page) => {
+    await p.evaluate(() => history.back());
+    await p.waitForURL(/#\/main$/);
   };
+  const openByName = (route: string) => openByNameOn(page, route);
+  const backToMain = () => backToMainOn(page);
 
   await openByName('/history');
   await page.locator('[data-route="/history"] [data-page="HistoryPage"]').waitFor();
@@ -256,20 +260,20 @@ try {
   await backToMain();
 
   // The collect page at each length, every page loaded by scrolling to the end.
-  const collectRoute = page.locator('[data-route="/allCollect"]');
   const scrollCost: Record<number, number> = {};
   // The elements in the document once the list is at its end (slots left behind must not stay).
   const nodesAtEnd: Record<number, number> = {};
-  const openCollect = async (n: number): Promise<number> => {
+  /** Opens the collect page of `n` songs on `p` and scrolls it to its end: the main-thread seconds spent, and the elements left. */
+  const scrollCollect = async (p: Page, c: CDPSession, n: number): Promise<{ spent: number; nodes: number }> => {
     collectLength = n;
-    await openByName('/allCollect');
-    await collectRoute.locator('[data-testid="song-row"]').first().waitFor();
-    await page.evaluate(() => (window as unknown as { gc: () => void }).gc());
-    const t0 = await taskSeconds(cdp);
+    await openByNameOn(p, '/allCollect');
+    await p.locator('[data-route="/allCollect"] [data-testid="song-row"]').first().waitFor();
+    await p.evaluate(() => (window as unknown as { gc: () => void }).gc());
+    const t0 = await taskSeconds(c);
     // The page's own queries, not the harness's locators: those walk the whole
     // document at every call, and the document holds the slots kept drawn.
     const scrollToEnd = () =>
-      page.evaluate(() => {
+      p.evaluate(() => {
         const route = document.querySelector('[data-route="/allCollect"]');
         if (route?.querySelector('[data-load-status]')?.getAttribute('data-load-status') === 'noMore') return false;
         const list = route?.querySelector('[data-refresh-list]');
@@ -278,14 +282,18 @@ try {
       });
     for (let guard = 0; guard < 1000; guard++) {
       if (n <= 10 || !(await scrollToEnd())) break;
-      await page.waitForFunction(() => {
+      await p.waitForFunction(() => {
         const s = document.querySelector('[data-route="/allCollect"] [data-load-status]')?.getAttribute('data-load-status');
         return s === 'idle' || s === 'noMore';
       });
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+      await p.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
     }
-    const spent = (await taskSeconds(cdp)) - t0;
-    nodesAtEnd[n] = await page.evaluate(() => document.getElementsByTagName('*').length);
+    const spent = (await taskSeconds(c)) - t0;
+    return { spent, nodes: await p.evaluate(() => document.getElementsByTagName('*').length) };
+  };
+  const openCollect = async (n: number): Promise<number> => {
+    const { spent, nodes } = await scrollCollect(page, cdp, n);
+    nodesAtEnd[n] = nodes;
     return spent;
   };
   // Each length scrolled three times, the median kept: a run of 50 songs lasts
@@ -347,6 +355,49 @@ try {
   console.log(`one reply of ${bigLength} songs on the collect page, against one of 10:`);
   console.log(`  first rows on screen: ${big.ms.toFixed(0)} ms (10 songs: ${small.ms.toFixed(0)} ms, ${(big.ms / small.ms).toFixed(1)}×)  target ≤ ${targets.firstRowsMs} ms: ${big.ms <= targets.firstRowsMs ? 'met' : 'not met'}`);
   console.log(`  longest main-thread task: ${big.longest.toFixed(0)} ms (10 songs: ${small.longest.toFixed(0)} ms)  target < ${targets.longestTaskMs} ms (no freeze): ${big.longest < targets.longestTaskMs ? 'met' : 'not met'}`);
+
+  // ---- The collect page with feed ads on ----
+  // The same scroll to the end in a context of its own where the feed ads
+  // draw (an attributed user; no splash or interstitial ad is had), each slot
+  // an ad 180 px high: what every ad view drawn once leaves behind shows as
+  // work and elements that grow faster than the songs.
+  {
+    const adsContext = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    await adsContext.addInitScript({ content: `localStorage.setItem('CapacitorStorage.privacy_accept', 'true');${probe}` });
+    await adsContext.route('**/velotune/getCollectMusicList', serveCollect);
+    const adsPage = await adsContext.newPage();
+    const adsCdp = await adsContext.newCDPSession(adsPage);
+    await adsCdp.send('Performance.enable');
+    await adsPage.goto(`${origin}/?ad.isAscribeUser=true&ad.adFill=false&ad.feedAdHeight=180`);
+    await adsPage.locator('[data-page="HomePage"] [data-testid="home-tile"]').first().waitFor({ timeout: 30_000 });
+    // The feed ads draw in this context: the list's first screen holds one.
+    collectLength = 50;
+    await openByNameOn(adsPage, '/allCollect');
+    await adsPage.locator('[data-route="/allCollect"] [data-testid="feed-ad-card"]').first().waitFor({ state: 'attached', timeout: 15_000 });
+    await backToMainOn(adsPage);
+    const withAds: Record<number, { ms: number; nodes: number; ads: number }> = {};
+    for (const n of [50, 200, 500]) {
+      const runs: number[] = [];
+      let nodes = 0;
+      let ads = 0;
+      for (let r = 0; r < scrollRuns; r++) {
+        const seen = await scrollCollect(adsPage, adsCdp, n);
+        runs.push(seen.spent * 1000);
+        nodes = seen.nodes;
+        ads = await adsPage.locator('[data-route="/allCollect"] [data-testid="feed-ad-card"]').count();
+        await backToMainOn(adsPage);
+      }
+      withAds[n] = { ms: median(runs), nodes, ads };
+    }
+    console.log(`collect page scrolled to its end with feed ads on (pages of 10, median of ${scrollRuns} runs):`);
+    for (const n of [50, 200, 500]) {
+      const m = withAds[n];
+      console.log(`  ${String(n).padStart(3)} songs: ${m.ms.toFixed(0).padStart(6)} ms, ${(m.ms / n).toFixed(2)} ms a song, ${m.nodes} elements and ${m.ads} feed ads in the document at the end`);
+    }
+    const perSong = withAds[500].ms / 500 / (withAds[50].ms / 50);
+    console.log(`  per song at 500 over per song at 50: ${perSong.toFixed(2)}×  target ≤ ${targets.scrollLinear}× (linear growth): ${perSong <= targets.scrollLinear ? 'met' : 'not met'}`);
+    await adsContext.close();
+  }
 
   // ---- The search results and the queue sheet, as a phone ----
   // A context of its own (375 × 812, device scale 2, touch), with its own
