@@ -245,12 +245,12 @@ try {
     }, route);
     await p.waitForURL(new RegExp(`#${route}$`));
   };
-  const backToMainOn = async (p: Page) => {
+  const backOn = async (p: Page, to = /#\/main$/) => {
     await p.evaluate(() => history.back());
-    await p.waitForURL(/#\/main$/);
+    await p.waitForURL(to);
   };
   const openByName = (route: string) => openByNameOn(page, route);
-  const backToMain = () => backToMainOn(page);
+  const backToMain = () => backOn(page);
 
   await openByName('/history');
   await page.locator('[data-route="/history"] [data-page="HistoryPage"]').waitFor();
@@ -374,7 +374,7 @@ try {
     collectLength = 50;
     await openByNameOn(adsPage, '/allCollect');
     await adsPage.locator('[data-route="/allCollect"] [data-testid="feed-ad-card"]').first().waitFor({ state: 'attached', timeout: 15_000 });
-    await backToMainOn(adsPage);
+    await backOn(adsPage);
     const withAds: Record<number, { ms: number; nodes: number; ads: number }> = {};
     for (const n of [50, 200, 500]) {
       const runs: number[] = [];
@@ -385,7 +385,7 @@ try {
         runs.push(seen.spent * 1000);
         nodes = seen.nodes;
         ads = await adsPage.locator('[data-route="/allCollect"] [data-testid="feed-ad-card"]').count();
-        await backToMainOn(adsPage);
+        await backOn(adsPage);
       }
       withAds[n] = { ms: median(runs), nodes, ads };
     }
@@ -433,16 +433,6 @@ try {
       phoneMeasured.push({ label, ms: work.median });
       console.log(`  measured ${label} (phone): ${work.median.toFixed(1)} ms/s (spans ${spansText(work.spans)})`);
     };
-    const toRoute = async (route: string) => {
-      await p.evaluate((r) => {
-        location.hash = `#${r}`;
-      }, route);
-      await p.waitForURL(new RegExp(`#${route}$`));
-    };
-    const back = async (to: RegExp) => {
-      await p.evaluate(() => history.back());
-      await p.waitForURL(to);
-    };
     // Scrolls the route's load-more list to its end until it says there is no more.
     const loadAll = async (route: string) => {
       for (let guard = 0; guard < 1000; guard++) {
@@ -470,8 +460,8 @@ try {
     phoneCatalogue = ((await (await categoryReply).json()) as { data: { list: Bean[] } }).data.list;
     await p.locator('[data-route="/CategoryMusicPage"] [data-testid="music-list-item"]').first().click();
     await p.waitForURL(/#\/musicPlayer$/);
-    await back(/#\/CategoryMusicPage$/);
-    await back(/#\/main$/);
+    await backOn(p, /#\/CategoryMusicPage$/);
+    await backOn(p, /#\/main$/);
 
     // The search results.
     let found = 0;
@@ -480,7 +470,7 @@ try {
       found += ((await r.json()) as { data: { list: unknown[] } }).data.list.length;
     };
     p.on('response', countFound);
-    await toRoute('/searchView');
+    await openByNameOn(p, '/searchView');
     const search = p.locator('[data-route="/searchView"]');
     await search.getByTestId('search-field').fill('的');
     await search.getByTestId('search-submit').click();
@@ -495,10 +485,10 @@ try {
     await p.waitForTimeout(300);
     await phoneMeasure(`search results, every page (${found} cards)`);
     p.off('response', countFound);
-    await back(/#\/main$/);
+    await backOn(p, /#\/main$/);
 
     // The queue sheet: the collect page's songs loaded to the end, its first played, the player page opened.
-    await toRoute('/allCollect');
+    await openByNameOn(p, '/allCollect');
     const collect = p.locator('[data-route="/allCollect"]');
     await collect.getByTestId('song-row').first().waitFor();
     await loadAll('/allCollect');
@@ -526,8 +516,8 @@ try {
     // The same sheet over its other host, the music tab, on the same song.
     await p.evaluate(() => history.back());
     await sheet.waitFor({ state: 'hidden' });
-    await back(/#\/allCollect$/);
-    await back(/#\/main$/);
+    await backOn(p, /#\/allCollect$/);
+    await backOn(p, /#\/main$/);
     await p.locator('[data-testid="main-bottom-bar"] [role="tab"]').filter({ hasText: '音乐' }).click();
     const tab = p.getByTestId('player-tab');
     await tab.waitFor({ state: 'visible' });
